@@ -1,0 +1,51 @@
+#!/usr/bin/env bash
+# npm test: installs what is missing, then every check and test; ends with "N passed, N failed".
+source "$(dirname "$0")/setup.sh"
+ensure_node_modules
+ensure_debian_packages
+
+mkdir -p test-results
+passed=0
+failed=0
+step_failed() {
+  echo "FAILED: $1"
+  failed=$((failed + 1))
+}
+
+echo "== type check"
+npx tsc --noEmit || step_failed "type check"
+
+echo "== lint"
+npx eslint . --max-warnings=0 || step_failed "lint"
+npx prettier --check . >/dev/null || { npx prettier --check . || true; step_failed "format"; }
+
+echo "== unit tests"
+rm -f test-results/jest.json
+TZ=UTC npx jest --ci --json --outputFile=test-results/jest.json || true
+if [ -f test-results/jest.json ]; then
+  read -r jp jf < <(node -e 'const r=require("./test-results/jest.json");const broken=r.testResults.filter(t=>t.status==="failed"&&t.assertionResults.length===0).length;console.log(r.numPassedTests, r.numFailedTests+broken+(r.numRuntimeErrorTestSuites>broken?r.numRuntimeErrorTestSuites-broken:0))')
+  passed=$((passed + jp))
+  failed=$((failed + jf))
+else
+  step_failed "jest produced no results"
+fi
+
+echo "== web export"
+if export_web; then
+  echo "== end-to-end tests"
+  rm -f test-results/e2e.tap
+  E2E_TAP_FILE=test-results/e2e.tap node e2e/run.mjs || true
+  if [ -f test-results/e2e.tap ]; then
+    ep=$(grep -E '^# pass [0-9]+' test-results/e2e.tap | tail -1 | awk '{print $3}')
+    ef=$(grep -E '^# fail [0-9]+' test-results/e2e.tap | tail -1 | awk '{print $3}')
+    passed=$((passed + ${ep:-0}))
+    failed=$((failed + ${ef:-1}))
+  else
+    step_failed "end-to-end tests produced no results"
+  fi
+else
+  step_failed "web export"
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

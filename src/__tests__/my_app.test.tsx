@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LocaleManager } from '@/app/locale_manager';
+import { useS } from '@/l10n';
+import { RouteUtils } from '@/route/route_utils';
+import { MyApp } from '@/my_app';
+import { namedRoutes } from '@/route/named_routes';
+
+function TextsPage() {
+  return <Text>{useS().privacyPolicy}</Text>;
+}
+
+describe('MyApp', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('locale', 'zh');
+    await LocaleManager.init();
+  });
+
+  it('starts on the launch image', async () => {
+    render(<MyApp />);
+    expect(await screen.findByTestId('splash-image')).toBeTruthy();
+    expect(RouteUtils.navigator.routes).toHaveLength(1);
+  });
+
+  it('rebuilds every open page in the new language and keeps the routes', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('splash-image');
+    act(() => void RouteUtils.push(<TextsPage />));
+    expect(await screen.findByText('隐私政策')).toBeTruthy();
+    await act(() => LocaleManager.setLocale('en'));
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(RouteUtils.navigator.routes).toHaveLength(2);
+  });
+
+  it('finds named routes registered after the first build', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('splash-image');
+    namedRoutes.set('/late', () => <TextsPage />);
+    act(() => void RouteUtils.navigator.pushNamed('/late'));
+    expect(await screen.findByText('隐私政策')).toBeTruthy();
+  });
+});

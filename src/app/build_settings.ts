@@ -1,0 +1,13 @@
+/**
+ * Values fixed when the app is built. Expo inlines `EXPO_PUBLIC_*` variables
+ * at bundle time, so each must be read with its full literal name.
+ */
+const OPERATOR_HOST = process.env.EXPO_PUBLIC_OPERATOR_HOST || 'app.tidewharf.com';
+
+export const BuildSettings = {
+  operatorHost: OPERATOR_HOST,
+  /** Local runs and tests point this at the stand-in; phone builds use the operator's host. */
+  backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
+  /** The operator's web host for the legal pages. */
+  webHost: process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST,
+} as const;

@@ -1,0 +1,27 @@
+import type { TextContext } from './s';
+
+/**
+ * The application's text set. Both languages implement this interface, so a
+ * text missing in one of them fails the type check.
+ */
+export interface AppLocalizations {
+  readonly localeName: string;
+  readonly userAgreementAndPrivacy: string;
+  readonly privacyPolicy: string;
+  readonly userAgreement: string;
+  readonly call: string;
+  readonly map: string;
+  readonly signInPageComesLater: string;
+  readonly retry: string;
+  readonly otherDevicesHaveLoginedInPleaseUseManualMode: string;
+  readonly autoLoginFailed: string;
+  readonly confirm: string;
+  readonly tip: string;
+}
+
+export const AppLocalizations = {
+  /** The set of the nearest localisation scope, or null outside any. */
+  of(context: TextContext | null | undefined): AppLocalizations | null {
+    return context?.localizations ?? null;
+  },
+};

@@ -1,0 +1,18 @@
+import { getLocales } from 'expo-localization';
+
+export interface SystemLocale {
+  languageCode: string;
+  regionCode: string | null;
+}
+
+/** The phone's first preferred language; English when the system reports none. */
+export function getSystemLocale(): SystemLocale {
+  try {
+    const first = getLocales()[0];
+    if (first?.languageCode)
+      return { languageCode: first.languageCode.toLowerCase(), regionCode: first.regionCode };
+  } catch {
+    // a host without locale information falls through to English
+  }
+  return { languageCode: 'en', regionCode: null };
+}

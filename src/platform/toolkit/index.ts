@@ -1,0 +1,39 @@
+export { ChangeNotifier, ValueNotifier, type Listener } from './change_notifier';
+export { ChangeNotifierProvider, useNotifier, useProvider } from './provider';
+export {
+  BottomSheetRoute,
+  DEFAULT_BARRIER_COLOR,
+  DialogRoute,
+  ModalRoute,
+  Navigator,
+  NavigatorKey,
+  NavigatorState,
+  PageRoute,
+  PopScope,
+  Route,
+  useNavigator,
+  useRoute,
+  type NavigatorProps,
+  type RouteObserver,
+  type RouteTable,
+} from './navigator';
+export {
+  DEFAULT_TOAST_DURATION_MS,
+  dismissAllToasts,
+  showToast,
+  TOAST_FADE_MS,
+  ToastHost,
+  type ToastHandle,
+  type ToastOptions,
+} from './toast_host';
+export {
+  DesignUnits,
+  h,
+  r,
+  sp,
+  useDesignUnits,
+  w,
+  waitForScreenSize,
+  type DesignConfig,
+  type DesignMetrics,
+} from './design_units';

@@ -1,0 +1,48 @@
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+interface ProvidedNode {
+  readonly value: ChangeNotifier;
+  readonly parent: ProvidedNode | null;
+}
+
+const ProviderContext = createContext<ProvidedNode | null>(null);
+
+/**
+ * Hands a notifier to its subtree. Providers nest: each adds its value in
+ * front of the ones above it. The owner (usually the page that created the
+ * view model) keeps disposing it; the provider never does.
+ */
+export function ChangeNotifierProvider<T extends ChangeNotifier>({
+  value,
+  children,
+}: {
+  value: T;
+  children?: ReactNode;
+}) {
+  const parent = useContext(ProviderContext);
+  const node = useMemo(() => ({ value, parent }), [value, parent]);
+  return <ProviderContext.Provider value={node}>{children}</ProviderContext.Provider>;
+}
+
+/** The nearest provided instance of the class (or of a subclass of it). Reading does not subscribe: see `useNotifier`. */
+export function useProvider<T>(ctor: abstract new (...args: never[]) => T): T {
+  const nearest = useContext(ProviderContext);
+  for (let node = nearest; node; node = node.parent) {
+    if (node.value instanceof ctor) return node.value as T;
+  }
+  throw new Error(`No ${ctor.name || 'notifier'} is provided above this component`);
+}
+
+/** Re-renders the calling component at every notification; the result is the notifier's notification count. */
+export function useNotifier(notifier: ChangeNotifier): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const version = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, version, version);
+}

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStore } from '@/platform/device/secure_store';
+import { registerSecret } from './logger';
+
+export const SP_LOCALE = 'locale';
+export const SP_USER_NAME = 'spUserName';
+export const SP_WEB_API_TOKEN = 'spWebApiToken';
+export const SP_IM_TOKEN = 'spIMtoken';
+export const SP_USER_EMAIL = 'spUserEmail';
+
+/** The two tokens are secrets: they live in the secure store, never in plain preferences. */
+const SECRET_KEYS: ReadonlySet<string> = new Set([SP_WEB_API_TOKEN, SP_IM_TOKEN]);
+
+/** Preference access by key. The store's own failures reach the caller unchanged. */
+export class SpUtils {
+  static async getString(key: string): Promise<string | null> {
+    if (SECRET_KEYS.has(key)) {
+      const value = await secureStore.getItem(key);
+      registerSecret(value);
+      return value;
+    }
+    return AsyncStorage.getItem(key);
+  }
+
+  static async saveString(key: string, value: string): Promise<boolean> {
+    if (SECRET_KEYS.has(key)) {
+      registerSecret(value);
+      await secureStore.setItem(key, value);
+    } else {
+      await AsyncStorage.setItem(key, value);
+    }
+    return true;
+  }
+
+  static async remove(key: string): Promise<boolean> {
+    if (SECRET_KEYS.has(key)) await secureStore.removeItem(key);
+    else await AsyncStorage.removeItem(key);
+    return true;
+  }
+
+  /** Signs the member out locally: both tokens go, the account name stays for the sign-in form. */
+  static async clearUserSessionKeys(): Promise<void> {
+    await Promise.all([SpUtils.remove(SP_WEB_API_TOKEN), SpUtils.remove(SP_IM_TOKEN)]);
+  }
+}

@@ -1,0 +1,24 @@
+import { resolve } from 'node:path';
+import { startStandin } from './server';
+
+/** `npm start` runs this: the web build and the backend stand-in on one loopback origin. */
+async function run(): Promise<void> {
+  const port = Number(process.env.STANDIN_PORT ?? 0);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`STANDIN_PORT must be a port number, got "${process.env.STANDIN_PORT}"`);
+  }
+  const webRoot = resolve(process.env.STANDIN_WEB_ROOT ?? 'dist');
+  const standin = await startStandin({ port, webRoot });
+  console.log(`Tidewharf is served at ${standin.url}/`);
+  for (const line of standin.backend.describe()) console.log(line);
+  const stop = (): void => {
+    void standin.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

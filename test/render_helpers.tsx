@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import {
+  DesignUnits,
+  Navigator,
+  NavigatorKey,
+  ToastHost,
+  type NavigatorState,
+  type RouteObserver,
+  type RouteTable,
+} from '@/platform/toolkit';
+import { AppLocalizationsScope, Locale } from '@/l10n';
+
+export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
+  routes?: RouteTable;
+  observers?: RouteObserver[];
+  navigatorKey?: NavigatorKey;
+  /** The language of the texts scope around the navigator; English by default. */
+  locale?: string;
+}
+
+/**
+ * Renders `home` as the first route of a navigator inside the toast host and
+ * design units and a texts scope, as the application root does. `navigator` is the stack, for
+ * pushing routes and reading it back.
+ */
+export function renderWithNavigator(home: ReactElement, options: AppRenderOptions = {}) {
+  const { routes, observers, navigatorKey = new NavigatorKey(), locale = 'en', ...renderOptions } = options;
+  const result = render(
+    <ToastHost>
+      <DesignUnits designWidth={360} designHeight={690} minTextAdapt splitScreenMode>
+        <AppLocalizationsScope locale={new Locale(locale)}>
+          <Navigator navigatorKey={navigatorKey} home={home} routes={routes} observers={observers} />
+        </AppLocalizationsScope>
+      </DesignUnits>
+    </ToastHost>,
+    renderOptions,
+  );
+  return {
+    ...result,
+    navigatorKey,
+    get navigator(): NavigatorState {
+      const state = navigatorKey.currentState;
+      if (!state) throw new Error('The navigator is not mounted');
+      return state;
+    },
+  };
+}
