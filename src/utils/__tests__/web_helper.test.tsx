@@ -19,7 +19,9 @@ describe('WebHelper', () => {
     const view = renderWithNavigator(<></>, { navigatorKey: RouteUtils.navigatorKey });
     act(() => WebHelper[operation](context));
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByTestId('web-view-address').props.children).toMatch(new RegExp(`^https://[^/]+/${page}$`));
+    expect(screen.getByTestId('web-view-address').props.children).toMatch(
+      new RegExp(`^https://[^/]+/${page}$`),
+    );
     expect(view.navigator.routes).toHaveLength(2);
     view.unmount();
   });
