@@ -1,0 +1,7 @@
+export {
+  PlatformView,
+  setPlatformViewHost,
+  type PlatformViewCreation,
+  type PlatformViewHost,
+  type PlatformViewProps,
+} from './platform_view';
