@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
@@ -22,11 +22,12 @@ function subscribeLocale(onChange: () => void): () => void {
 
 const currentLocale = () => LocaleManager.locale;
 
-/** The application root: toasts, design units, the locale listener and the navigator. */
-export function MyApp() {
+/**
+ * Everything that wraps the navigator: toasts, design units, the locale
+ * listener that rebuilds the tree on a language change, and the navigator.
+ */
+export function AppFrame({ home }: { home: ReactNode }) {
   const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
-
-  useEffect(() => setAppTitle(APP_TITLE), []);
 
   return (
     <View style={styles.app}>
@@ -36,7 +37,7 @@ export function MyApp() {
           <AppLocalizationsScope locale={locale}>
             <Navigator
               navigatorKey={RouteUtils.navigatorKey}
-              home={<RootPage />}
+              home={home}
               routes={namedRoutes}
               observers={routeObservers}
             />
@@ -45,6 +46,12 @@ export function MyApp() {
       </ToastHost>
     </View>
   );
+}
+
+/** The application root. */
+export function MyApp() {
+  useEffect(() => setAppTitle(APP_TITLE), []);
+  return <AppFrame home={<RootPage />} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,12 +11,12 @@ export interface AppLocalizations {
   readonly userAgreement: string;
   readonly call: string;
   readonly map: string;
-  readonly signInPageComesLater: string;
-  readonly retry: string;
-  readonly otherDevicesHaveLoginedInPleaseUseManualMode: string;
-  readonly autoLoginFailed: string;
-  readonly confirm: string;
   readonly tip: string;
+  readonly confirm: string;
+  readonly autoLoginFailed: string;
+  readonly otherDevicesHaveLoginedInPleaseUseManualMode: string;
+  readonly retry: string;
+  readonly signInPageComesLater: string;
 }
 
 export const AppLocalizations = {

@@ -7,11 +7,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly userAgreement = 'User Agreement';
   readonly call = 'Call';
   readonly map = 'Map';
-  readonly signInPageComesLater = 'The sign-in page comes with a later version of the app';
-  readonly retry = 'retry';
+  readonly tip = 'Tip';
+  readonly confirm = 'Confirm';
+  readonly autoLoginFailed = 'Auto login failed';
   readonly otherDevicesHaveLoginedInPleaseUseManualMode =
     'Other devices have logined in,Please use manual mode';
-  readonly autoLoginFailed = 'Auto login failed';
-  readonly confirm = 'Confirm';
-  readonly tip = 'Tip';
+  readonly retry = 'retry';
+  readonly signInPageComesLater = 'The sign-in page comes with a later version of the app';
 }

@@ -1,29 +1,295 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { StandinRequest, StandinResponse, StandinService } from '../types';
+import { langOf, say, type Ctx, type JsonObject } from './context';
+import { BackendError, Codes, badRequest, envelope, type Envelope } from './envelope';
+import { accountRoutes, issueToken } from './handlers/account';
+import { directoryRoutes } from './handlers/directory';
+import { meetingRoutes } from './handlers/meetings';
+import { passRoutes } from './handlers/passes';
+import { addSeedImages } from './images';
+import { MEDIA_PREFIX, MediaStore } from './media';
+import type { State } from './model';
+import { addPages } from './pages';
+import {
+  isMultipart,
+  loggedParts,
+  parseJson,
+  parseMultipart,
+  type LoggedPart,
+  type MultipartResult,
+} from './request_body';
+import type { Route, Routes } from './route';
+import { seedState } from './seed';
+import { DEMO_ACCOUNTS } from './seed/directory';
+import { settingsFromEnv, type BackendSettings } from './settings';
+
+export type { BackendSettings } from './settings';
+export type { LoggedPart } from './request_body';
 
 const API_PREFIX = '/api/';
 
-function envelope(code: number, msg: string): StandinResponse {
-  return {
-    status: 200,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ Code: code, MSG: msg }),
-  };
+/** One request below "api/", as it arrived. */
+export interface LoggedRequest {
+  method: string;
+  /** Below "api/", without the query, e.g. "User/Login". */
+  path: string;
+  /** Lower-case names as received; a repeated header's values joined by ", ". */
+  headers: Record<string, string>;
+  /** The exact body text, "" when there is none. */
+  rawBody: string;
+  /** The parts of a multipart body, in order. */
+  parts?: LoggedPart[];
 }
 
-/** The backend stand-in: answers every path below "api/". */
+/** How the next requests of one path are answered instead of (or later than) normally. */
+export interface Fault {
+  /** HTTP status; alone, it replaces only the status of the normal answer. */
+  status?: number;
+  /** Any JSON value, sent verbatim as the body. */
+  body?: unknown;
+  /** Sent verbatim as a text body; wins over `body`. */
+  rawBody?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** How many requests it applies to; all of them when not given. */
+  times?: number;
+}
+
+export interface DemoAccount {
+  userName: string;
+  password: string;
+  about: string;
+}
+
+const ROUTES: Routes = { ...accountRoutes, ...directoryRoutes, ...meetingRoutes, ...passRoutes };
+
+/** Every path below "api/" that the backend answers, with its method. */
+export const API_PATHS: readonly { path: string; method: Route['method']; signedIn: boolean }[] =
+  Object.entries(ROUTES).map(([path, route]) => ({ path, method: route.method, signedIn: route.signedIn }));
+
+const ABOUT: Record<(typeof DEMO_ACCOUNTS)[number], string> = {
+  'alice.chen': 'attends the summit; meetings, mailbox, passes, print orders, contacts and friend requests',
+  'carla.rossi':
+    'attends; each sign-in switches the app to the other language; company profile missing in Chinese',
+  'ben.muller': 'does not attend the event (no event card); personal profile missing in Chinese',
+};
+
+function flatten(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+function json(status: number, body: string): StandinResponse {
+  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body };
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The backend stand-in: every path below "api/", and its pictures and pages below "/media/". */
 export class Backend implements StandinService {
+  readonly requestLog: LoggedRequest[] = [];
+  private readonly faults = new Map<string, { fault: Fault; left: number }[]>();
+  private readonly media = new MediaStore();
+  private state: State;
+
+  constructor(readonly settings: BackendSettings) {
+    this.state = seedState(settings.demoPassword);
+    addSeedImages(this.media, this.state.companies, this.state.members);
+    addPages(this.media, this.state.companies);
+  }
+
   async handle(request: StandinRequest): Promise<StandinResponse | null> {
+    if (request.path.startsWith(MEDIA_PREFIX)) return this.media.serve(request);
     if (!request.path.startsWith(API_PREFIX)) return null;
     const path = request.path.slice(API_PREFIX.length);
-    return envelope(404, `Unknown path: ${path}`);
+    const form = isMultipart(request.headers) ? await parseMultipart(request.headers, request.rawBody) : null;
+    this.requestLog.push({
+      method: request.method,
+      path,
+      headers: flatten(request.headers),
+      rawBody: request.rawBody.toString('utf8'),
+      ...(form && 'entries' in form ? { parts: loggedParts(form.entries) } : {}),
+    });
+    const fault = this.takeFault(path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.rawBody !== undefined) {
+      return {
+        status: fault.status ?? 200,
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        body: fault.rawBody,
+      };
+    }
+    if (fault && fault.body !== undefined) return json(fault.status ?? 200, JSON.stringify(fault.body));
+    const answer = json(200, JSON.stringify(this.answer(path, request, form)));
+    return fault?.status === undefined ? answer : { ...answer, status: fault.status };
   }
 
-  /** Lines `npm start` prints about this stand-in (demo accounts and the like). */
+  private answer(path: string, request: StandinRequest, form: MultipartResult | null): Envelope {
+    const lang = langOf(request.headers['accept-language']);
+    const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
+    if (!route) {
+      return envelope(
+        Codes.notFound,
+        say({ lang }, { en: `There is no operation "${path}"`, zh: `没有接口 "${path}"` }),
+      );
+    }
+    if (request.method !== route.method) {
+      return envelope(
+        Codes.wrongMethod,
+        say(
+          { lang },
+          { en: `"${path}" answers ${route.method} only`, zh: `"${path}" 只接受 ${route.method} 请求` },
+        ),
+      );
+    }
+    const token = request.headers.authorization ?? '';
+    const memberId = token === '' ? undefined : this.state.tokens.get(token);
+    const member = this.state.members.find((candidate) => candidate.id === memberId) ?? null;
+    if (route.signedIn && !member) {
+      return envelope(
+        Codes.signedOut,
+        say(
+          { lang },
+          { en: 'Your sign-in has expired. Please sign in again.', zh: '登录已失效，请重新登录' },
+        ),
+      );
+    }
+    const host = request.headers.host;
+    const ctx: Ctx = {
+      lang,
+      origin: host ? `http://${host}` : '',
+      state: this.state,
+      media: this.media,
+      settings: this.settings,
+      member,
+      body: {},
+      form: [],
+      now: () => new Date(),
+    };
+    try {
+      this.readBody(ctx, route, request, form);
+      return route.handle(ctx);
+    } catch (error) {
+      if (error instanceof BackendError) return envelope(error.code, say(ctx, error.text));
+      console.error(
+        `backend stand-in: ${path} failed:`,
+        error instanceof Error ? error.message : String(error),
+      );
+      return envelope(
+        Codes.refused,
+        say(ctx, { en: 'The stand-in failed on this request', zh: '替身服务处理失败' }),
+      );
+    }
+  }
+
+  private readBody(ctx: Ctx, route: Route, request: StandinRequest, form: MultipartResult | null): void {
+    if (route.body === 'multipart') {
+      if (!form) badRequest('This operation needs a multipart form', '该接口需要 multipart 表单');
+      if ('error' in form)
+        badRequest(
+          `The multipart form cannot be read: ${form.error}`,
+          `无法读取 multipart 表单：${form.error}`,
+        );
+      ctx.form = form.entries;
+      return;
+    }
+    if (route.body === 'none') return;
+    if (form) badRequest('This operation needs a JSON body', '该接口需要 JSON 请求体');
+    const parsed = parseJson(request.rawBody.toString('utf8'));
+    if (!parsed.ok)
+      badRequest(`The request body is not JSON: ${parsed.error}`, `请求体不是 JSON：${parsed.error}`);
+    if (parsed.value === undefined) return;
+    if (!isObject(parsed.value)) badRequest('The request body must be a JSON object', '请求体应为 JSON 对象');
+    ctx.body = parsed.value;
+  }
+
+  private takeFault(path: string): Fault | undefined {
+    const queue = this.faults.get(path);
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    next.left -= 1;
+    if (next.left <= 0) queue.shift();
+    if (queue.length === 0) this.faults.delete(path);
+    return next.fault;
+  }
+
+  /** Faults of one path queue up: each applies to its `times` requests, then the next one takes over. */
+  injectFault(path: string, fault: Fault): void {
+    const times = fault.times ?? Infinity;
+    if (!(times === Infinity || (Number.isInteger(times) && times > 0))) {
+      throw new Error(`fault "times" must be a whole number above 0, got ${times}`);
+    }
+    if (
+      fault.status !== undefined &&
+      !(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)
+    ) {
+      throw new Error(`fault "status" must be an HTTP status, got ${fault.status}`);
+    }
+    if (fault.body !== undefined && fault.rawBody === undefined && JSON.stringify(fault.body) === undefined) {
+      throw new Error('fault "body" must be a JSON value');
+    }
+    const queue = this.faults.get(path) ?? [];
+    queue.push({ fault, left: times });
+    this.faults.set(path, queue);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  clearLog(): void {
+    this.requestLog.length = 0;
+  }
+
+  /** The log, the faults, uploads, tokens and all data back to the seed. */
+  reset(): void {
+    this.clearLog();
+    this.clearFaults();
+    this.media.clearUploads();
+    this.state = seedState(this.settings.demoPassword);
+  }
+
+  get demoAccounts(): DemoAccount[] {
+    return DEMO_ACCOUNTS.map((userName) => ({
+      userName,
+      password: this.settings.demoPassword,
+      about: ABOUT[userName],
+    }));
+  }
+
+  /** A live backend token for an account, as a sign-in would give it (ending that account's earlier one). */
+  issueToken(userName: string): string {
+    const member = this.state.members.find((candidate) => candidate.userName === userName);
+    if (!member) throw new Error(`there is no member ${userName}`);
+    return issueToken(this.state, member.id);
+  }
+
+  /** Makes every issued token stale, as if each member had signed in on another device. */
+  revokeTokens(): void {
+    this.state.tokens.clear();
+  }
+
+  /** Lines `npm start` prints about this stand-in. */
   describe(): string[] {
-    return [];
+    return [
+      'Backend stand-in: the API below /api/, its pictures and pages below /media/.',
+      'Demo accounts (password setting STANDIN_DEMO_PASSWORD):',
+      ...this.demoAccounts.map(
+        (account) => `  ${account.userName.padEnd(12)} password ${account.password}  ${account.about}`,
+      ),
+      `Password reset: the e-mailed code is always ${this.settings.resetCode} (STANDIN_RESET_CODE).`,
+      `Launch advert: ${this.settings.advertSeconds} s (STANDIN_ADVERT_SECONDS, 0 for none); latest app version ${this.settings.latestVersion}${this.settings.forceUpdate ? ', compulsory' : ''} (STANDIN_LATEST_VERSION, STANDIN_FORCE_UPDATE=1).`,
+    ];
   }
 }
 
-export function createBackend(): Backend {
-  return new Backend();
+export function createBackend(overrides: Partial<BackendSettings> = {}): Backend {
+  return new Backend({ ...settingsFromEnv(), ...overrides });
 }

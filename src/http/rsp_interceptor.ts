@@ -1,0 +1,92 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import { isJsonMap, type JsonMap } from '@/repository/models/json_read';
+import { AppToast } from '@/utils/app_toast';
+import { logger } from '@/utils/logger';
+import { SpUtils } from '@/utils/sp_utils';
+
+import { showForcedSignOutNotice, showTipNotice } from './backend_notices';
+import { BaseModel } from './base_model';
+import type { HttpInterceptor, UnwrappedResponse } from './http_interceptor';
+
+/** The one request for which the backend's 300 also means success: the agree check reads it. */
+const AGREE_CHECK_PATH = 'QERN/OfflineMeetingApi/InBoxAgreeCheck';
+
+export const CODE_SUCCESS = 200;
+export const CODE_AGREE_CHECK_NOTICE = 300;
+export const CODE_NOTICE = 700;
+export const CODE_SIGNED_OUT = 800;
+
+/**
+ * Opens the backend's envelope. A success hands on the payload and the extra map; every
+ * failure rejects, and the backend's own failure codes also tell the user. Rejections leave
+ * the chain here, so none of them reaches the error log.
+ */
+export class RspInterceptor implements HttpInterceptor {
+  onResponse(response: AxiosResponse): UnwrappedResponse {
+    const { config, request } = response;
+    if (response.status !== 200) throw new AxiosError('', undefined, config, request);
+
+    let model: BaseModel;
+    try {
+      model = BaseModel.fromJson(readEnvelope(response.data));
+    } catch (failure) {
+      throw new AxiosError(
+        failure instanceof Error ? failure.message : String(failure),
+        undefined,
+        config,
+        request,
+      );
+    }
+
+    const code = model.code;
+    if (
+      code === CODE_SUCCESS ||
+      (code === CODE_AGREE_CHECK_NOTICE && (config.url ?? '').includes(AGREE_CHECK_PATH))
+    ) {
+      return {
+        data: model.data,
+        extra: model.extra,
+        status: 200,
+        statusText: '',
+        headers: {},
+        config,
+        request,
+      };
+    }
+
+    const rejection = new AxiosError(model.msg ?? '', undefined, config, request);
+    if (code === CODE_NOTICE) {
+      showTipNotice(model.msg ?? '');
+    } else if (code === CODE_SIGNED_OUT) {
+      void forceSignOut();
+    } else {
+      AppToast.error(model.msg ?? '');
+    }
+    throw rejection;
+  }
+}
+
+/** The body as a JSON object, or a TypeError/SyntaxError naming why it is none. */
+function readEnvelope(body: unknown): JsonMap {
+  const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+  if (!isJsonMap(json)) throw new TypeError('The answer is no JSON object');
+  return json;
+}
+
+/**
+ * The removal starts at once, so that no later request carries the stale token. The notice
+ * waits until both tokens are gone and the failed caller has resumed: a caller that closes its
+ * page on failure must close the page, not this notice.
+ */
+async function forceSignOut(): Promise<void> {
+  try {
+    await SpUtils.clearUserSessionKeys();
+  } catch (failure) {
+    logger.warn(
+      `Forced sign-out could not remove the stored tokens: ${failure instanceof Error ? failure.message : String(failure)}`,
+    );
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  showForcedSignOutNotice();
+}

@@ -1,0 +1,163 @@
+import { request as httpRequest } from 'node:http';
+import { startStandin, type Standin } from '../../server';
+import type { Backend } from '..';
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A plain HTTP exchange; the path is sent exactly as given (jest-expo replaces `fetch` with a mock). */
+export function httpCall(
+  url: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawResponse> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(options.body);
+  });
+}
+
+export type FormPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; contentType: string; data: Buffer | string };
+
+/** A multipart/form-data body as HTTP clients write it: fields and files in the given order. */
+export function multipart(
+  parts: FormPart[],
+  boundary = '----standin-test-boundary',
+): { body: Buffer; contentType: string } {
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'value' in part
+        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
+        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.contentType}\r\n\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      Buffer.from('value' in part ? part.value : part.data),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A JSON object of an answer, read by the tests with `toMatchObject` and plain indexing. */
+export type Row = Record<string, unknown>;
+
+export interface ApiAnswer {
+  status: number;
+  contentType: string;
+  text: string;
+  /** The parsed body when it is JSON. */
+  json: unknown;
+  Code: unknown;
+  MSG: unknown;
+  ResultData: unknown;
+  ResultDataList: unknown;
+  PageHelper: unknown;
+}
+
+export interface CallOptions {
+  method?: string;
+  /** Sent as a JSON body; leave out for a request without a body. */
+  body?: unknown;
+  /** Sent as it is, e.g. a multipart body; give its content type in `headers`. */
+  raw?: string | Buffer;
+  /** A multipart form, built by `multipart`. */
+  form?: FormPart[];
+  token?: string;
+  lang?: 'en' | 'zh-CN';
+  headers?: Record<string, string>;
+}
+
+export interface TestStandin {
+  standin: Standin;
+  backend: Backend;
+  url: string;
+  call(path: string, options?: CallOptions): Promise<ApiAnswer>;
+  /** Signs a demo account in through "User/Login" and answers its backend token. */
+  signIn(userName?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestStandin(webRoot?: string): Promise<TestStandin> {
+  const standin = await startStandin({ port: 0, webRoot: webRoot ?? null });
+  const call = async (path: string, options: CallOptions = {}): Promise<ApiAnswer> => {
+    const headers: Record<string, string> = { 'Accept-Language': options.lang ?? 'en', ...options.headers };
+    if (options.token !== undefined) headers.Authorization = options.token;
+    let body = options.raw;
+    if (options.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.body);
+    }
+    if (options.form) {
+      const form = multipart(options.form);
+      headers['Content-Type'] = form.contentType;
+      body = form.body;
+    }
+    const response = await httpCall(standin.url, `/api/${path}`, {
+      method: options.method ?? 'POST',
+      headers,
+      body,
+    });
+    const text = response.body.toString('utf8');
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    const envelope = (typeof json === 'object' && json !== null && !Array.isArray(json) ? json : {}) as Row;
+    return {
+      status: response.status,
+      contentType: String(response.headers['content-type'] ?? ''),
+      text,
+      json,
+      Code: envelope.Code,
+      MSG: envelope.MSG,
+      ResultData: envelope.ResultData,
+      ResultDataList: envelope.ResultDataList,
+      PageHelper: envelope.PageHelper,
+    };
+  };
+  const signIn = async (userName = 'alice.chen'): Promise<string> => {
+    const password = standin.backend.demoAccounts.find((account) => account.userName === userName)?.password;
+    const answer = await call('User/Login', { body: { userName, userPass: password ?? '' } });
+    const token = (answer.ResultData as Row | null)?.WebApiToken;
+    if (typeof token !== 'string') throw new Error(`sign-in of ${userName} failed: ${answer.text}`);
+    return token;
+  };
+  return { standin, backend: standin.backend, url: standin.url, call, signIn, close: () => standin.close() };
+}
+
+export function rows(value: unknown): Row[] {
+  if (!Array.isArray(value)) throw new Error(`expected a list, got ${JSON.stringify(value)}`);
+  return value as Row[];
+}
+
+export function row(value: unknown): Row {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`expected an object, got ${JSON.stringify(value)}`);
+  }
+  return value as Row;
+}

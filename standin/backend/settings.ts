@@ -1,0 +1,41 @@
+/** Settings of the backend stand-in; each comes from an environment variable with a default. */
+export interface BackendSettings {
+  /** Password of every demo account (STANDIN_DEMO_PASSWORD). */
+  demoPassword: string;
+  /** The code that every password-reset e-mail "contains" (STANDIN_RESET_CODE). */
+  resetCode: string;
+  /** Seconds the launch advert stays; 0 means the app shows none (STANDIN_ADVERT_SECONDS). */
+  advertSeconds: number;
+  /** The latest released app version; above the installed one, the app offers an update (STANDIN_LATEST_VERSION). */
+  latestVersion: string;
+  /** 1 makes that update compulsory (STANDIN_FORCE_UPDATE). */
+  forceUpdate: boolean;
+}
+
+export const DEFAULT_SETTINGS: BackendSettings = {
+  demoPassword: 'harbour2025',
+  resetCode: '246810',
+  advertSeconds: 3,
+  latestVersion: '1.0.0',
+  forceUpdate: false,
+};
+
+function wholeNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number of seconds, got "${value}"`);
+  return Number(value);
+}
+
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env): BackendSettings {
+  return {
+    demoPassword: env.STANDIN_DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
+    resetCode: env.STANDIN_RESET_CODE || DEFAULT_SETTINGS.resetCode,
+    advertSeconds: wholeNumber(
+      'STANDIN_ADVERT_SECONDS',
+      env.STANDIN_ADVERT_SECONDS,
+      DEFAULT_SETTINGS.advertSeconds,
+    ),
+    latestVersion: env.STANDIN_LATEST_VERSION || DEFAULT_SETTINGS.latestVersion,
+    forceUpdate: env.STANDIN_FORCE_UPDATE === '1',
+  };
+}
