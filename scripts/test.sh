@@ -23,7 +23,8 @@ echo "== unit tests"
 rm -f test-results/jest.json
 TZ=UTC npx jest --ci --json --outputFile=test-results/jest.json || true
 if [ -f test-results/jest.json ]; then
-  read -r jp jf < <(node -e 'const r=require("./test-results/jest.json");const broken=r.testResults.filter(t=>t.status==="failed"&&t.assertionResults.length===0).length;console.log(r.numPassedTests, r.numFailedTests+broken+(r.numRuntimeErrorTestSuites>broken?r.numRuntimeErrorTestSuites-broken:0))')
+  # A suite that cannot even load counts as one failure: it ran no test that could pass.
+  read -r jp jf < <(node -p 'const r = require("./test-results/jest.json"); `${r.numPassedTests} ${r.numFailedTests + r.numRuntimeErrorTestSuites}`')
   passed=$((passed + jp))
   failed=$((failed + jf))
 else

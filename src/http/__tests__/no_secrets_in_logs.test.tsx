@@ -9,22 +9,14 @@ import { forgetSecrets, setLogSink, type LogSink } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
 import { renderAppFrame } from '../../../test/app_harness';
-import { startStandin, type Standin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+import { standinForFile } from '../../../test/standin_for_file';
 
 jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.ts'));
 
-let standin: Standin;
+const standin = standinForFile();
 let lines: string[];
 let previousSink: LogSink;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  HttpInstance.instance.initClient(`${standin.url}/api/`);
-});
-
-afterAll(async () => {
-  await standin.close();
-});
 
 beforeEach(() => {
   // The logger masks secrets it has seen; forgetting them shows what the code itself writes.

@@ -11,24 +11,15 @@ import { setLogSink, type LogSink } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
 import { renderAppFrame } from '../../../test/app_harness';
-import { startStandin, type Standin } from '../../../standin/server';
+import { standinForFile } from '../../../test/standin_for_file';
 
 const AGREE_CHECK = 'QERN/OfflineMeetingApi/InBoxAgreeCheck';
 const PATH = 'PersonalCenter/UserInfo';
 
-let standin: Standin;
+const standin = standinForFile();
 let logLines: string[];
 let previousSink: LogSink;
 let toast: jest.SpyInstance;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  HttpInstance.instance.initClient(`${standin.url}/api/`);
-});
-
-afterAll(async () => {
-  await standin.close();
-});
 
 beforeEach(() => {
   LocaleManager.localeNotifier.value = new Locale('en');

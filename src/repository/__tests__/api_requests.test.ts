@@ -4,27 +4,23 @@ import { join } from 'path';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { GlobalHolder } from '@/app/global_holder';
-import { HttpInstance } from '@/http/http_instance';
 import { Locale } from '@/l10n';
 import { Api } from '@/repository/api';
 import { ApiResultModel, UserInfoModel } from '@/repository/models';
 import { AppToast } from '@/utils/app_toast';
 
-import { startStandin, type Standin } from '../../../standin/server';
+import { standinForFile } from '../../../test/standin_for_file';
 
 jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.ts'));
 
-let standin: Standin;
+const standin = standinForFile();
 let files: string;
 
 beforeAll(async () => {
-  standin = await startStandin();
-  HttpInstance.instance.initClient(`${standin.url}/api/`);
   files = await mkdtemp(join(tmpdir(), 'api-requests-'));
 });
 
 afterAll(async () => {
-  await standin.close();
   await rm(files, { recursive: true, force: true });
 });
 
