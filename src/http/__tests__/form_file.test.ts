@@ -1,5 +1,10 @@
 import type { AppendFormFile } from '@/http/form_file_types';
 
+const existingFiles = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: jest.fn().mockImplementation((uri: string) => ({ exists: existingFiles.has(uri) })),
+}));
+
 type Module = { appendFormFile: AppendFormFile };
 const nativeAppend = jest.requireActual<Module>('@/http/form_file.native.ts').appendFormFile;
 const webAppend = jest.requireActual<Module>('@/http/form_file.web.ts').appendFormFile;
@@ -19,11 +24,20 @@ describe('the phone build', () => {
     ['file:///data/temp_1.jpg', 'file:///data/temp_1.jpg'],
     ['content://media/external/images/7', 'content://media/external/images/7'],
   ])('hands the native upload %p as the URI %p', async (path, uri) => {
+    existingFiles.add(uri);
     const { form, appended } = recordingForm();
     await nativeAppend(form, 'file', path, 'temp_1.jpg', 'image/jpeg');
     expect(appended).toEqual([
       { name: 'file', value: { uri, name: 'temp_1.jpg', type: 'image/jpeg' }, fileName: undefined },
     ]);
+  });
+
+  it('fails before anything is appended when the local file is missing', async () => {
+    const { form, appended } = recordingForm();
+    await expect(nativeAppend(form, 'file', '/data/gone.jpg', 'gone.jpg', 'image/jpeg')).rejects.toThrow(
+      'cannot be read',
+    );
+    expect(appended).toEqual([]);
   });
 });
 
