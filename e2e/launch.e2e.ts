@@ -11,7 +11,7 @@ describe('launch', () => {
       await image.waitFor({ state: 'visible' });
       assert.equal(await page.title(), 'Tidewharf');
       const loaded = await page.waitForFunction(() => {
-        const img = document.querySelector('[data-testid="splash-image"] img, img');
+        const img = document.querySelector('[data-testid="splash-image"] img');
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
       });
       assert.ok(await loaded.jsonValue());

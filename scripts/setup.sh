@@ -20,8 +20,8 @@ ensure_debian_packages() {
   [ ${#missing[@]} -eq 0 ] && return 0
   if is_root && command -v apt-get >/dev/null 2>&1; then
     echo "Installing ${missing[*]}..."
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+    { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null; } ||
+      echo "Could not install ${missing[*]}; the browser tests may fail." >&2
   else
     echo "Missing ${missing[*]}: install them (or set CHROMIUM_PATH) to run the browser tests." >&2
   fi

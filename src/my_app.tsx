@@ -40,6 +40,7 @@ export function AppFrame({ home }: { home: ReactNode }) {
               home={home}
               routes={namedRoutes}
               observers={routeObservers}
+              rebuildKey={locale}
             />
           </AppLocalizationsScope>
         </DesignUnits>

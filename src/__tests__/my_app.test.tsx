@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppConfig } from '@/app/app_config';
 import { LocaleManager } from '@/app/locale_manager';
 import { useS } from '@/l10n';
 import { RouteUtils } from '@/route/route_utils';
@@ -9,6 +10,11 @@ import { namedRoutes } from '@/route/named_routes';
 
 function TextsPage() {
   return <Text>{useS().privacyPolicy}</Text>;
+}
+
+/** Reads the language the way data choices do, without the text set. */
+function DataPage() {
+  return <Text>{`data in ${AppConfig.languageCode}`}</Text>;
 }
 
 describe('MyApp', () => {
@@ -26,11 +32,14 @@ describe('MyApp', () => {
   it('rebuilds every open page in the new language and keeps the routes', async () => {
     render(<MyApp />);
     await screen.findByTestId('splash-image');
+    act(() => void RouteUtils.push(<DataPage />));
     act(() => void RouteUtils.push(<TextsPage />));
     expect(await screen.findByText('隐私政策')).toBeTruthy();
+    expect(screen.getByText('data in zh', { includeHiddenElements: true })).toBeTruthy();
     await act(() => LocaleManager.setLocale('en'));
     expect(screen.getByText('Privacy Policy')).toBeTruthy();
-    expect(RouteUtils.navigator.routes).toHaveLength(2);
+    expect(screen.getByText('data in en', { includeHiddenElements: true })).toBeTruthy();
+    expect(RouteUtils.navigator.routes).toHaveLength(3);
   });
 
   it('finds named routes registered after the first build', async () => {

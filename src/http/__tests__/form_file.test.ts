@@ -1,8 +1,8 @@
 import type { AppendFormFile } from '@/http/form_file_types';
 
-const existingFiles = new Set<string>();
+const mockExistingFiles = new Set<string>();
 jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({ exists: existingFiles.has(uri) })),
+  File: jest.fn().mockImplementation((uri: string) => ({ exists: mockExistingFiles.has(uri) })),
 }));
 
 type Module = { appendFormFile: AppendFormFile };
@@ -24,7 +24,7 @@ describe('the phone build', () => {
     ['file:///data/temp_1.jpg', 'file:///data/temp_1.jpg'],
     ['content://media/external/images/7', 'content://media/external/images/7'],
   ])('hands the native upload %p as the URI %p', async (path, uri) => {
-    existingFiles.add(uri);
+    mockExistingFiles.add(uri);
     const { form, appended } = recordingForm();
     await nativeAppend(form, 'file', path, 'temp_1.jpg', 'image/jpeg');
     expect(appended).toEqual([

@@ -454,6 +454,7 @@ function transitionMs(route: Route, entering: boolean): number {
 interface BuildInputs {
   readonly home: ReactNode;
   readonly design: DesignMetrics;
+  readonly rebuildKey: unknown;
 }
 
 const RouteContent = memo(function RouteContent({
@@ -587,6 +588,8 @@ export interface NavigatorProps {
   home: ReactNode;
   routes?: RouteTable;
   observers?: readonly RouteObserver[];
+  /** A value of the root's settings (the locale): when it changes, every open route builds again. */
+  rebuildKey?: unknown;
 }
 
 const NO_ROUTES: RouteTable = new Map();
@@ -602,12 +605,13 @@ export function Navigator({
   home,
   routes = NO_ROUTES,
   observers = NO_OBSERVERS,
+  rebuildKey,
 }: NavigatorProps) {
   const [navigator] = useState(() => new NavigatorState({ routes, observers }));
   useNotifier(navigator);
   const design = useDesignUnits();
   const { width, height } = useWindowDimensions();
-  const build = useMemo<BuildInputs>(() => ({ home, design }), [home, design]);
+  const build = useMemo<BuildInputs>(() => ({ home, design, rebuildKey }), [home, design, rebuildKey]);
 
   useLayoutEffect(() => {
     navigator.configure({ routes, observers });
