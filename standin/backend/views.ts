@@ -64,10 +64,9 @@ function areFriends(ctx: Ctx, a: number, b: number): boolean {
   return ctx.state.friendships.has(friendKey(a, b));
 }
 
-/** "Agency/AgencyList" and "Agency/CompanyExhibition" entries. */
-export function agencyItem(ctx: Ctx, company: Company, lang: Lang) {
+/** What every company card of a list shows: name, place, membership and logo. */
+export function companyCardFields(ctx: Ctx, company: Company, lang: Lang) {
   return {
-    Id: company.id,
     CompanyName: pick(company.name, lang),
     Country: countryName(company.countryCode, lang),
     City: pick(company.city, lang),
@@ -77,6 +76,14 @@ export function agencyItem(ctx: Ctx, company: Company, lang: Lang) {
     Country_code: company.countryCode,
     Country_nationalFlag: flag(ctx, company.countryCode),
     ComLogo: url(ctx, company.logo),
+  };
+}
+
+/** "Agency/AgencyList" and "Agency/CompanyExhibition" entries. */
+export function agencyItem(ctx: Ctx, company: Company, lang: Lang) {
+  return {
+    Id: company.id,
+    ...companyCardFields(ctx, company, lang),
     Introduction: pick(company.introduction, lang),
     Icons: icons(ctx, company),
   };

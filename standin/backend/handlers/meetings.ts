@@ -22,7 +22,15 @@ import { memberPost, type Routes } from '../route';
 import { countryByCode } from '../seed/catalog';
 import { SERVICE_ACCOUNT } from '../seed/directory';
 import { DAYS, SLOTS } from '../seed/event';
-import { advantageNames, companyOf, countryName, flag, icons, jobTitle, findMember } from '../views';
+import {
+  advantageNames,
+  companyCardFields,
+  companyOf,
+  countryName,
+  icons,
+  jobTitle,
+  findMember,
+} from '../views';
 import { attendingCompanies, matchesKeyword, sameName } from './directory';
 
 const PAGE_SIZE = 10;
@@ -188,15 +196,7 @@ function conferenceCompanies(ctx: Ctx) {
       UserName:
         ctx.state.members.find((entry) => entry.companyId === company.id && entry.isMain === 1)?.userName ??
         '',
-      CompanyName: pick(company.name, lang),
-      Country: countryName(company.countryCode, lang),
-      City: pick(company.city, lang),
-      UserType: company.userType,
-      Cred_Stan: company.credStan,
-      BeginDateTime: company.beginDateTime,
-      Country_code: company.countryCode,
-      Country_nationalFlag: flag(ctx, company.countryCode),
-      ComLogo: url(ctx, company.logo),
+      ...companyCardFields(ctx, company, lang),
       AdvantageTypeStr: advantageNames(company, lang),
       Icons: icons(ctx, company),
       IsLoginCompany: company.id === self.companyId ? 1 : 0,
