@@ -1,6 +1,7 @@
 // Runs every e2e/*.e2e.ts with node's test runner and leaves a TAP copy for the summary.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const dir = new URL('.', import.meta.url).pathname;
@@ -16,7 +17,8 @@ const result = spawnSync(
     '--import',
     'tsx',
     '--test',
-    '--test-concurrency=1',
+    // Each file starts its own stand-in and browser, so files run side by side.
+    `--test-concurrency=${Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))}`,
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',

@@ -1,22 +1,13 @@
 import type { TextContext } from './s';
+import type { CommonTexts } from './texts/common_texts';
 
 /**
- * The application's text set. Both languages implement this interface, so a
- * text missing in one of them fails the type check.
+ * The application's text set. Each feature keeps its texts in its own group
+ * under `texts/`; this interface joins the groups, and both languages give
+ * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations {
+export interface AppLocalizations extends CommonTexts {
   readonly localeName: string;
-  readonly userAgreementAndPrivacy: string;
-  readonly privacyPolicy: string;
-  readonly userAgreement: string;
-  readonly call: string;
-  readonly map: string;
-  readonly tip: string;
-  readonly confirm: string;
-  readonly autoLoginFailed: string;
-  readonly otherDevicesHaveLoginedInPleaseUseManualMode: string;
-  readonly retry: string;
-  readonly signInPageComesLater: string;
 }
 
 export const AppLocalizations = {

@@ -1,17 +1,18 @@
 import type { AppLocalizations } from './app_localizations';
+import { commonTextsEn } from './texts/common_texts';
 
-export class AppLocalizationsEn implements AppLocalizations {
-  readonly localeName = 'en';
-  readonly userAgreementAndPrivacy = 'User Agreement & Privacy';
-  readonly privacyPolicy = 'Privacy Policy';
-  readonly userAgreement = 'User Agreement';
-  readonly call = 'Call';
-  readonly map = 'Map';
-  readonly tip = 'Tip';
-  readonly confirm = 'Confirm';
-  readonly autoLoginFailed = 'Auto login failed';
-  readonly otherDevicesHaveLoginedInPleaseUseManualMode =
-    'Other devices have logined in,Please use manual mode';
-  readonly retry = 'retry';
-  readonly signInPageComesLater = 'The sign-in page comes with a later version of the app';
+const en: AppLocalizations = {
+  localeName: 'en',
+  ...commonTextsEn,
+};
+
+// The class only carries the joined groups; the interface of the same name
+// gives it their members, checked once on `en` above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppLocalizationsEn extends AppLocalizations {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppLocalizationsEn {
+  constructor() {
+    Object.assign(this, en);
+  }
 }
