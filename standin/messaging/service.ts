@@ -329,6 +329,12 @@ export class MessagingService {
     return this.teamView(this.makeTeam(owner, members, name, this.stamp()));
   }
 
+  /** Every unread count to 0 and nothing waiting (the seed's chats start read). */
+  markAllRead(): void {
+    this.unread = new Map();
+    this.waiting = new Map();
+  }
+
   /** Stored messages of a conversation as `viewer` sees them, oldest first (tests read push payloads here). */
   historyOf(viewer: string, conversationId: string): ImMessage[] {
     const key = this.keyFor(viewer, conversationId);
