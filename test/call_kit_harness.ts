@@ -2,11 +2,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { CALL_KIT_API_OPERATIONS } from '@/calling/engine/call_kit_api';
 import { CallState, User } from '@/calling/ui/call_state';
-import { ImUtils, type ImUserRecord, type ImUserSource } from '@/calling/ui/im_utils';
 import { CallPage, VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import { FakeOrientationController, setOrientationController } from '@/platform/device/screen_orientation';
 import { startInProcessHost, type InProcessHost } from '@/platform/host';
+import { setImClient } from '@/platform/im';
+import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
 import { InMemoryNativeLogSink, setNativeLogSink } from '@/platform/native_log';
 import { setLogSink } from '@/utils/logger';
 
@@ -17,27 +18,20 @@ export const RING_BYTES = {
 
 export const SELF = 'me';
 
-/** The messaging service's user records, as far as the call kit asks for them. */
-export class FakeUserSource implements ImUserSource {
-  readonly records = new Map<string, ImUserRecord>([
-    ['bob', { accountId: 'bob', name: 'Bob Stone', avatar: 'https://img.test/bob.png' }],
-    ['alice', { accountId: 'alice', name: 'Alice Chen', avatar: '' }],
-    [SELF, { accountId: SELF, name: 'Me Myself', avatar: 'https://img.test/me.png' }],
-  ]);
-  fail = false;
-
-  async userInfos(accounts: string[]) {
-    if (this.fail) throw new Error('lookup failed');
-    return { code: 200, data: accounts.flatMap((account) => this.records.get(account) ?? []) };
-  }
-}
+/** The messaging service's members whose records the call kit looks up. */
+const MEMBERS = [
+  { account: 'bob', name: 'Bob Stone', avatar: 'https://img.test/bob.png' },
+  { account: 'alice', name: 'Alice Chen', avatar: '' },
+  { account: SELF, name: 'Me Myself', avatar: 'https://img.test/me.png' },
+];
 
 export interface CallKitHarness {
   readonly host: InProcessHost;
   readonly nativeLog: InMemoryNativeLogSink;
   readonly developerLog: string[];
   readonly files: InMemoryDeviceFiles;
-  readonly users: FakeUserSource;
+  /** The messaging client, signed in as the self account. */
+  readonly im: FakeIm;
   readonly orientation: FakeOrientationController;
   /** The app's lifecycle listeners, so a test can move the app to the foreground. */
   setAppState(next: AppStateStatus): void;
@@ -53,7 +47,7 @@ export function callKitHarness(): CallKitHarness {
   const host = startInProcessHost();
   const nativeLog = new InMemoryNativeLogSink();
   const developerLog: string[] = [];
-  const users = new FakeUserSource();
+  const im = createFakeIm({ members: MEMBERS });
   const orientation = new FakeOrientationController();
   const lifecycle: ((state: AppStateStatus) => void)[] = [];
   let files = InMemoryDeviceFiles.withAssets(RING_BYTES);
@@ -62,6 +56,11 @@ export function callKitHarness(): CallKitHarness {
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     lifecycle.push(listener);
     return { remove: () => lifecycle.splice(lifecycle.indexOf(listener), 1) };
+  });
+
+  beforeAll(async () => {
+    setImClient(im.client);
+    await im.client.loginWithResult(SELF, `token-${SELF}`);
   });
 
   beforeEach(() => {
@@ -73,8 +72,7 @@ export function callKitHarness(): CallKitHarness {
     setDeviceFiles(files);
     setOrientationController(orientation);
     orientation.requests.length = 0;
-    users.fail = false;
-    ImUtils.setUserSource(users);
+    im.client.clearScripts();
     appState.currentState = 'active';
 
     const state = CallState.instance;
@@ -103,7 +101,7 @@ export function callKitHarness(): CallKitHarness {
     get files() {
       return files;
     },
-    users,
+    im,
     orientation,
     setAppState(next) {
       appState.currentState = next;

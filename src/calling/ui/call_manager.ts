@@ -10,6 +10,7 @@ import {
 } from '@/calling/engine/vc_call_models';
 import type { VcResult as VcEngineResult } from '@/calling/engine/vc_result';
 import { showShortToast } from '@/platform/device/short_toast';
+import { imClient } from '@/platform/im';
 
 import { CallKitUILog, describeError } from './call_kit_ui_log';
 import { CallKitRuntimeAdapter, Permission } from './call_kit_runtime_adapter';
@@ -74,6 +75,7 @@ export class CallManager {
   }
 
   private constructor() {
+    imClient();
     VcEventNotify.instance.register(SET_STATE_EVENT_ONCALLRECEIVED, (argument) =>
       background('calling page', this.onCallReceived(isTextMap(argument) ? argument : null)),
     );

@@ -19,7 +19,7 @@ export {
   type CallClock,
 } from './call_state';
 export { CallingBellFeature, RING_BACK_FILE, RING_FILE } from './calling_bell_feature';
-export { DEFAULT_AVATAR, ImUtils, type ImUserRecord, type ImUserSource } from './im_utils';
+export { DEFAULT_AVATAR, ImUtils } from './im_utils';
 export {
   CallKitClientLocalizations,
   CallKitClientLocalizationsEn,

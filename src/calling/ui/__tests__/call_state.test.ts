@@ -111,7 +111,7 @@ describe('an invitation', () => {
     ['an unknown caller', false],
     ['a failed lookup', true],
   ])('from %s: a user with the account, no name and the default avatar', async (_case, fail) => {
-    kit.users.fail = fail;
+    if (fail) kit.im.client.script('userInfos', new Error('lookup failed'));
     await state().onReceiveInvited(new VcInviteInfo({ callerAccId: fail ? 'bob' : 'zed', callType: 1 }));
     expect(state().remoteUserList).toEqual([
       expect.objectContaining({ id: fail ? 'bob' : 'zed', nickname: '', avatar: DEFAULT_AVATAR }),
