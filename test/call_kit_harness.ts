@@ -53,10 +53,6 @@ export function callKitHarness(): CallKitHarness {
   let files = InMemoryDeviceFiles.withAssets(RING_BYTES);
 
   const appState = AppState as unknown as { currentState: AppStateStatus };
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycle.push(listener);
-    return { remove: () => lifecycle.splice(lifecycle.indexOf(listener), 1) };
-  });
 
   beforeAll(async () => {
     setImClient(im.client);
@@ -74,6 +70,11 @@ export function callKitHarness(): CallKitHarness {
     orientation.requests.length = 0;
     im.client.clearScripts();
     appState.currentState = 'active';
+    lifecycle.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      lifecycle.push(listener);
+      return { remove: () => lifecycle.splice(lifecycle.indexOf(listener), 1) };
+    });
 
     const state = CallState.instance;
     state.cleanState();
