@@ -1,3 +1,4 @@
+import { imKitRouteObserver } from '@/platform/im_kit';
 import type { RouteObserver, RouteTable } from '@/platform/toolkit/navigator';
 
 /**
@@ -7,5 +8,5 @@ import type { RouteObserver, RouteTable } from '@/platform/toolkit/navigator';
  */
 export const namedRoutes: RouteTable = new Map();
 
-/** Observers of the root navigator, in the order they are told. */
-export const routeObservers: RouteObserver[] = [];
+/** Observers of the root navigator, in the order they are told; the messaging kits' comes first. */
+export const routeObservers: RouteObserver[] = [imKitRouteObserver];
