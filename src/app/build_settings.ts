@@ -15,4 +15,10 @@ export const BuildSettings = {
   /** Shown for a messaging user without an avatar; local runs point it at the stand-in's picture. */
   defaultAvatarUrl:
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `https://im-content.${OPERATOR_HOST}/avatar/default.png`,
+  /** The operator's customer-service mailbox, shown on the contact page. */
+  customerServiceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@tidewharf.com',
+  /** The site's ICP record number, shown on the about page. */
+  icpRecordNumber: process.env.EXPO_PUBLIC_ICP_NUMBER || '沪ICP备2025012345号-1A',
+  /** The national ICP record-filing system, opened from the record number. */
+  icpFilingAddress: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'https://beian.miit.gov.cn/',
 } as const;
