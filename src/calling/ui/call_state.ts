@@ -99,16 +99,20 @@ export function getUserDisplayName(user: User): string {
 /** Time and timers of the call; tests hand in their own clock or use jest's fake timers. */
 export interface CallClock {
   now(): number;
-  /** Runs `tick` every `ms` until the returned function is called. */
-  every(ms: number, tick: () => void): () => void;
+  /** Runs `tick` every `ms` until the timer is cancelled. */
+  every(ms: number, tick: () => void): PeriodicTimer;
   after(ms: number, run: () => void): void;
+}
+
+export interface PeriodicTimer {
+  cancel(): void;
 }
 
 export const systemClock: CallClock = {
   now: () => Date.now(),
   every: (ms, tick) => {
     const handle = setInterval(tick, ms);
-    return () => clearInterval(handle);
+    return { cancel: () => clearInterval(handle) };
   },
   after: (ms, run) => {
     setTimeout(run, ms);
@@ -141,7 +145,8 @@ export class CallState {
   mediaType = VcCallType.audio;
   timeCount = 0;
   startTime = 0;
-  private _stopTimer: (() => void) | null = null;
+  /** The one-second call timer while it runs. */
+  timer: PeriodicTimer | null = null;
   callId = '';
   isCameraOpen = false;
   camera = VcCamera.front;
@@ -360,7 +365,7 @@ export class CallState {
   startTimer(): void {
     this.stopTimer();
     this.timeCount = 0;
-    this._stopTimer = this.clock.every(1000, () => {
+    this.timer = this.clock.every(1000, () => {
       if (this.selfUser.callStatus !== VcCallStatus.accept) {
         this.stopTimer();
         return;
@@ -371,9 +376,9 @@ export class CallState {
   }
 
   stopTimer(): void {
-    const stop = this._stopTimer;
-    this._stopTimer = null;
-    stop?.();
+    const timer = this.timer;
+    this.timer = null;
+    timer?.cancel();
   }
 
   /** Back to idle; the self user's account, name, avatar and media flags stay, and so does `startTime`. */

@@ -17,6 +17,7 @@ export {
   vcCallStatusEnum,
   vcCameraEnum,
   type CallClock,
+  type PeriodicTimer,
 } from './call_state';
 export { CallingBellFeature, RING_BACK_FILE, RING_FILE } from './calling_bell_feature';
 export { DEFAULT_AVATAR, ImUtils } from './im_utils';

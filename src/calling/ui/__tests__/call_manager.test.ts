@@ -153,9 +153,9 @@ describe('answering and ending', () => {
   }
 
   test.each`
-    code   | status                 | callId
-    ${0}   | ${VcCallStatus.accept} | ${'call-1'}
-    ${500} | ${VcCallStatus.none}   | ${'invite-1'}
+    code   | status      | callId
+    ${0}   | ${'accept'} | ${'call-1'}
+    ${500} | ${'none'}   | ${'invite-1'}
   `('accept answered $code leaves status $status and call id $callId', async ({ code, status, callId }) => {
     ringing();
     const record = new CallInfo({
@@ -167,7 +167,10 @@ describe('answering and ending', () => {
     kit.host.engine.script('accept', EngineReplies.result(new CallResponse({ code, callInfo: record })));
     const result = await manager().accept();
     expect(result.code).toBe(code);
-    expect([state().selfUser.callStatus, state().callId]).toEqual([status, callId]);
+    expect([state().selfUser.callStatus, state().callId]).toEqual([
+      VcCallStatus[status as keyof typeof VcCallStatus],
+      callId,
+    ]);
     expect(kit.methods()).toEqual(
       code === 0 ? ['stopRing', 'updateCallStateToNative'] : ['updateCallStateToNative'],
     );
@@ -230,15 +233,15 @@ describe('answering and ending', () => {
 
 describe('media switches', () => {
   test.each`
-    held     | granted  | status                 | code  | cameraOpen | asked
-    ${true}  | ${true}  | ${VcCallStatus.accept} | ${0}  | ${true}    | ${false}
-    ${false} | ${true}  | ${VcCallStatus.accept} | ${0}  | ${true}    | ${true}
-    ${false} | ${false} | ${VcCallStatus.accept} | ${-1} | ${false}   | ${true}
-    ${true}  | ${true}  | ${VcCallStatus.none}   | ${0}  | ${false}   | ${false}
+    held     | granted  | status      | code  | cameraOpen | asked
+    ${true}  | ${true}  | ${'accept'} | ${0}  | ${true}    | ${false}
+    ${false} | ${true}  | ${'accept'} | ${0}  | ${true}    | ${true}
+    ${false} | ${false} | ${'accept'} | ${-1} | ${false}   | ${true}
+    ${true}  | ${true}  | ${'none'}   | ${0}  | ${false}   | ${false}
   `(
     'openCamera with the permission held $held, granted $granted, status $status: code $code',
     async ({ held, granted, status, code, cameraOpen, asked }) => {
-      state().selfUser.callStatus = status;
+      state().selfUser.callStatus = VcCallStatus[status as keyof typeof VcCallStatus];
       kit.host.callKit.script('hasPermissions', CallKitHostAnswers.value(held));
       kit.host.callKit.script('requestPermissions', CallKitHostAnswers.value(granted ? 0 : 1));
       const result = await manager().openCamera(VcCamera.back);
@@ -325,16 +328,16 @@ describe('the calling page', () => {
   });
 
   test.each`
-    page                    | floatWindow | locked   | opens
-    ${CallPage.none}        | ${false}    | ${false} | ${true}
-    ${CallPage.callingPage} | ${false}    | ${false} | ${false}
-    ${CallPage.none}        | ${true}     | ${false} | ${false}
-    ${CallPage.none}        | ${false}    | ${true}  | ${false}
+    page             | floatWindow | locked   | opens
+    ${'none'}        | ${false}    | ${false} | ${true}
+    ${'callingPage'} | ${false}    | ${false} | ${false}
+    ${'none'}        | ${true}     | ${false} | ${false}
+    ${'none'}        | ${false}    | ${true}  | ${false}
   `(
     'the app back in the foreground, page $page, floating window $floatWindow, locked $locked: opens $opens',
     async ({ page, floatWindow, locked, opens }) => {
       state().selfUser.callStatus = VcCallStatus.waiting;
-      VcCallKitNavigatorObserver.currentPage = page;
+      VcCallKitNavigatorObserver.currentPage = CallPage[page as keyof typeof CallPage];
       state().isOpenFloatWindow = floatWindow;
       kit.host.callKit.script('isScreenLocked', CallKitHostAnswers.value(locked));
       await manager().handleAppEnterForeground();

@@ -251,6 +251,7 @@ describe('the connection', () => {
     expect(state().timeCount).toBe(2);
     state().selfUser.callStatus = VcCallStatus.none;
     await advanceTime(5000);
+    expect(state().timer).toBeNull();
     state().selfUser.callStatus = VcCallStatus.accept;
     await advanceTime(5000);
     expect(state().timeCount).toBe(2);
