@@ -61,6 +61,42 @@ export function utf8Write(text: string, target: Uint8Array, offset: number): num
 
 const CHUNK = 4096;
 
+/** ASCII texts up to this many bytes are looked up in the cache of recent short texts. */
+const SHORT_TEXT = 32;
+const CACHE_SLOTS = 1024;
+const cachedTexts: (string | undefined)[] = new Array(CACHE_SLOTS);
+
+/**
+ * For map keys, which repeat in every message: a short ASCII text seen before comes from
+ * the cache, which spares building, hashing and collecting a new string for each of them.
+ * Only ASCII is kept, so a cached text matches its bytes unit for unit.
+ */
+export function utf8DecodeCached(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (length > SHORT_TEXT) return utf8Decode(bytes, start, end);
+  let hash = length;
+  let high = 0;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    hash = (Math.imul(hash, 31) + byte) | 0;
+    high |= byte;
+  }
+  if (high >= 0x80) return utf8Decode(bytes, start, end);
+  const slot = hash & (CACHE_SLOTS - 1);
+  const known = cachedTexts[slot];
+  if (known !== undefined && known.length === length && sameAscii(known, bytes, start)) return known;
+  const text = utf8Decode(bytes, start, end);
+  cachedTexts[slot] = text;
+  return text;
+}
+
+function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  }
+  return true;
+}
+
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   const units: number[] = [];
   let out = '';
