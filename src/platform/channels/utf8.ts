@@ -63,8 +63,8 @@ const CHUNK = 4096;
 
 /** ASCII texts up to this many bytes are looked up in the cache of recent short texts. */
 const SHORT_TEXT = 32;
-const CACHE_SLOTS = 1024;
-const cachedTexts: (string | undefined)[] = new Array(CACHE_SLOTS);
+const CACHE_BITS = 10;
+const cachedTexts: (string | undefined)[] = new Array(1 << CACHE_BITS);
 
 /**
  * For map keys, which repeat in every message: a short ASCII text seen before comes from
@@ -73,20 +73,16 @@ const cachedTexts: (string | undefined)[] = new Array(CACHE_SLOTS);
  */
 export function utf8DecodeCached(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
+  if (length === 0) return '';
   if (length > SHORT_TEXT) return utf8Decode(bytes, start, end);
-  let hash = length;
-  let high = 0;
-  for (let i = start; i < end; i++) {
-    const byte = bytes[i]!;
-    hash = (Math.imul(hash, 31) + byte) | 0;
-    high |= byte;
-  }
-  if (high >= 0x80) return utf8Decode(bytes, start, end);
-  const slot = hash & (CACHE_SLOTS - 1);
+  // Length and three bytes pick the slot; the full comparison below decides.
+  const mix = bytes[start]! | (bytes[start + (length >> 1)]! << 8) | (bytes[end - 1]! << 16) | (length << 24);
+  const slot = Math.imul(mix, 0x9e3779b1) >>> (32 - CACHE_BITS);
   const known = cachedTexts[slot];
   if (known !== undefined && known.length === length && sameAscii(known, bytes, start)) return known;
   const text = utf8Decode(bytes, start, end);
-  cachedTexts[slot] = text;
+  // As many UTF-16 units as bytes only when every byte is ASCII.
+  if (text.length === length) cachedTexts[slot] = text;
   return text;
 }
 

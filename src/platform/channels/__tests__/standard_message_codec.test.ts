@@ -100,8 +100,20 @@ describe('StandardMessageCodec vectors', () => {
   });
 
   test('map keys read again from message to message stay exactly their bytes', () => {
-    // "Aa" and "BB" share one hash; the others differ in case, length or a non-ASCII unit.
-    const keys = ['Aa', 'BB', 'aa', 'Aa ', '', 'Äa', 'a'.repeat(32), 'a'.repeat(33), 'ключ', '键'];
+    // "abcde" and "azcze" agree in length, first, middle and last byte, so they meet in one
+    // cache slot; the others differ in case, length or a non-ASCII unit.
+    const keys = [
+      'abcde',
+      'azcze',
+      'Abcde',
+      'abcde ',
+      '',
+      'Äbcde',
+      'a'.repeat(32),
+      'a'.repeat(33),
+      'ключ',
+      '键',
+    ];
     for (let round = 0; round < 3; round++) {
       const order = round % 2 ? [...keys].reverse() : keys;
       const map = new Map(order.map((key, i) => [key, i + round]));
