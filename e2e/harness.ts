@@ -33,10 +33,12 @@ export interface AppSession {
 
 export interface SessionOptions {
   locale?: string;
-  /** Prepares the stand-in (seed changes, faults) before the page opens. */
-  beforeOpen?: (standin: Standin) => void | Promise<void>;
+  /** Prepares the stand-in (seed changes, faults) and the page (routes, init scripts) before the page opens. */
+  beforeOpen?: (standin: Standin, page: Page) => void | Promise<void>;
   /** Path below the origin to open first. */
   path?: string;
+  /** How far the first navigation must get before the test starts (default: the load event). */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 /**
@@ -59,8 +61,8 @@ export async function withApp(test: (session: AppSession) => Promise<void>, opti
     if (message.type() === 'error') pageErrors.push(`console.error: ${message.text()}`);
   });
   try {
-    await options.beforeOpen?.(standin);
-    await page.goto(`${standin.url}/${options.path ?? ''}`);
+    await options.beforeOpen?.(standin, page);
+    await page.goto(`${standin.url}/${options.path ?? ''}`, { waitUntil: options.waitUntil ?? 'load' });
     await test({ standin, context, page, pageErrors });
     assert.deepEqual(pageErrors, [], 'the page reported errors');
   } finally {
