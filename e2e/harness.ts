@@ -4,7 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandin, type Standin } from '../standin/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-const WEB_ROOT = resolve(__dirname, '..', process.env.STANDIN_WEB_ROOT ?? 'dist');
+/** The exported web build the tests serve. */
+export const WEB_ROOT = resolve(__dirname, '..', process.env.STANDIN_WEB_ROOT ?? 'dist');
 
 /** A phone-sized window, the app's design size scaled up. */
 export const PHONE_VIEWPORT = { width: 390, height: 748 };

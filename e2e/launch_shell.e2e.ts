@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LAUNCH_SHELL_ID, LAUNCH_SHELL_IMAGE_URL } from '../src/platform/device/launch_shell.web';
-import { closeBrowser, PHONE_VIEWPORT, withApp } from './harness';
+import { startStandin } from '../standin/server';
+import { browser, closeBrowser, PHONE_VIEWPORT, WEB_ROOT, withApp } from './harness';
 
 interface HandOver {
   /** The app's launch picture at the moment the page's own copy went. */
@@ -136,5 +137,30 @@ describe('launch picture of the web page', () => {
         },
       },
     );
+  });
+
+  it('gives way to the notice when scripts are off', async () => {
+    const standin = await startStandin({ port: 0, webRoot: WEB_ROOT });
+    const context = await (
+      await browser()
+    ).newContext({ viewport: PHONE_VIEWPORT, javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(standin.url);
+      assert.equal(await page.locator(`#${LAUNCH_SHELL_ID}`).isVisible(), false);
+      // Text lookups skip <noscript>, so the notice is read from the page itself.
+      const notice = await page.evaluate(() => {
+        const element = document.querySelector('noscript');
+        return element
+          ? { text: element.innerText.trim(), height: element.getBoundingClientRect().height }
+          : null;
+      });
+      assert.equal(notice?.text, 'You need to enable JavaScript to run this app.');
+      assert.ok(notice.height > 0, 'the notice is shown');
+      assert.equal(await page.title(), 'Tidewharf');
+    } finally {
+      await context.close();
+      await standin.close();
+    }
   });
 });
