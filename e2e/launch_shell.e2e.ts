@@ -129,6 +129,10 @@ describe('launch picture of the web page', () => {
         waitUntil: 'commit',
         beforeOpen: async (_standin, page) => {
           await page.addInitScript(watchHandOver, LAUNCH_SHELL_ID);
+          // Keep the launch screen up after the hand-over: consent already given, and the
+          // launch advert, which the start flow waits for next, never answers.
+          await page.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'));
+          await page.route('**/api/CommonApi/GetAppLaunch', () => new Promise<void>(() => {}));
           await page.route('**/_expo/static/js/**', async (route) => {
             scriptRequested = true;
             await scriptHeld;
