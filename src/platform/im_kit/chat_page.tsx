@@ -453,6 +453,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         testID="chat-message-list"
         style={styles.list}
         inverted
+        initialNumToRender={HISTORY_PAGE}
         data={reversed}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
