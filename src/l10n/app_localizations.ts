@@ -1,5 +1,6 @@
 import type { TextContext } from './s';
 import type { CommonTexts } from './texts/common_texts';
+import type { AgencyTexts } from './texts/agency_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 
 /**
@@ -7,7 +8,7 @@ import type { CommonUiTexts } from './texts/common_ui_texts';
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations extends CommonTexts, CommonUiTexts {
+export interface AppLocalizations extends CommonTexts, CommonUiTexts, AgencyTexts {
   readonly localeName: string;
 }
 

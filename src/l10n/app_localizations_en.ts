@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './app_localizations';
+import { agencyTextsEn } from './texts/agency_texts';
 import { commonTextsEn } from './texts/common_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
+  ...agencyTextsEn,
   ...commonUiTextsEn,
 };
 

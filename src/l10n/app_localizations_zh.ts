@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './app_localizations';
+import { agencyTextsZh } from './texts/agency_texts';
 import { commonTextsZh } from './texts/common_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
   ...commonTextsZh,
+  ...agencyTextsZh,
   ...commonUiTextsZh,
 };
 

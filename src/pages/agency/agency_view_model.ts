@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
-import type { AgencyItemModel, JsonMap } from '@/repository/models';
+import { isJsonMap, type AgencyItemModel, type JsonMap } from '@/repository/models';
 
 import { PagedList, type PagingCallback } from '../paging/paged_list';
 
@@ -92,9 +92,14 @@ export class AgencyViewModel extends ChangeNotifier {
     this.replaceOptions('exhibitionList', await Api.instance.getExhibitionNumberList());
   }
 
-  /** Which profile part is missing in the other language; changes nothing here and notifies nobody. */
-  replenishUserInfo(): Promise<JsonMap | undefined> {
-    return Api.instance.replenishUserInfo();
+  /**
+   * Which profile part the other language lacks ("CheckType", "CompanyId", "Country"); changes
+   * nothing here and notifies nobody. An answer without a map is an error for the caller.
+   */
+  async replenishUserInfo(): Promise<JsonMap> {
+    const data: unknown = await Api.instance.replenishUserInfo();
+    if (!isJsonMap(data)) throw new TypeError('replenishUserInfo: the answer carries no map');
+    return data;
   }
 
   private replaceOptions(list: OptionList, answer: unknown): void {

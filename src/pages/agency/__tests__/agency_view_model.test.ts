@@ -37,6 +37,8 @@ describe('AgencyViewModel', () => {
     const answer = { CheckType: '2', CompanyId: 2003, Country: 'Italy' };
     api.answer('replenishUserInfo', answer);
     await expect(vm.replenishUserInfo()).resolves.toBe(answer);
+    api.answer('replenishUserInfo', undefined);
+    await expect(vm.replenishUserInfo()).rejects.toThrow(TypeError);
     expect(notified).not.toHaveBeenCalled();
   });
 });
