@@ -7,14 +7,36 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 
-const ART: { svg: string; png: string; width: number; height: number; transparent?: boolean }[] = [
+interface Art {
+  svg: string;
+  png: string;
+  width: number;
+  height: number;
+  /** Keeps the PNG's background see-through. */
+  transparent?: boolean;
+}
+
+const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
+  ['normal', 'selected'].map((state) => ({
+    svg: `${tab}_${state}.svg`,
+    png: `${tab}_${state}.png`,
+    width: 144,
+    height: 144,
+    transparent: true,
+  })),
+);
+
+const ART: Art[] = [
   { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070 },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
+  { svg: 'app_icon.svg', png: 'app_logo.png', width: 1024, height: 1024, transparent: true },
+  { svg: 'logo.svg', png: 'logo.png', width: 600, height: 360, transparent: true },
   { svg: 'en_icon.svg', png: 'en_icon.png', width: 96, height: 96, transparent: true },
   { svg: 'zh_icon.svg', png: 'zh_icon.png', width: 96, height: 96, transparent: true },
   { svg: 'chat.svg', png: 'chat.png', width: 96, height: 96, transparent: true },
   { svg: 'reserve.svg', png: 'reserve.png', width: 96, height: 96, transparent: true },
   { svg: 'add_friend.svg', png: 'add_friend.png', width: 96, height: 96, transparent: true },
+  ...TAB_ICONS,
 ];
 
 async function draw(): Promise<void> {
@@ -23,10 +45,11 @@ async function draw(): Promise<void> {
     for (const art of ART) {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       const svg = await readFile(resolve(__dirname, 'art', art.svg), 'utf8');
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      const background = art.transparent ? 'transparent' : 'white';
+      await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
       await page.screenshot({
         path: resolve(__dirname, '..', 'assets', 'images', art.png),
-        omitBackground: art.transparent ?? false,
+        omitBackground: art.transparent === true,
       });
       await page.close();
       console.log(`drew assets/images/${art.png}`);
