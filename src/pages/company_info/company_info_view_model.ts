@@ -11,6 +11,8 @@ export class CompanyInfoViewModel extends ChangeNotifier {
   companyInfoModel = new CompanyInfoModel();
   /** True while the company is being loaded. */
   isLoading = false;
+  /** A company has been stored; until then the page has nothing to show but its spinner. */
+  loaded = false;
   /** The company could not be loaded (the network layer has told the user why). */
   loadFailed = false;
   /** The merit-wall badges, replaced only by a non-empty answer. */
@@ -21,6 +23,7 @@ export class CompanyInfoViewModel extends ChangeNotifier {
     this.isLoading = true;
     try {
       this.companyInfoModel = await Api.instance.getCompanyInfo(companyId, offlineFlag);
+      this.loaded = true;
       this.loadFailed = false;
     } catch {
       this.loadFailed = true;

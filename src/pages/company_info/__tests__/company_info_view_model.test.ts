@@ -19,6 +19,7 @@ describe('CompanyInfoViewModel', () => {
     await expect(loading).resolves.toBe(true);
     expect(vm.isLoading).toBe(false);
     expect(vm.loadFailed).toBe(false);
+    expect(vm.loaded).toBe(true);
     expect(vm.companyInfoModel.companyName).toBe('Harbourline');
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -28,6 +29,7 @@ describe('CompanyInfoViewModel', () => {
     api.fail('getCompanyInfo', () => new TypeError('CompanyInfoModel: the answer is no JSON object'));
     await expect(vm.getCompanyInfo('2001', '')).resolves.toBe(false);
     expect(vm.isLoading).toBe(false);
+    expect(vm.loaded).toBe(false);
     expect(vm.loadFailed).toBe(true);
   });
 
