@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { hasSchemeAndHost } from '@/common_ui/icon_row/company_icons_wrap';
 import { h, w } from '@/platform/toolkit';
 import type { CertificationJsonModel } from '@/repository/models';
+import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { StringUtils } from '@/utils/string_utils';
 import { FallbackImage } from '@/widgets/fallback_image';
 
 /** Each page takes this share of the card's width, so about three certificates show at once. */
@@ -11,7 +12,9 @@ const PAGE_SHARE = 0.3;
 
 /** The certificates' pictures in list order, keeping only real web addresses. */
 export function certificateImages(certificates: readonly CertificationJsonModel[] | undefined): string[] {
-  return (certificates ?? []).map((certificate) => certificate.photoURL ?? '').filter(hasSchemeAndHost);
+  return (certificates ?? [])
+    .map((certificate) => certificate.photoURL ?? '')
+    .filter((address) => StringUtils.hasSchemeAndHost(address));
 }
 
 /**
@@ -49,6 +52,7 @@ export function CertificateCarousel({
             <Pressable
               testID={`company_certificate_${index}`}
               accessibilityRole="imagebutton"
+              onPress={() => void ImagePreviewDialog.show(null, images, index)}
               style={{ width: page, paddingHorizontal: w(2.5) }}
             >
               <FallbackImage uri={item} height={h(80)} style={styles.fill} />

@@ -20,6 +20,7 @@ import { Icon } from '@/common_ui/icons';
 import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { PersonAppointmentPage } from '@/pages/person_appointment/person_appointment_page';
+import { openP2PChat } from '@/platform/im_kit';
 import {
   ChangeNotifierProvider,
   DialogRoute,
@@ -34,6 +35,8 @@ import {
 import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
+import { logger } from '@/utils/logger';
+import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
 
@@ -228,7 +231,11 @@ function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewMo
   return (
     <CardBackground testID="company_profile" padding={{ padding: w(12) }}>
       <View style={styles.row}>
-        <Pressable testID="company_logo" accessibilityRole="imagebutton">
+        <Pressable
+          testID="company_logo"
+          accessibilityRole="imagebutton"
+          onPress={() => void SingleImagePreviewDialog.show(null, logo)}
+        >
           <FallbackImage uri={logo} width={w(60)} height={h(50)} />
         </Pressable>
         <Text testID="company_name" style={[styles.companyName, { fontSize: sp(14), marginLeft: w(10) }]}>
@@ -355,7 +362,9 @@ function EmployeeRow({
     }
   };
 
-  const chat = () => undefined;
+  const chat = () => {
+    openP2PChat(userName).catch((error: unknown) => logger.warn('the chat could not be opened:', error));
+  };
 
   return (
     <Pressable

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessagingAccount } from '@/app/messaging_setup';
+import { openP2PChat } from '@/platform/im_kit';
 import { PageRoute } from '@/platform/toolkit';
 import { CompanyEmployeeJsonModels, CompanyInfoModel, type JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
@@ -15,6 +16,10 @@ import { CompanyInfoPage, getFriendIcon, type CompanyInfoPageProps } from '../co
 jest.mock('@/app/messaging_setup', () => ({
   ...jest.requireActual<object>('@/app/messaging_setup'),
   currentMessagingAccount: jest.fn(() => 'alice.chen'),
+}));
+jest.mock('@/platform/im_kit', () => ({
+  ...jest.requireActual<object>('@/platform/im_kit'),
+  openP2PChat: jest.fn(() => Promise.resolve()),
 }));
 
 const api = fakeApiEachTest();
@@ -186,6 +191,8 @@ describe('the employee rows', () => {
     expect(screen.queryByTestId('add_friend_wang.lei')).toBeNull();
     for (const name of ['alice.chen', 'zhou.ming', 'wang.lei'])
       expect(screen.getByTestId(`chat_${name}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat_wang.lei'));
+    expect(openP2PChat).toHaveBeenCalledWith('wang.lei');
   });
 
   it('a friend request says so when it was sent; a second tap sends another', async () => {
