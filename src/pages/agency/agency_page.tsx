@@ -60,7 +60,11 @@ export function refreshAgencyList(
   );
 }
 
-/** Tells the pull-to-refresh list how a page request ended. */
+/**
+ * Tells the pull-to-refresh list how a page request ended. Only a refresh that the list itself
+ * started (a pull-down) has a header to close; one started by a filter, a search or the page's
+ * start would otherwise show a header result that holds off the next load.
+ */
 export function reportPaging(
   controller: RefreshController,
   isLoadMore: boolean,
@@ -68,9 +72,13 @@ export function reportPaging(
   noMore: boolean,
 ): void {
   if (!isLoadMore) {
-    if (outcome === 'failed') controller.refreshFailed();
-    else controller.refreshCompleted();
+    if (controller.isRefreshing) {
+      if (outcome === 'failed') controller.refreshFailed();
+      else controller.refreshCompleted();
+    }
     controller.resetNoData();
+    // A load-more that this refresh superseded, or one that failed, would leave the footer stuck.
+    if (controller.footerStatus !== 'idle') controller.loadComplete();
   } else if (outcome === 'failed') {
     controller.loadFailed();
   } else if (noMore) {
@@ -302,7 +310,11 @@ export function AgencyPage() {
         <SmartRefreshWidget<AgencyItemModel>
           controller={refreshController}
           onRefresh={() => refresh(false)}
-          onLoading={() => refresh(true)}
+          onLoading={() => {
+            // Pulling up under a first page that is still on its way would load page 2 in its place.
+            if (viewModel.isLoading) refreshController.loadComplete();
+            else refresh(true);
+          }}
           testID="agency_list"
           data={entries}
           keyExtractor={(item, at) => `${at}:${item.id ?? ''}`}

@@ -7,6 +7,7 @@ import { PageRoute } from '@/platform/toolkit';
 import { CompanyEmployeeJsonModels, CompanyInfoModel, type JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink, type LogSink } from '@/utils/logger';
+import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
@@ -122,6 +123,22 @@ describe('CompanyInfoPage', () => {
     });
     expect(screen.getByTestId('company_certificate_0')).toBeTruthy();
     expect(screen.queryByTestId('company_certificate_1')).toBeNull();
+  });
+
+  it('opens every certificate in the viewer at the tapped one, without the download button, and the logo alone', async () => {
+    const addresses = ['http://127.0.0.1/c1.png', 'http://127.0.0.1/c2.png', 'http://127.0.0.1/c3.png'];
+    await openPage({}, company({ CertificationJsonModel: addresses.map((PhotoURL) => ({ PhotoURL })) }));
+    act(() => {
+      fireEvent(screen.getByTestId('company_certificates'), 'layout', {
+        nativeEvent: { layout: { width: 300, height: 80 } },
+      });
+    });
+    const show = jest.spyOn(ImagePreviewDialog, 'show').mockResolvedValue();
+    fireEvent.press(screen.getByTestId('company_certificate_1'));
+    expect(show).toHaveBeenCalledWith(null, addresses, 1);
+    const logo = jest.spyOn(SingleImagePreviewDialog, 'show').mockResolvedValue();
+    fireEvent.press(screen.getByTestId('company_logo'));
+    expect(logo).toHaveBeenCalledWith(null, '');
   });
 
   it('keeps the badge strip when the badge request answers nothing; the sheet then lists nothing', async () => {
