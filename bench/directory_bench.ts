@@ -59,19 +59,22 @@ function stats(times: number[]): Stats {
   return { median: at(0.5), p95: at(0.95), max: at(1), total: times.reduce((sum, time) => sum + time, 0) };
 }
 
-/** Scrolls the list to its end and waits until the card `lastId` is drawn; the page's time in ms. */
-async function timePage(
-  page: Page,
-  listSelector: string,
-  cardSelector: (id: number) => string,
-  lastId: number,
-) {
+/** What a scroll waits for: an element, or a text anywhere on the page. */
+type Until = { selector: string } | { text: string };
+
+/** Scrolls the list to its end until `until` is drawn; the time it took in ms. */
+async function scrollUntil(page: Page, listSelector: string, until: Until): Promise<number> {
   return page.evaluate(
-    async ({ listSelector, selector, timeout }) => {
+    async ({ listSelector, until, timeout }) => {
+      // No named helpers in here: the page gets this function's source, without the runner's helpers.
       const started = performance.now();
       const deadline = started + timeout;
-      while (!document.querySelector(selector)) {
-        if (performance.now() > deadline) throw new Error(`${selector} did not appear`);
+      while (
+        !('selector' in until
+          ? document.querySelector(until.selector) !== null
+          : document.body.innerText.includes(until.text))
+      ) {
+        if (performance.now() > deadline) throw new Error(`${JSON.stringify(until)} did not appear`);
         const root = document.querySelector(listSelector);
         const list = [root, ...(root?.querySelectorAll('*') ?? [])].find(
           (element): element is Element =>
@@ -85,7 +88,7 @@ async function timePage(
       await new Promise((done) => requestAnimationFrame(() => done(null)));
       return performance.now() - started;
     },
-    { listSelector, selector: cardSelector(lastId), timeout: PAGE_TIMEOUT_MS },
+    { listSelector, until, timeout: PAGE_TIMEOUT_MS },
   );
 }
 
@@ -93,43 +96,45 @@ async function benchApp(page: Page, url: string): Promise<number[]> {
   await page.addInitScript(() => window.localStorage.setItem('privacy_agreed', 'true'));
   await page.goto(url);
   const list = '[data-testid="agency_list"]';
-  const cardSelector = (id: number) => `[data-testid="agency_card_${id}"]`;
-  await page.waitForSelector(cardSelector(PAGE_SIZE), { timeout: 60_000 });
+  const card = (id: number) => ({ selector: `[data-testid="agency_card_${id}"]` });
+  await page.waitForSelector(card(PAGE_SIZE).selector, { timeout: 60_000 });
   const times: number[] = [];
-  for (let at = 2; at <= PAGES; at++) times.push(await timePage(page, list, cardSelector, at * PAGE_SIZE));
-  await page.getByText('No more data').waitFor({ timeout: PAGE_TIMEOUT_MS });
+  for (let at = 2; at <= PAGES; at++) times.push(await scrollUntil(page, list, card(at * PAGE_SIZE)));
+  // One more scroll asks past the last card: an empty page, and the footer says so.
+  await scrollUntil(page, list, { text: 'No more data' });
   return times;
 }
 
-/** The same texts in a plain scrolling list that appends a page at each scroll to its end. */
+/**
+ * The same texts in a plain scrolling list that appends a page at each scroll to its end. Its
+ * script is page text, since the runner's compiled functions carry helpers the page has not.
+ */
 async function benchPlain(page: Page, names: string[]): Promise<number[]> {
+  const script = `
+    const names = ${JSON.stringify(names).replace(/</g, '\\u003c')};
+    const list = document.getElementById('list');
+    let shown = 0;
+    function append() {
+      for (const name of names.slice(shown, shown + ${PAGE_SIZE})) {
+        shown++;
+        const row = document.createElement('div');
+        row.dataset.testid = 'plain_' + shown;
+        row.style.cssText = 'height:70px;padding:10px;border-bottom:1px solid #eee';
+        row.textContent = name;
+        list.appendChild(row);
+      }
+    }
+    append();
+    list.addEventListener('scroll', () => {
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) append();
+    });`;
   await page.setContent(`<html><body style="margin:0">
     <div id="list" style="height:${PHONE_VIEWPORT.height}px;overflow-y:auto;font:14px sans-serif"></div>
+    <script>${script}</script>
   </body></html>`);
-  await page.evaluate(
-    ({ names, size }) => {
-      const list = document.getElementById('list') as HTMLElement;
-      let shown = 0;
-      const append = () => {
-        for (const name of names.slice(shown, shown + size)) {
-          shown++;
-          const row = document.createElement('div');
-          row.dataset.testid = `plain_${shown}`;
-          row.style.cssText = 'height:70px;padding:10px;border-bottom:1px solid #eee';
-          row.textContent = name;
-          list.appendChild(row);
-        }
-      };
-      append();
-      list.addEventListener('scroll', () => {
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) append();
-      });
-    },
-    { names, size: PAGE_SIZE },
-  );
   const times: number[] = [];
   for (let at = 2; at <= PAGES; at++) {
-    times.push(await timePage(page, '#list', (id) => `[data-testid="plain_${id}"]`, at * PAGE_SIZE));
+    times.push(await scrollUntil(page, '#list', { selector: `[data-testid="plain_${at * PAGE_SIZE}"]` }));
   }
   return times;
 }

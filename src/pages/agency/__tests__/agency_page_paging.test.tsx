@@ -5,6 +5,7 @@ import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widg
 import { Locale } from '@/l10n';
 import { AgencyItemModel } from '@/repository/models';
 import { setLogSink, type LogSink } from '@/utils/logger';
+import { networkAvailableNotifier } from '@/utils/network_available_notifier';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { fakeApiEachTest } from '../../../../test/fake_api';
@@ -71,5 +72,19 @@ describe('the directory while pages come and go', () => {
     await flushPromises();
     expect(screen.getAllByTestId(/^agency_card_/)).toHaveLength(10);
     expect(screen.getByTestId('load-footer')).toHaveTextContent('Load Failed');
+  });
+
+  it('starts again when the network comes back, and stops listening when it is gone', async () => {
+    await openDirectory();
+    // The English layout has no city or exhibition chooser to fill.
+    expect(api.operations).not.toContain('getAgencyCityList');
+    expect(api.operations).not.toContain('getExhibitionNumberList');
+    act(() => networkAvailableNotifier.notifyListeners());
+    expect(api.argsOf('getAgencyList').map((args) => args[4])).toEqual(['1', '1']);
+    expect(api.calls('getAgencyCountryList')).toHaveLength(2);
+    screen.unmount();
+    networkAvailableNotifier.notifyListeners();
+    expect(api.calls('getAgencyList')).toHaveLength(2);
+    expect(networkAvailableNotifier.hasListeners).toBe(false);
   });
 });
