@@ -35,6 +35,9 @@ const ART: Art[] = [
   { svg: 'logo.svg', png: 'logo.png', width: 600, height: 360, transparent: true },
   { svg: 'en_icon.svg', png: 'en_icon.png', width: 96, height: 96, transparent: true },
   { svg: 'zh_icon.svg', png: 'zh_icon.png', width: 96, height: 96, transparent: true },
+  { svg: 'chat.svg', png: 'chat.png', width: 96, height: 96, transparent: true },
+  { svg: 'reserve.svg', png: 'reserve.png', width: 96, height: 96, transparent: true },
+  { svg: 'add_friend.svg', png: 'add_friend.png', width: 96, height: 96, transparent: true },
   ...TAB_ICONS,
 ];
 

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { agencyTextsEn } from './texts/agency_texts';
 import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
@@ -7,6 +8,7 @@ import { homeTextsEn } from './texts/home_texts';
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
+  ...agencyTextsEn,
   ...commonUiTextsEn,
   ...homeTextsEn,
   ...accountTextsEn,

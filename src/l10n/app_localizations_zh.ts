@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { agencyTextsZh } from './texts/agency_texts';
 import { accountTextsZh } from './texts/account_texts';
 import { commonTextsZh } from './texts/common_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
@@ -7,6 +8,7 @@ import { homeTextsZh } from './texts/home_texts';
 const zh: AppLocalizations = {
   localeName: 'zh',
   ...commonTextsZh,
+  ...agencyTextsZh,
   ...commonUiTextsZh,
   ...homeTextsZh,
   ...accountTextsZh,

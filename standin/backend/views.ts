@@ -99,7 +99,8 @@ export function companyInfo(ctx: Ctx, company: Company, lang: Lang, attendeesOnl
     CompanyName: pick(company.name, lang),
     Country: countryName(company.countryCode, lang),
     City: pick(company.city, lang),
-    Introduction: pick(company.introduction, lang),
+    // The profile page shows the long text and cuts it after three lines.
+    Introduction: pick(company.longIntroduction, lang),
     Street: pick(company.street, lang),
     ComLogo: url(ctx, company.logo),
     EmpNum: company.employees,

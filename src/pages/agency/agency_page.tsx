@@ -1,19 +1,352 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/app/app_config';
 import { LanguageIconSwitcher } from '@/common_ui/button/language_icon_switcher';
-import { useS } from '@/l10n';
-import { ChangeNotifierProvider } from '@/platform/toolkit';
-import { ComingLaterPage } from '@/widgets/coming_later_page';
+import { BLACK_87 } from '@/common_ui/colors';
+import { companyListLoadSkeleton } from '@/common_ui/common_style';
+import { showCountrySelectorSheet } from '@/common_ui/country_selector_sheet';
+import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
+import { FilterMenuItem } from '@/common_ui/filter_menu_item';
+import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
+import { SearchBox } from '@/common_ui/search/search_box';
+import { SearchWithHistoryPage } from '@/common_ui/search/search_with_history_page';
+import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
+import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
+import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
+import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
+import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
+import { LoginPage } from '@/pages/login/login_page';
+import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import type { AgencyItemModel, JsonMap } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
+import { networkAvailableNotifier } from '@/utils/network_available_notifier';
+import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
+import { AppBar } from '@/widgets/app_bar';
+import { FallbackImage } from '@/widgets/fallback_image';
+
+import {
+  applyChoice,
+  initialFilters,
+  MEMBER_ALL,
+  optionText,
+  type AgencyFilterState,
+  type FilterChoice,
+} from './agency_filters';
 import { AgencyViewModel } from './agency_view_model';
+import type { PagingOutcome } from '../paging/paged_list';
+
+const SEARCH_HISTORY_LIMIT = 30;
+/** The Chinese layout's own filter names; they have no English form. */
+const CITY_ZH = '城市';
+const EXHIBITION_ZH = '展会';
+
+/** Asks for one page with the page's current filters. */
+export function refreshAgencyList(
+  viewModel: AgencyViewModel,
+  filters: AgencyFilterState,
+  isLoadMore: boolean,
+  onComplete: (isLoadMore: boolean, outcome: PagingOutcome) => void,
+): void {
+  viewModel.initAgencyList(
+    isLoadMore,
+    onComplete,
+    filters.city,
+    filters.countryName,
+    filters.keyword,
+    filters.exhibitionId,
+    filters.pageType,
+  );
+}
+
+/**
+ * Tells the pull-to-refresh list how a page request ended. Only a refresh that the list itself
+ * started (a pull-down) has a header to close; one started by a filter, a search or the page's
+ * start would otherwise show a header result that holds off the next load.
+ */
+export function reportPaging(
+  controller: RefreshController,
+  isLoadMore: boolean,
+  outcome: PagingOutcome,
+  noMore: boolean,
+): void {
+  if (!isLoadMore) {
+    if (controller.isRefreshing) {
+      if (outcome === 'failed') controller.refreshFailed();
+      else controller.refreshCompleted();
+    }
+    controller.resetNoData();
+    // A load-more that this refresh superseded, or one that failed, would leave the footer stuck.
+    if (controller.footerStatus !== 'idle') controller.loadComplete();
+  } else if (outcome === 'failed') {
+    controller.loadFailed();
+  } else if (noMore) {
+    controller.loadNoData();
+  } else {
+    controller.loadComplete();
+  }
+}
+
+/** The option loads are not awaited; a failed one leaves its chooser's options as they were. */
+function loadOptions(viewModel: AgencyViewModel): void {
+  const ignore = () => undefined;
+  viewModel.getAgencyCountryList().catch(ignore);
+  if (AppConfig.languageCode !== 'en') {
+    viewModel.getAgencyCityList().catch(ignore);
+    viewModel.getExhibitionNumberList().catch(ignore);
+  }
+}
+
+/** The filter strip's titles: a chosen value, else the filter's name. */
+function filterTitles(filters: AgencyFilterState, s: AppLocalizations): string[] {
+  const country = filters.countryName || s.countryRegion;
+  if (AppConfig.languageCode === 'en') return [filters.memberName || s.member, country];
+  return [filters.city || CITY_ZH, filters.exhibitionName || EXHIBITION_ZH, country];
+}
+
+type Chooser = 'city' | 'exhibition' | 'country' | 'member';
+
+function chooserAt(index: number): Chooser | undefined {
+  const choosers: readonly Chooser[] =
+    AppConfig.languageCode === 'en' ? ['member', 'country'] : ['city', 'exhibition', 'country'];
+  return choosers[index];
+}
+
+/** Opens the tab's chooser; `apply` gets the choice once it is made (never, when the country sheet is left); completes when the chooser has closed. */
+async function openChooser(
+  chooser: Chooser,
+  viewModel: AgencyViewModel,
+  filters: AgencyFilterState,
+  context: TextContext | null,
+  s: AppLocalizations,
+  apply: (choice: FilterChoice) => void,
+): Promise<void> {
+  switch (chooser) {
+    case 'city': {
+      const option = await SingleChoiceMapPicker.show(
+        context,
+        filters.city,
+        'City',
+        fetchCityData(viewModel),
+        `${s.select}${CITY_ZH}`,
+        'City',
+      );
+      return apply({ chooser, option });
+    }
+    case 'exhibition': {
+      const option = await SingleChoiceMapPicker.show(
+        context,
+        filters.exhibitionName,
+        'NumberName',
+        fetchExhibitionData(viewModel),
+        `${s.select}${EXHIBITION_ZH}`,
+        'NumberName',
+      );
+      return apply({ chooser, option });
+    }
+    case 'member': {
+      const option = await SingleChoiceMapPicker.show(
+        context,
+        filters.memberName,
+        'name',
+        fetchMemberData(),
+        `${s.select}${s.member}`,
+        'name',
+      );
+      return apply({ chooser, option });
+    }
+    case 'country': {
+      await showCountrySelectorSheet(
+        context,
+        filters.countryName,
+        () => fetchCountryData(viewModel),
+        (country) => apply({ chooser, countryName: optionText(country, 'CountryName') }),
+      );
+      // The sheet is the top route now; the chooser is over once it has gone, chosen or not.
+      await RouteUtils.navigator.currentRoute.popped;
+      return;
+    }
+  }
+}
+
+export function fetchCountryData(viewModel: AgencyViewModel): Promise<JsonMap[]> {
+  return Promise.resolve(viewModel.countryList);
+}
+
+export function fetchCityData(viewModel: AgencyViewModel): JsonMap[] {
+  return viewModel.cityList;
+}
+
+export function fetchExhibitionData(viewModel: AgencyViewModel): JsonMap[] {
+  return viewModel.exhibitionList;
+}
+
+export function fetchMemberData(): JsonMap[] {
+  return [MEMBER_ALL];
+}
+
+/** A signed-in member opens the company; anyone else is asked to sign in first. */
+async function openCompany(item: AgencyItemModel): Promise<void> {
+  const token = await SpUtils.getString(SP_WEB_API_TOKEN);
+  if (token) {
+    await RouteUtils.push(
+      <CompanyInfoPage companyId={item.id === undefined ? '' : String(item.id)} offlineView={false} />,
+    );
+  } else {
+    await RouteUtils.push(<LoginPage />);
+  }
+}
+
+const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel }) {
+  const icons = item.icons ?? [];
+  return (
+    <Pressable
+      testID={`agency_card_${item.id ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => {
+        openCompany(item).catch((error: unknown) => logger.warn('the company could not be opened:', error));
+      }}
+      style={[
+        styles.card,
+        { marginHorizontal: w(10), marginVertical: h(5), padding: w(10), borderRadius: w(8) },
+      ]}
+    >
+      <FallbackImage uri={item.comLogo ?? ''} width={w(50)} height={h(40)} />
+      <View style={[styles.cardText, { marginLeft: w(10) }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.companyName, { fontSize: sp(14) }]}>
+          {item.companyName ?? ''}
+        </Text>
+        <View style={[styles.row, { marginTop: h(4) }]}>
+          <FallbackImage
+            uri={item.countryNationalFlag ?? ''}
+            width={w(20)}
+            height={h(15)}
+            contentFit="cover"
+          />
+          <Text style={[styles.country, { fontSize: sp(12), marginLeft: w(6) }]}>{item.country ?? ''}</Text>
+        </View>
+        {icons.length > 0 && (
+          <View style={{ marginTop: h(4) }}>
+            <CompanyIconsWrap icons={icons} height={h(25)} />
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+});
 
 /** The agent directory, tab 0 of the home page for everyone. */
 export function AgencyPage() {
   const s = useS();
+  const context = useTextContext();
   const [viewModel] = useState(() => new AgencyViewModel());
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const [refreshController] = useState(() => new RefreshController());
+  const [filters, setFilters] = useState(() => initialFilters(AppConfig.languageCode));
+  // Callbacks that outlive a build (pickers, the search page, the network listener) read the latest filters here.
+  const current = useRef(filters);
+  useNotifier(viewModel);
+  logger.debug('_agencyListView 刷新');
+
+  const refresh = (isLoadMore: boolean, next: AgencyFilterState = current.current) =>
+    refreshAgencyList(viewModel, next, isLoadMore, (more, outcome) =>
+      reportPaging(refreshController, more, outcome, viewModel.noMore),
+    );
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+
+  useEffect(() => {
+    const start = () => {
+      refreshRef.current(false);
+      loadOptions(viewModel);
+    };
+    start();
+    networkAvailableNotifier.addListener(start);
+    return () => {
+      networkAvailableNotifier.removeListener(start);
+      viewModel.dispose();
+      refreshController.dispose();
+    };
+  }, [viewModel, refreshController]);
+
+  const change = (next: AgencyFilterState) => {
+    current.current = next;
+    setFilters(next);
+    refresh(false, next);
+  };
+
+  const search = async () => {
+    const keyword = await RouteUtils.push<string>(
+      <SearchWithHistoryPage
+        hint={s.searchKeywords}
+        onSearch={() => undefined}
+        maxHistory={SEARCH_HISTORY_LIMIT}
+      />,
+    );
+    if (typeof keyword === 'string') change({ ...current.current, keyword });
+  };
+
+  const onFilterTap = (index: number, close: () => void, setTitle: (title: string) => void) => {
+    const chooser = chooserAt(index);
+    if (!chooser) return;
+    let applied = false;
+    const apply = (choice: FilterChoice) => {
+      applied = true;
+      const { filters: next, highlight } = applyChoice(current.current, choice);
+      change(next);
+      setTitle(highlight);
+    };
+    void openChooser(chooser, viewModel, current.current, context, s, apply)
+      .catch((error: unknown) => logger.warn('the filter could not be chosen:', error))
+      // A country sheet left without a row changes nothing, but its tab must not stay open.
+      .finally(() => {
+        if (!applied) close();
+      });
+  };
+
+  const entries = viewModel.isLoading ? [] : viewModel.agencyList;
   return (
     <ChangeNotifierProvider value={viewModel}>
-      <ComingLaterPage testID="agency_page" title={s.agent} leading={<LanguageIconSwitcher />} />
+      <View testID="agency_page" style={styles.page}>
+        <AppBar title={s.agent} leading={<LanguageIconSwitcher />} testID="agency_app_bar" />
+        <SearchBox
+          keyword={filters.keyword ?? ''}
+          hint={s.search}
+          onTap={() => void search()}
+          onClear={() => change({ ...current.current, keyword: '' })}
+        />
+        <FilterMenuItem titles={filterTitles(filters, s)} onTap={onFilterTap} />
+        <SmartRefreshWidget<AgencyItemModel>
+          controller={refreshController}
+          onRefresh={() => refresh(false)}
+          onLoading={() => {
+            // Pulling up under a first page that is still on its way would load page 2 in its place.
+            if (viewModel.isLoading) refreshController.loadComplete();
+            else refresh(true);
+          }}
+          testID="agency_list"
+          data={entries}
+          keyExtractor={(item, at) => `${at}:${item.id ?? ''}`}
+          renderItem={({ item }) => <AgencyCard item={item} />}
+          contentContainerStyle={{ paddingVertical: h(5) }}
+          ListEmptyComponent={
+            viewModel.isLoading ? (
+              companyListLoadSkeleton()
+            ) : (
+              <EmptyWidget message={`${s.agent} ${s.noData}`} icon="eventBusy" testID="agency_empty" />
+            )
+          }
+        />
+      </View>
     </ChangeNotifierProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  cardText: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  companyName: { fontWeight: '600', color: BLACK_87 },
+  country: { color: BLACK_87 },
+});

@@ -1,30 +1,436 @@
-import { useS } from '@/l10n';
-import { ComingLaterPage } from '@/widgets/coming_later_page';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { currentMessagingAccount } from '@/app/messaging_setup';
+import { CardBackground } from '@/common_ui/card/card_background';
+import { BLUE, DIVIDER, GREY, GREY_600 } from '@/common_ui/colors';
+import { CircleCachedAvatar } from '@/common_ui/common_style';
+import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
+import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
+import { Icon } from '@/common_ui/icons';
+import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
+import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { PersonAppointmentPage } from '@/pages/person_appointment/person_appointment_page';
+import { openP2PChat } from '@/platform/im_kit';
+import {
+  ChangeNotifierProvider,
+  DialogRoute,
+  h,
+  r,
+  sp,
+  useNavigator,
+  useNotifier,
+  useRoute,
+  w,
+} from '@/platform/toolkit';
+import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+import { AppToast } from '@/utils/app_toast';
+import { logger } from '@/utils/logger';
+import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { AppBar } from '@/widgets/app_bar';
+import { FallbackImage } from '@/widgets/fallback_image';
+
+import { CertificateCarousel } from './certificate_carousel';
+import { showCompanyBadgeSheetRoute } from './company_cert_badge_sheet';
+import { GlobeIcon, LocationIcon } from './company_icons';
+import { CompanyInfoViewModel } from './company_info_view_model';
+import { ExpandableText } from './expandable_text';
+
+export const CHAT_ICON = require('../../../assets/images/chat.png');
+export const RESERVE_ICON = require('../../../assets/images/reserve.png');
+export const ADD_FRIEND_ICON = require('../../../assets/images/add_friend.png');
+
+/** Shown the same in both languages. */
+const RESERVATION_CLOSED = 'Reservation system is not open';
+
+const BLUE_GREY = '#607D8B';
+const CHIP_BLUE_PALE = '#E3F2FD';
 
 export interface CompanyInfoPageProps {
+  /** The company's "Id" as decimal text. */
   companyId: string;
+  /** A received meeting request's id; the mailbox passes it for its inbox cards. */
   reservationId?: string;
+  /** The mailbox counterpart's user name. */
   contactUserName?: string;
-  offlineView: boolean;
-  fromMailbox: boolean;
+  /** Opened from the attendee list: the event's view, with reservations instead of friend requests. */
+  offlineView?: boolean;
+  /** Opened from a mailbox card: only the counterpart's row is listed. */
+  fromMailbox?: boolean;
 }
 
-/** A company's profile. */
+/** The company first, then its badges; a company that could not be loaded asks for no badges. */
+async function initData(
+  viewModel: CompanyInfoViewModel,
+  companyId: string,
+  offlineView: boolean,
+): Promise<void> {
+  const loaded = await viewModel.getCompanyInfo(companyId, offlineView ? '1' : '');
+  if (!loaded) return;
+  try {
+    await viewModel.getMeritoriousWalls(companyId);
+  } catch {
+    // The network layer has told the user; the sheet lists nothing.
+  }
+}
+
+/** One badge per map of the badge list, in the sheet. */
+export function showCompanyBadgeSheet(
+  viewModel: CompanyInfoViewModel,
+  s: AppLocalizations,
+): Promise<unknown> {
+  const badges = viewModel.companyCertList.map((map) => CompanyCertModel.fromJson(map));
+  return showCompanyBadgeSheetRoute(s.achievement, badges);
+}
+
+export type FriendIcon = 'reserve' | 'add_friend';
+
+/** The row's action: reserve in the event's view, else a friend request unless they are friends or it is the member. */
+export function getFriendIcon(
+  offlineView: boolean,
+  employee: CompanyEmployeeJsonModels,
+  currentAccount: string | null = currentMessagingAccount(),
+): FriendIcon | undefined {
+  if (offlineView) return 'reserve';
+  if (employee.friendState === 1) return undefined;
+  if (employee.userName !== undefined && employee.userName === currentAccount) return undefined;
+  return 'add_friend';
+}
+
+/** The employee's free slots in a dialog; completes when the dialog closes. */
+export function showPersonAppointmentDialog(
+  name: string,
+  avatarUrl: string,
+  userId: string,
+): Promise<unknown> {
+  return RouteUtils.pushRoute(
+    new DialogRoute({
+      builder: () => <PersonAppointmentDialog name={name} avatarUrl={avatarUrl} userId={userId} />,
+    }),
+  );
+}
+
+function PersonAppointmentDialog({
+  name,
+  avatarUrl,
+  userId,
+}: {
+  name: string;
+  avatarUrl: string;
+  userId: string;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="person_appointment_dialog" style={[styles.dialog, { height: height * 0.7 }]}>
+      <View style={[styles.dialogHeader, { padding: w(12) }]}>
+        <CircleCachedAvatar imageUrl={avatarUrl} size={36} testID="person_appointment_avatar" />
+        <Text numberOfLines={1} style={[styles.dialogName, { fontSize: sp(14), marginLeft: w(10) }]}>
+          {name}
+        </Text>
+        <Pressable
+          testID="person_appointment_close"
+          accessibilityRole="button"
+          onPress={() => navigator.popRoute(route)}
+          hitSlop={8}
+        >
+          <Icon name="clear" size={22} color={GREY} />
+        </Pressable>
+      </View>
+      <View style={styles.fill}>
+        <PersonAppointmentPage userId={userId} />
+      </View>
+    </View>
+  );
+}
+
+/** One member company: its profile card, its employees, and (later) its footprints. */
 export function CompanyInfoPage({
   companyId,
-  reservationId,
   contactUserName,
-  offlineView,
-  fromMailbox,
+  offlineView = false,
+  fromMailbox = false,
 }: CompanyInfoPageProps) {
-  const details = [
-    `companyId: ${companyId}`,
-    reservationId === undefined ? null : `reservationId: ${reservationId}`,
-    contactUserName === undefined ? null : `contactUserName: ${contactUserName}`,
-    `offlineView: ${String(offlineView)}`,
-    `fromMailbox: ${String(fromMailbox)}`,
-  ]
-    .filter((line) => line !== null)
-    .join('\n');
-  return <ComingLaterPage testID="company_info_page" title={useS().companyInfo} details={details} />;
+  const s = useS();
+  const [viewModel] = useState(() => new CompanyInfoViewModel());
+  useNotifier(viewModel);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  useEffect(() => {
+    void initData(viewModel, companyId, offlineView);
+  }, [viewModel, companyId, offlineView]);
+
+  let body: ReactNode;
+  if (viewModel.loadFailed) {
+    body = <EmptyWidget message={`${s.companyInfo} ${s.noData}`} showBack testID="company_info_empty" />;
+  } else if (viewModel.isLoading || !viewModel.loaded) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="company_info_loading" size={32} color={BLUE} />
+      </View>
+    );
+  } else {
+    const company = viewModel.companyInfoModel;
+    body = (
+      <ScrollView
+        testID="company_info_scroll"
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingHorizontal: w(10), paddingVertical: h(10) }}
+      >
+        <ProfileCard company={company} viewModel={viewModel} />
+        <EmployeeSection
+          viewModel={viewModel}
+          offlineView={offlineView}
+          fromMailbox={fromMailbox}
+          contactUserName={contactUserName}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <ChangeNotifierProvider value={viewModel}>
+      <View testID="company_info_page" style={styles.page}>
+        <AppBar title={s.companyInfo} testID="company_info_app_bar" />
+        {body}
+      </View>
+    </ChangeNotifierProvider>
+  );
 }
+
+function Divider() {
+  return <View style={[styles.divider, { marginVertical: h(8) }]} />;
+}
+
+/** The advantage types, one chip each: the text split at "," with each part trimmed. */
+export function advantageTypes(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewModel: CompanyInfoViewModel }) {
+  const s = useS();
+  const logo = company.comLogo ?? '';
+  const icons = company.icons ?? [];
+  return (
+    <CardBackground testID="company_profile" padding={{ padding: w(12) }}>
+      <View style={styles.row}>
+        <Pressable
+          testID="company_logo"
+          accessibilityRole="imagebutton"
+          onPress={() => void SingleImagePreviewDialog.show(null, logo)}
+        >
+          <FallbackImage uri={logo} width={w(60)} height={h(50)} />
+        </Pressable>
+        <Text testID="company_name" style={[styles.companyName, { fontSize: sp(14), marginLeft: w(10) }]}>
+          {company.companyName ?? ''}
+        </Text>
+      </View>
+      <Divider />
+      {icons.length > 0 && (
+        <Pressable
+          testID="company_badges"
+          accessibilityRole="button"
+          onPress={() => void showCompanyBadgeSheet(viewModel, s)}
+          style={{ height: h(30), marginBottom: h(8) }}
+        >
+          <View pointerEvents="none">
+            <CompanyIconsWrap icons={icons} height={h(30)} />
+          </View>
+        </Pressable>
+      )}
+      <ExpandableText testID="company_introduction" text={company.introduction ?? ''} color={BLUE_GREY} />
+      <Divider />
+      <View testID="company_advantages" style={[styles.chips, { gap: w(8), rowGap: h(4) }]}>
+        {advantageTypes(company.advantageTypeStr).map((type, at) => (
+          <Text
+            key={at}
+            testID={`company_advantage_${at}`}
+            style={[
+              styles.chip,
+              { fontSize: sp(11), borderRadius: r(4), paddingHorizontal: w(6), paddingVertical: h(2) },
+            ]}
+          >
+            {type}
+          </Text>
+        ))}
+      </View>
+      <Divider />
+      {(company.advantageService ?? '') !== '' && (
+        <ExpandableText
+          testID="company_advantage_service"
+          text={company.advantageService ?? ''}
+          color={GREY_600}
+        />
+      )}
+      {(company.homepage ?? '') !== '' && (
+        <View testID="company_homepage" style={[styles.row, { marginTop: h(6) }]}>
+          <GlobeIcon size={sp(14)} color={GREY} />
+          <Text style={[styles.detail, { fontSize: sp(12), marginLeft: w(4) }]}>{company.homepage}</Text>
+        </View>
+      )}
+      <View style={[styles.row, { marginTop: h(6) }]}>
+        <LocationIcon size={sp(14)} color={GREY} />
+        <Text testID="company_location" style={[styles.detail, { fontSize: sp(12), marginLeft: w(4) }]}>
+          {`${company.country ?? ''} · ${company.city ?? ''} `}
+        </Text>
+      </View>
+      <Divider />
+      <CertificateCarousel certificates={company.certificationJsonModel} />
+    </CardBackground>
+  );
+}
+
+interface EmployeeSectionProps {
+  viewModel: CompanyInfoViewModel;
+  offlineView: boolean;
+  fromMailbox: boolean;
+  contactUserName?: string;
+}
+
+function EmployeeSection({ viewModel, offlineView, fromMailbox, contactUserName }: EmployeeSectionProps) {
+  const employees = (viewModel.companyInfoModel.companyEmployeeJsonModels ?? []).filter(
+    (employee) => !fromMailbox || employee.userName === contactUserName,
+  );
+  return (
+    <CardBackground testID="company_employees" margin={{ marginTop: h(10) }}>
+      {employees.map((employee, at) => (
+        <Fragment key={`${at}:${employee.userName ?? ''}`}>
+          {at > 0 && <View style={[styles.divider, { marginLeft: w(65), marginRight: w(15) }]} />}
+          <EmployeeRow employee={employee} viewModel={viewModel} offlineView={offlineView} />
+        </Fragment>
+      ))}
+    </CardBackground>
+  );
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function EmployeeRow({
+  employee,
+  viewModel,
+  offlineView,
+}: {
+  employee: CompanyEmployeeJsonModels;
+  viewModel: CompanyInfoViewModel;
+  offlineView: boolean;
+}) {
+  const context = useTextContext();
+  const userName = employee.userName ?? '';
+  const userId = employee.id === undefined ? '' : String(employee.id);
+  const avatar = textOf(employee.headPortraitUrl);
+  const name = employee.contactName ?? '';
+  const action = getFriendIcon(offlineView, employee);
+
+  const reserve = async () => {
+    try {
+      if (await viewModel.getParticipantsDetails(userId)) {
+        await showPersonAppointmentDialog(name, avatar, userId);
+      } else {
+        AppToast.warning(RESERVATION_CLOSED);
+      }
+    } catch {
+      // The network layer has told the user.
+    }
+  };
+
+  const addFriend = async () => {
+    try {
+      if (await viewModel.friendApply(userId, userName)) {
+        AppToast.success(S.of(context).applicationSentAwaitingApproval);
+      }
+    } catch {
+      // The network layer has told the user.
+    }
+  };
+
+  const chat = () => {
+    openP2PChat(userName).catch((error: unknown) => logger.warn('the chat could not be opened:', error));
+  };
+
+  return (
+    <Pressable
+      testID={`employee_${userName}`}
+      onPress={() => void RouteUtils.push(<UserInfoPage userId={userName} />)}
+      style={[styles.row, { paddingHorizontal: w(15), paddingVertical: h(10) }]}
+    >
+      <CircleCachedAvatar imageUrl={avatar} size={36} testID={`employee_avatar_${userName}`} />
+      <View style={[styles.fill, { marginHorizontal: w(14) }]}>
+        <Text style={[styles.employeeName, { fontSize: sp(14) }]}>{name}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.detail, { fontSize: sp(12) }]}>
+          {employee.jobTitleStr ?? ''}
+        </Text>
+      </View>
+      {action === 'reserve' && (
+        <Pressable
+          testID={`reserve_${userName}`}
+          accessibilityRole="button"
+          onPress={() => void reserve()}
+          hitSlop={6}
+        >
+          <Image source={RESERVE_ICON} style={{ width: h(20), height: h(20) }} />
+        </Pressable>
+      )}
+      {action === 'add_friend' && (
+        <Pressable
+          testID={`add_friend_${userName}`}
+          accessibilityRole="button"
+          onPress={() => void addFriend()}
+          hitSlop={6}
+        >
+          <Image source={ADD_FRIEND_ICON} style={{ width: h(20), height: h(20) }} />
+        </Pressable>
+      )}
+      <Pressable
+        testID={`chat_${userName}`}
+        accessibilityRole="button"
+        onPress={chat}
+        hitSlop={6}
+        style={{ marginLeft: w(14) }}
+      >
+        <Image source={CHAT_ICON} style={{ width: h(20), height: h(20) }} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  companyName: { flex: 1, fontWeight: '600', color: BLUE },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    color: BLUE,
+    backgroundColor: CHIP_BLUE_PALE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: BLUE,
+  },
+  detail: { color: GREY_600 },
+  employeeName: { color: 'rgba(0,0,0,0.87)' },
+  dialog: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    marginVertical: 40,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  dialogHeader: { flexDirection: 'row', alignItems: 'center' },
+  dialogName: { flex: 1, fontWeight: '600', color: BLUE },
+});

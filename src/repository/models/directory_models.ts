@@ -101,7 +101,11 @@ export class AgencyListData {
   }
 }
 
-/** One member of a company (the class name is plural; each instance is one employee). */
+/**
+ * One member of a company (the class name is plural; each instance is one employee). The
+ * answer also carries that member's messaging token, which is deliberately not read: another
+ * member's credential has no use here and must not be kept, shown or logged.
+ */
 export class CompanyEmployeeJsonModels {
   id?: number;
   userName?: string;
@@ -110,8 +114,6 @@ export class CompanyEmployeeJsonModels {
   jobTitle?: string;
   jobTitleStr?: string;
   headPortraitUrl?: unknown;
-  /** Another member's messaging token: kept as read, never stored elsewhere, shown or logged. */
-  hostedIMToken?: string;
   userCategory?: number;
   /** 1 when the employee is already the signed-in member's friend. */
   friendState?: number;
@@ -132,7 +134,6 @@ export class CompanyEmployeeJsonModels {
       jobTitle: readText(json, 'JobTitle'),
       jobTitleStr: readText(json, 'JobTitleStr'),
       headPortraitUrl: readAny(json, 'HeadPortraitUrl'),
-      hostedIMToken: readText(json, 'HostedIM_Token'),
       userCategory: readInt(json, 'UserCategory'),
       friendState: readInt(json, 'FriendState'),
       checkUserLanguage: readInt(json, 'CheckUserLanguage'),
@@ -150,7 +151,6 @@ export class CompanyEmployeeJsonModels {
       JobTitle: this.jobTitle ?? null,
       JobTitleStr: this.jobTitleStr ?? null,
       HeadPortraitUrl: this.headPortraitUrl ?? null,
-      HostedIM_Token: this.hostedIMToken ?? null,
       UserCategory: this.userCategory ?? null,
       FriendState: this.friendState ?? null,
       CheckUserLanguage: this.checkUserLanguage ?? null,

@@ -174,6 +174,7 @@ describe('the company page', () => {
       AdvantageTypeStr: '海运,空运,报关,仓储',
       BusinessTypeStr: '货运代理,无船承运人',
       Homepage: 'https://www.harbourline.example',
+      Introduction: expect.stringContaining('\n\n我们的'),
       CompanyIntroduction: expect.stringContaining('\n\n'),
     });
     expect(

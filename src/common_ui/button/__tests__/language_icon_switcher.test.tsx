@@ -95,7 +95,7 @@ describe('LanguageIconSwitcher', () => {
     fireEvent.press(screen.getByTestId('common-dialog-confirm'));
     await advanceTime(300);
     expect(screen.getByTestId('add-info-title')).toHaveTextContent(text);
-    expect(screen.getByTestId('add_info_page').props.accessibilityLabel).toBe(`check type ${checkType}`);
+    expect(screen.queryByTestId('add_info_address') !== null).toBe(checkType === '2');
     expect(LocaleManager.locale?.languageCode).toBe(language);
   });
 

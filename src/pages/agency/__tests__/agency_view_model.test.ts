@@ -1,33 +1,52 @@
-import { AgencyViewModel } from '@/pages/agency/agency_view_model';
-import { Api } from '@/repository/api';
+import { fakeApiEachTest } from '../../../../test/fake_api';
+import { AgencyViewModel } from '../agency_view_model';
+
+const api = fakeApiEachTest();
 
 describe('AgencyViewModel', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('sends nothing when made', () => {
-    const ask = jest.spyOn(Api.instance, 'replenishUserInfo');
+  it('sends nothing when it is made', () => {
     new AgencyViewModel();
-    expect(ask).not.toHaveBeenCalled();
+    expect(api.operations).toEqual([]);
   });
 
-  it('replenishUserInfo completes with the answer map', async () => {
-    jest.spyOn(Api.instance, 'replenishUserInfo').mockResolvedValue({ CheckType: '1', CompanyId: 3 });
-    await expect(new AgencyViewModel().replenishUserInfo()).resolves.toEqual({
-      CheckType: '1',
-      CompanyId: 3,
-    });
+  it.each([
+    ['getAgencyCityList', 'cityList', [{ City: 'Shanghai' }]],
+    ['getAgencyCountryList', 'countryList', [{ ContinentName: 'Asia', Country_Jsons: [] }]],
+    ['getExhibitionNumberList', 'exhibitionList', [{ NumberName: 'Summit', ActivityNumbersId: 7 }]],
+  ] as const)('%s: only a non-empty list replaces %s', async (operation, list, options) => {
+    const vm = new AgencyViewModel();
+    const notified = jest.fn();
+    vm.addListener(notified);
+    api.answer(operation, [...options]);
+    await vm[operation]();
+    expect(vm[list]).toEqual(options);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    api.answer(operation, []);
+    await vm[operation]();
+    api.fail(operation);
+    await expect(vm[operation]()).rejects.toThrow('request failed');
+    expect(vm[list]).toEqual(options);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[undefined], [true], [[{ CheckType: '0' }]], ['0']])(
-    'an answer of %j is an error',
+  it.each([[undefined], [[{ CheckType: '0' }]], ['0']])(
+    'a replenish answer of %j is an error',
     async (data) => {
-      jest.spyOn(Api.instance, 'replenishUserInfo').mockResolvedValue(data as never);
+      api.answer('replenishUserInfo', data as never);
       await expect(new AgencyViewModel().replenishUserInfo()).rejects.toThrow(TypeError);
     },
   );
 
-  it('a failed request reaches the caller', async () => {
-    jest.spyOn(Api.instance, 'replenishUserInfo').mockRejectedValue(new Error('code 500'));
-    await expect(new AgencyViewModel().replenishUserInfo()).rejects.toThrow('code 500');
+  it('hands the replenish answer back unchanged and notifies nobody', async () => {
+    const vm = new AgencyViewModel();
+    const notified = jest.fn();
+    vm.addListener(notified);
+    const answer = { CheckType: '2', CompanyId: 2003, Country: 'Italy' };
+    api.answer('replenishUserInfo', answer);
+    await expect(vm.replenishUserInfo()).resolves.toBe(answer);
+    api.answer('replenishUserInfo', undefined);
+    await expect(vm.replenishUserInfo()).rejects.toThrow(TypeError);
+    expect(notified).not.toHaveBeenCalled();
   });
 });

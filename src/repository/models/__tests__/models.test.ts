@@ -117,6 +117,16 @@ describe('toJson key order', () => {
 });
 
 describe('nested models and lists', () => {
+  it("keeps no trace of another member's messaging token in a company's employees", () => {
+    const company = CompanyInfoModel.fromJson({
+      CompanyEmployeeJsonModels: [{ Id: 7, UserName: 'wang.lei', HostedIM_Token: 'f00dfeedcafe' }],
+    });
+    const employee = company.companyEmployeeJsonModels?.[0];
+    expect(employee?.userName).toBe('wang.lei');
+    expect(JSON.stringify(employee)).not.toContain('f00dfeedcafe');
+    expect(JSON.stringify(company.toJson())).not.toContain('HostedIM_Token');
+  });
+
   it.each<[string, unknown]>([
     ['missing', undefined],
     ['null', null],

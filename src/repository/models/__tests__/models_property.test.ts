@@ -98,7 +98,6 @@ const employee: Schema = {
     ['JobTitle', 'text'],
     ['JobTitleStr', 'text'],
     ['HeadPortraitUrl', 'any'],
-    ['HostedIM_Token', 'text'],
     ['UserCategory', 'int'],
     ['FriendState', 'int'],
     ['CheckUserLanguage', 'int'],

@@ -1,0 +1,111 @@
+/**
+ * The paging state that every paged list of the member services shares: the directory, the
+ * attendee lists, the event photos and the mailbox each hold one and wrap it with their own
+ * loader and filters.
+ *
+ * Paging calls overlap (a pull-down, a pull-up and filter changes can all be in flight), so
+ * every call is numbered and only the newest one may touch the state: a superseded answer or
+ * failure applies nothing, notifies nobody and calls no callback.
+ */
+
+/** How a paging call ended, for the pull-to-refresh list. */
+export type PagingOutcome = 'loaded' | 'failed';
+
+/** Called once the result of the newest paging call has been applied. */
+export type PagingCallback = (isLoadMore: boolean, outcome: PagingOutcome) => void;
+
+/** Loads one page with the stored filters; the page number travels as decimal text. */
+export type PageLoader<T, F> = (filters: F, pageIndex: string) => Promise<readonly T[] | null | undefined>;
+
+export interface PagedListOptions<T, F> {
+  load: PageLoader<T, F>;
+  /** Tells the owner's listeners that the state changed. */
+  notify: () => void;
+  filters: F;
+  /** The lowest page a failed or empty load-more steps back to. */
+  minPageIndex?: number;
+  /** Told when an answer (or failure) of a superseded call is dropped. */
+  onDropped?: (requestId: number, currentRequestId: number) => void;
+  /** Told about the failure of the newest call, before it is applied. */
+  onFailed?: (error: unknown) => void;
+}
+
+export class PagedList<T, F> {
+  /** 0 until the first refresh, 1 after a refresh, one more per load-more. */
+  pageIndex = 0;
+  /** Grows by whole pages; a refresh empties it. */
+  entries: readonly T[] = [];
+  /** Set when a page request starts, without a notification; cleared when its result is applied. */
+  isLoading = true;
+  /** Set when a page came back absent or empty; cleared by a refresh. */
+  noMore = false;
+  /** The filters of the last paging call, repeated unchanged by a load-more. */
+  filters: F;
+  /** The number of the newest paging call. */
+  currentRequestId = 0;
+
+  private readonly options: PagedListOptions<T, F>;
+
+  constructor(options: PagedListOptions<T, F>) {
+    this.options = options;
+    this.filters = options.filters;
+  }
+
+  /** The paging entry: starts one page request and returns at once. */
+  start(isLoadMore: boolean, filters: F, onComplete?: PagingCallback): void {
+    if (isLoadMore) {
+      this.pageIndex += 1;
+    } else {
+      this.pageIndex = 1;
+      this.noMore = false;
+      this.entries = [];
+    }
+    this.filters = filters;
+    const requestId = ++this.currentRequestId;
+    void this.run(requestId, isLoadMore, onComplete);
+  }
+
+  /** Loads the page `pageIndex` with the stored filters; an absent answer is an empty page. */
+  async loadPage(): Promise<T[]> {
+    this.isLoading = true;
+    const page = await this.options.load(this.filters, String(this.pageIndex));
+    return Array.isArray(page) ? [...page] : [];
+  }
+
+  private async run(requestId: number, isLoadMore: boolean, onComplete?: PagingCallback): Promise<void> {
+    let page: T[];
+    try {
+      page = await this.loadPage();
+    } catch (error) {
+      if (this.dropped(requestId)) return;
+      this.options.onFailed?.(error);
+      if (isLoadMore) this.stepBack();
+      this.finish(isLoadMore, 'failed', onComplete);
+      return;
+    }
+    if (this.dropped(requestId)) return;
+    if (page.length === 0) {
+      if (isLoadMore) this.stepBack();
+      this.noMore = true;
+    } else {
+      this.entries = [...this.entries, ...page];
+    }
+    this.finish(isLoadMore, 'loaded', onComplete);
+  }
+
+  private dropped(requestId: number): boolean {
+    if (requestId === this.currentRequestId) return false;
+    this.options.onDropped?.(requestId, this.currentRequestId);
+    return true;
+  }
+
+  private stepBack(): void {
+    this.pageIndex = Math.max(this.options.minPageIndex ?? 0, this.pageIndex - 1);
+  }
+
+  private finish(isLoadMore: boolean, outcome: PagingOutcome, onComplete?: PagingCallback): void {
+    this.isLoading = false;
+    this.options.notify();
+    onComplete?.(isLoadMore, outcome);
+  }
+}

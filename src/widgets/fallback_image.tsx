@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+
+import { GREY } from '@/common_ui/colors';
+import { Icon } from '@/common_ui/icons';
+
+export interface FallbackImageProps {
+  uri: string;
+  width?: number;
+  height: number;
+  contentFit?: ImageContentFit;
+  contentPosition?: ImageContentPosition;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A network picture from the image cache; an image icon stands in when it cannot be loaded. */
+export function FallbackImage({
+  uri,
+  width,
+  height,
+  contentFit = 'contain',
+  contentPosition,
+  style,
+  testID,
+}: FallbackImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const box = { width, height };
+  if (uri === '' || failedUri === uri) {
+    return (
+      <View testID={testID && `${testID}-error`} style={[styles.center, box, style]}>
+        <Icon name="image" size={Math.min(height, width ?? height, 24)} color={GREY} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit={contentFit}
+      contentPosition={contentPosition}
+      onError={() => setFailedUri(uri)}
+      style={[box, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
