@@ -21,4 +21,9 @@ export const BuildSettings = {
   icpRecordNumber: process.env.EXPO_PUBLIC_ICP_NUMBER || '沪ICP备2025012345号-1A',
   /** The national ICP record-filing system, opened from the record number. */
   icpFilingAddress: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'https://beian.miit.gov.cn/',
+  /**
+   * Where the legal pages lie. A root-relative base ("/" in local runs) is taken against the
+   * origin the web build was loaded from; phone builds use the operator's host.
+   */
+  legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
 } as const;
