@@ -8,8 +8,6 @@ export const BuildSettings = {
   operatorHost: OPERATOR_HOST,
   /** Local runs and tests point this at the stand-in; phone builds use the operator's host. */
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
-  /** The operator's web host for the legal pages. */
-  webHost: process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST,
   /** The messaging service's application key; supplied to the build, never logged. */
   messagingAppKey: process.env.EXPO_PUBLIC_IM_APP_KEY || '',
   /** Shown for a messaging user without an avatar; local runs point it at the stand-in's picture. */
