@@ -138,7 +138,7 @@ export function ContactBookPage() {
           keyOf={(contact, index) => `${contact.friendUserName}-${index}`}
           renderItem={(contact) => (
             <Pressable
-              testID={`contact-${contact.friendUserName}`}
+              testID={`contact-row-${contact.friendUserName}`}
               accessibilityRole="button"
               onPress={() => void RouteUtils.push(<UserInfoPage userId={contact.friendUserName} />)}
               style={[styles.contact, { paddingHorizontal: w(15), paddingRight: w(30) }]}
