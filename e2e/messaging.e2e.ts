@@ -164,7 +164,7 @@ describe('forced sign-outs', () => {
     );
   });
 
-  it('a stale messaging token shows "Auto login failed", which a tap outside does not close', async () => {
+  it('a stale messaging token shows "Auto login failed" ("自动登录失败"), which a tap outside does not close', async () => {
     await withStandin(
       async ({ open, standin }) => {
         const tokens = await signInTokens(standin, 'carla.rossi');
@@ -210,6 +210,13 @@ describe('friend requests', () => {
         const card = alice.page.getByTestId('friend-request-priya.sharma');
         await card.getByTestId('friend-request-accept').click();
         await alice.page.getByTestId('app-toast-success').filter({ hasText: 'Set successfully' }).waitFor();
+        const accepted = standin.backend.requestLog.filter(
+          (entry) => entry.path === 'AddressBook/FriendAcceptApply',
+        );
+        assert.deepEqual(
+          accepted.map((entry) => entry.rawBody),
+          [JSON.stringify({ ApplyUserName: 'priya.sharma', ApplyUserId: String(priya?.id) })],
+        );
         await card.getByTestId('friend-request-added').waitFor();
         await alice.page.getByTestId('friend_validation_page').getByTestId('app-bar-back').click();
         await alice.page.getByTestId('contact-row-priya.sharma').waitFor();
