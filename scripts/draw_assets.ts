@@ -39,6 +39,16 @@ const ART: Art[] = [
   { svg: 'reserve.svg', png: 'reserve.png', width: 96, height: 96, transparent: true },
   { svg: 'add_friend.svg', png: 'add_friend.png', width: 96, height: 96, transparent: true },
   ...TAB_ICONS,
+  { svg: 'customerService.svg', png: 'customerService.png', width: 168, height: 168, transparent: true },
+  {
+    svg: 'conference_message.svg',
+    png: 'conference_message.png',
+    width: 132,
+    height: 132,
+    transparent: true,
+  },
+  { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
+  { svg: 'delete.svg', png: 'delete.png', width: 72, height: 72, transparent: true },
 ];
 
 async function draw(): Promise<void> {

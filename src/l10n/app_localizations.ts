@@ -4,13 +4,15 @@ import type { CommonTexts } from './texts/common_texts';
 import type { AgencyTexts } from './texts/agency_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { MessagingTexts } from './texts/messaging_texts';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts {
+export interface AppLocalizations
+  extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, MessagingTexts {
   readonly localeName: string;
 }
 
