@@ -43,11 +43,19 @@ export class HttpInstance {
 
   readonly client: AxiosInstance = axios.create();
 
-  /** Runs once, from the start flow; tests hand in the stand-in's address. */
+  private chainInstalled = false;
+
+  /**
+   * Runs from the start flow; tests hand in the stand-in's address. A later call changes only
+   * the base address: the interceptor chain is installed once, or every failure would be logged
+   * and shown once per call.
+   */
   initClient(baseUrl: string = BuildSettings.backendBaseUrl): void {
     const defaults = this.client.defaults;
-    defaults.method = 'GET';
     defaults.baseURL = baseUrl;
+    if (this.chainInstalled) return;
+    this.chainInstalled = true;
+    defaults.method = 'GET';
     defaults.timeout = DEFAULT_TIMEOUT_MS;
     // The only headers are those of CookieInterceptor and a body's content type.
     delete defaults.headers.common['Accept'];

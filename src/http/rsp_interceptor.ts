@@ -3,7 +3,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonMap, type JsonMap } from '@/repository/models/json_read';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
-import { SpUtils } from '@/utils/sp_utils';
+import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
 import { showForcedSignOutNotice, showTipNotice } from './backend_notices';
 import { BaseModel } from './base_model';
@@ -59,7 +59,7 @@ export class RspInterceptor implements HttpInterceptor {
     if (code === CODE_NOTICE) {
       showTipNotice(model.msg ?? '');
     } else if (code === CODE_SIGNED_OUT) {
-      void forceSignOut();
+      void forceSignOut(sentToken(config));
     } else {
       AppToast.error(model.msg ?? '');
     }
@@ -74,12 +74,26 @@ function readEnvelope(body: unknown): JsonMap {
   return json;
 }
 
+/** The token the failed request carried; none when it went out signed out. */
+function sentToken(config: AxiosResponse['config']): string | null {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /**
- * The removal starts at once, so that no later request carries the stale token. The notice
- * waits until both tokens are gone and the failed caller has resumed: a caller that closes its
- * page on failure must close the page, not this notice.
+ * A late 800 for a token that has since been replaced by a new sign-in speaks of the old
+ * session: the new one stays. Otherwise the removal starts at once, so that no later request
+ * carries the stale token. The notice waits until both tokens are gone and the failed caller
+ * has resumed: a caller that closes its page on failure must close the page, not this notice.
  */
-async function forceSignOut(): Promise<void> {
+async function forceSignOut(sent: string | null): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await SpUtils.getString(SP_WEB_API_TOKEN);
+  } catch {
+    // An unreadable store cannot show that a newer session exists; the sign-out goes ahead.
+  }
+  if (stored !== null && stored !== '' && stored !== sent) return;
   try {
     await SpUtils.clearUserSessionKeys();
   } catch (failure) {

@@ -184,6 +184,15 @@ describe('transport failures', () => {
     expect(logLines).toEqual(threeLines(/^error:AxiosError \[ECONNREFUSED\]: /));
   });
 
+  it('a second initClient logs one error line per failure and moves only the base address', async () => {
+    const twice = new HttpInstance();
+    twice.initClient('http://127.0.0.1:9/api/');
+    twice.initClient(`${standin.url}/api/`);
+    answerWith({ status: 404, body: { Code: 200 } });
+    await expect(twice.post(PATH)).rejects.toMatchObject({ response: { status: 404 } });
+    expect(logLines).toEqual(threeLines(/^error:AxiosError \[ERR_BAD_REQUEST\]: /));
+  });
+
   it('a shortened receive time-out gives up, a default one waits', async () => {
     answerWith({ body: { Code: 200, ResultData: 'late' }, delayMs: 600 });
     await expect(http.get(PATH, { receiveTimeout: 150 })).rejects.toMatchObject({ code: 'ECONNABORTED' });

@@ -304,6 +304,30 @@ describe('Code 800: the forced sign-out', () => {
     expect(screen.getByTestId('common-dialog-confirm')).toHaveTextContent('重试');
   });
 
+  it('a late 800 for a token replaced by a new sign-in leaves the new tokens and shows nothing', async () => {
+    renderAppFrame();
+    standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 50 });
+    standin.backend.clearLog();
+    const late = HttpInstance.instance.post(PATH, { data: {} }).then(
+      (response): Settled => ({ response }),
+      (error: Error): Settled => ({ error }),
+    );
+    // The member signs in anew while the old request is still on its way.
+    await waitFor(() => expect(standin.backend.requestLog).toHaveLength(1));
+    expect(standin.backend.requestLog[0]?.headers['authorization']).toBe('web-token-800');
+    await SpUtils.saveString(SP_WEB_API_TOKEN, 'web-token-new');
+    await SpUtils.saveString(SP_IM_TOKEN, 'im-token-new');
+    const settled = await act(() => late);
+    expect(settled.error?.message).toBe('Token expired');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(dialogCount()).toBe(0);
+    expect(await SpUtils.getString(SP_WEB_API_TOKEN)).toBe('web-token-new');
+    expect(await SpUtils.getString(SP_IM_TOKEN)).toBe('im-token-new');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('before the navigator exists removes the tokens and shows nothing', async () => {
     standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' } });
     const result = await post(PATH);

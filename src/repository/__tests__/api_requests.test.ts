@@ -11,7 +11,7 @@ import { AppToast } from '@/utils/app_toast';
 
 import { standinForFile } from '../../../test/standin_for_file';
 
-jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.ts'));
+jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.node.ts'));
 
 const standin = standinForFile();
 let files: string;

@@ -16,7 +16,7 @@ const loadTextAssetMock = jest.mocked(loadTextAsset);
 
 // jest's android preset resolves the phone's reader; the shipped files are read with node's.
 const readFromDisk = jest.requireActual<typeof import('@/platform/device/text_asset')>(
-  '@/platform/device/text_asset.ts',
+  '@/platform/device/text_asset.node.ts',
 ).loadTextAsset;
 
 function serve(files: Record<string, string>): void {
