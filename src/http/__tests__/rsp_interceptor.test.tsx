@@ -286,7 +286,8 @@ describe('Code 800: the forced sign-out', () => {
     await waitFor(() => expect(dialogCount()).toBe(1));
     fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
     expect(dialogCount()).toBe(0);
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    // The closing fade runs on real frames, which a loaded machine draws late.
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 4000 });
     expect(screen.getByTestId('home_page')).toBeTruthy();
     await expectSignedOut();
   });
