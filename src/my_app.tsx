@@ -5,11 +5,14 @@ import { AppTheme } from '@/app/theme';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
 import { DesignUnits, Navigator, ToastHost } from '@/platform/toolkit';
+import { registerAppRoutes } from '@/route/app_routes';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
 import { RootPage } from './root_page';
 
 export const APP_TITLE = 'Tidewharf';
+
+registerAppRoutes();
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;

@@ -1,7 +1,7 @@
 import { CommonDialog } from '@/common_ui/dialog/common_dialog';
 import { useS } from '@/l10n';
-import { LoginPage } from '@/pages/login/login_page';
 import { DialogRoute } from '@/platform/toolkit';
+import { LOGIN_ROUTE } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
 
 // The texts are read when the dialog is drawn, from the application's scope, so they follow the active language.
@@ -28,7 +28,7 @@ function ForcedSignOutNotice() {
       confirmText={s.retry}
       isSingleButton
       // Clearing the stack also removes every other notice stacked under this one.
-      onConfirm={() => void RouteUtils.pushAndRemoveUntil(<LoginPage />)}
+      onConfirm={() => void RouteUtils.pushNamedAndRemoveUntil(LOGIN_ROUTE)}
     />
   );
 }

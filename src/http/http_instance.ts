@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { BuildSettings } from '@/app/build_settings';
-import type { JsonMap } from '@/repository/models/json_read';
+import type { JsonMap } from '@/utils/json_map';
 
 import { CookieInterceptor } from './cookie_interceptor';
 import { appendFormFile } from './form_file';

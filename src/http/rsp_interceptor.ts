@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import { isJsonMap, type JsonMap } from '@/repository/models/json_read';
+import { isJsonMap, type JsonMap } from '@/utils/json_map';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';

@@ -9,3 +9,6 @@ export const namedRoutes: RouteTable = new Map();
 
 /** Observers of the root navigator, in the order they are told. */
 export const routeObservers: RouteObserver[] = [];
+
+/** The sign-in page, by name, for code that may not import pages (the HTTP layer's forced sign-out). */
+export const LOGIN_ROUTE = '/login';

@@ -6,7 +6,7 @@ import {
   type CallKitApiOperation,
   type CallKitEvent,
   type CallKitEventSink,
-} from '@/calling/engine/call_kit_api';
+} from '@/calling/engine/call_kit_channels';
 import { _CallKitApiCodec, _CallKitEventSinkCodec } from '@/calling/engine/call_kit_codecs';
 import { CallEngineStatus } from '@/calling/engine/wire_enums';
 import {

@@ -1,4 +1,4 @@
-import { readAny, readInt, readModelArray, readText, type JsonMap, type ModelInit } from './json_read';
+import { readAny, readInt, readModelArray, readText, type JsonMap, type ModelInit } from '@/utils/json_map';
 
 /** The launch advert. */
 export class AdModel {

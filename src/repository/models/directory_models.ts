@@ -8,7 +8,7 @@ import {
   readTextOrEmpty,
   type JsonMap,
   type ModelInit,
-} from './json_read';
+} from '@/utils/json_map';
 
 /** One badge icon of a company. */
 export class IconItem {

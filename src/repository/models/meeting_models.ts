@@ -8,7 +8,7 @@ import {
   readText,
   type JsonMap,
   type ModelInit,
-} from './json_read';
+} from '@/utils/json_map';
 
 /** One company of the event's company list. */
 export class ConferenceItemModel {

@@ -6,7 +6,7 @@ import {
   readText,
   type JsonMap,
   type ModelInit,
-} from './json_read';
+} from '@/utils/json_map';
 
 /** The member's event sign-in pass. */
 export class SignInModel {
