@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LocaleManager } from '@/app/locale_manager';
 import { HttpInstance } from '@/http/http_instance';
 import type { UnwrappedResponse } from '@/http/http_interceptor';
+import { BackendFailure, type BackendFailureKind } from '@/repository/api';
 import { Locale } from '@/l10n';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
@@ -134,8 +135,26 @@ const rows: Row[] = [
   { row: 'status 404', fault: { status: 404, body: { Code: 200 } }, expected: { failure: 'logged' } },
 ];
 
+/** The failure each failing row rejects with: its kind and the backend's code. */
+const failureOf: Record<string, [BackendFailureKind, number | null]> = {
+  '300 on another path': ['refused', 300],
+  'a failure code': ['refused', 500],
+  'a failure code without "MSG"': ['refused', 404],
+  'no "Code"': ['refused', null],
+  '700': ['notice', 700],
+  '700 without "MSG"': ['notice', 700],
+  '"Code" as text': ['unreadable', null],
+  '"MSG" as a number': ['unreadable', null],
+  'a body that is no JSON': ['unreadable', null],
+  'a JSON list': ['unreadable', null],
+  'JSON null': ['unreadable', null],
+  'status 204': ['status', null],
+  'status 201': ['status', null],
+  'status 404': ['status', null],
+};
+
 describe('RspInterceptor decision table, over HTTP against the stand-in', () => {
-  it.each(rows)('$row', async ({ path = PATH, fault, expected }) => {
+  it.each(rows)('$row', async ({ row, path = PATH, fault, expected }) => {
     renderAppFrame();
     standin.backend.injectFault(path, fault);
     let noticeWhenCallerResumed = -1;
@@ -157,8 +176,9 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
       return;
     }
 
-    expect(result.error).toBeInstanceOf(Error);
-    expect(result.error).not.toHaveProperty('response.status', 200);
+    expect(result.error).toBeInstanceOf(BackendFailure);
+    const failure = result.error as BackendFailure;
+    expect([failure.kind, failure.code]).toEqual(failureOf[row]);
     switch (expected.failure) {
       case 'toast':
         expect(result.error?.message).toBe(expected.toast);
@@ -252,6 +272,10 @@ describe('Code 800: the forced sign-out', () => {
       );
     });
     expect(results.map((r) => r.error?.message)).toEqual(['Token expired', 'Token expired']);
+    expect(results.map((r) => r.error)).toEqual([
+      expect.objectContaining({ kind: 'signedOut', code: 800 }),
+      expect.objectContaining({ kind: 'signedOut', code: 800 }),
+    ]);
 
     await waitFor(() => expect(dialogCount()).toBe(2));
     await expectSignedOut();
