@@ -219,7 +219,7 @@ describe('closing', () => {
       () => 'answered',
       (error: { code?: string }) => error.code,
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    while (standin.backend.requestLog.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const started = Date.now();
     await standin.close();
     expect(Date.now() - started).toBeLessThan(1000);
