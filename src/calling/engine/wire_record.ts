@@ -169,19 +169,23 @@ export function wireRecord<const F extends readonly FieldRow[]>(recordName: stri
       );
     }
 
-    static decode<T>(this: new (init: InitOf<F>) => T, value: unknown): T {
-      const list = fieldList(value, recordName, fields.length);
-      const init: Partial<Record<string, unknown>> = {};
-      fields.forEach(([member, kind], index) => {
-        init[member] = kind.read(list, index, recordName);
-      });
-      return new this(init as InitOf<F>);
+    /** A getter, so that `Record.decode` passed on alone still makes instances of `Record`. */
+    static get decode(): (value: unknown) => TableRecord {
+      const Type = this as unknown as new (init: InitOf<F>) => TableRecord;
+      return (value) => {
+        const list = fieldList(value, recordName, fields.length);
+        const init: Partial<Record<string, unknown>> = {};
+        fields.forEach(([member, kind], index) => {
+          init[member] = kind.read(list, index, recordName);
+        });
+        return new Type(init as InitOf<F>);
+      };
     }
   }
   return TableRecord as unknown as {
     readonly recordName: string;
     readonly fields: readonly FieldRow[];
     new (...args: InitArgs<F>): FieldsOf<F> & WireRecord;
-    decode<T>(this: new (init: InitOf<F>) => T, value: unknown): T;
+    readonly decode: (value: unknown) => FieldsOf<F> & WireRecord;
   };
 }
