@@ -70,7 +70,10 @@ describe.each(recordTypes.map((type) => [type.recordName, type] as const))(
         fc.property(recordOf(type), (record) => {
           const list = record.encode();
           expect(list).toHaveLength(type.fields.length);
-          expect(type.decode(list)).toStrictEqual(record);
+          // Passed on alone, as callers may do.
+          const decode = type.decode;
+          expect(decode(list)).toStrictEqual(record);
+          expect(decode(list)).toBeInstanceOf(type);
           const writers = codecsWriting(record);
           expect(writers.length).toBeGreaterThan(0);
           for (const codec of writers) {
