@@ -1,12 +1,21 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useS } from '@/l10n';
+
 export const APP_LAUNCH_IMAGE = require('../assets/images/app_launch.png');
 
 /** The launch image, shown while the start flow runs. */
 export function SplashPage() {
+  const s = useS();
   return (
     <View style={styles.box} testID="splash-page">
-      <Image source={APP_LAUNCH_IMAGE} style={styles.image} resizeMode="cover" testID="splash-image" />
+      <Image
+        source={APP_LAUNCH_IMAGE}
+        style={styles.image}
+        resizeMode="cover"
+        accessibilityLabel={s.launchImageLabel}
+        testID="splash-image"
+      />
     </View>
   );
 }

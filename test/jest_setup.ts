@@ -18,3 +18,6 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The logger writes nowhere in tests (see test/quiet_logs.ts).
+require('@/utils/logger').setLogSink(require('./quiet_logs').discardLogLines);

@@ -1,9 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
 import { commonTextsEn } from './texts/common_texts';
+import { launchTextsEn } from './texts/launch_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
+  ...launchTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

@@ -251,10 +251,12 @@ describe('Code 800: the forced sign-out', () => {
     await SpUtils.saveString(SP_IM_TOKEN, 'im-token-800');
   });
 
+  /** Read inside `act`: the notices' transitions may end meanwhile. */
   async function expectSignedOut(): Promise<void> {
-    expect(await SpUtils.getString(SP_WEB_API_TOKEN)).toBeNull();
-    expect(await SpUtils.getString(SP_IM_TOKEN)).toBeNull();
-    expect(await SpUtils.getString(SP_USER_NAME)).toBe('ada');
+    const stored = await act(() =>
+      Promise.all([SP_WEB_API_TOKEN, SP_IM_TOKEN, SP_USER_NAME].map((key) => SpUtils.getString(key))),
+    );
+    expect(stored).toEqual([null, null, 'ada']);
   }
 
   it('two answers at once stack two notices; "retry" on the top one leaves the sign-in page as the only route', async () => {
@@ -310,8 +312,7 @@ describe('Code 800: the forced sign-out', () => {
     await waitFor(() => expect(dialogCount()).toBe(1));
     fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
     expect(dialogCount()).toBe(0);
-    // The closing fade runs on real frames, which a loaded machine draws late.
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
     expect(screen.getByTestId('home_page')).toBeTruthy();
     await expectSignedOut();
   });

@@ -5,6 +5,8 @@ import { EngineReplies, ScriptedEngineHost } from '@/platform/host/scripted_engi
 import { InMemoryNativeLogSink, nativeLog, setNativeLogSink } from '@/platform/native_log';
 import { forgetSecrets, logger, redact, setLogSink } from '@/utils/logger';
 
+import { discardLogLines } from '../../../../test/quiet_logs';
+
 import { CALL_ENGINE_LOG_MODULE } from '../call_kit_log';
 import {
   VcCallEngine,
@@ -446,7 +448,7 @@ describe('secrets', () => {
       nativeLog.i(`bare ${appKey} ${result.data?.rtcInfo?.token}`);
       expect(result.data?.rtcInfo?.token).toBe(token);
     } finally {
-      setLogSink(null);
+      setLogSink(discardLogLines);
     }
     const everyLine = [...log.lines(), ...developerLines];
     expect(everyLine).toHaveLength(9);
