@@ -18,6 +18,26 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// The phone's native toast has no host here: tests see the toast host's plain toast, as the web does.
+jest.mock('@/platform/device/short_toast', () => jest.requireActual('@/platform/device/short_toast.tsx'));
+jest.mock('expo-media-library/legacy', () => ({
+  createAssetAsync: jest.fn(async (localUri: string) => ({ id: '1', uri: localUri })),
+}));
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // The page under test drives the web view through its props: tests fire them as events.
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ clearCache: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
 
-// The logger writes nowhere in tests (see test/quiet_logs.ts).
-require('@/utils/logger').setLogSink(require('./quiet_logs').discardLogLines);
+// Developer lines (start-up notices and the like) would crowd the test output; warnings and
+// errors still show. Tests that check log lines install a sink of their own.
+const { setLogSink } = require('@/utils/logger') as typeof import('@/utils/logger');
+const defaultSink = setLogSink(null);
+setLogSink((level, line) => {
+  if (level === 'warn' || level === 'error') defaultSink(level, line);
+});

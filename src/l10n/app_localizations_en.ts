@@ -1,11 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
-import { launchTextsEn } from './texts/launch_texts';
+import { commonUiTextsEn } from './texts/common_ui_texts';
+import { homeTextsEn } from './texts/home_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
-  ...launchTextsEn,
+  ...commonUiTextsEn,
+  ...homeTextsEn,
+  ...accountTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

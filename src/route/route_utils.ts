@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorKey, PageRoute, type NavigatorState, type Route } from '@/platform/toolkit/navigator';
 
-import { namedRoutes } from './named_routes';
-
 /** The system's face of the single navigator; code without a component reaches it through the key. */
 export class RouteUtils {
   static readonly navigatorKey = new NavigatorKey();
@@ -25,12 +23,7 @@ export class RouteUtils {
 
   /** The page registered under `name` becomes the only route; throws when no page is registered so. */
   static pushNamedAndRemoveUntil<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const build = namedRoutes.get(name);
-    if (!build) throw new Error(`No route is registered under the name "${name}"`);
-    return RouteUtils.navigator.pushAndRemoveUntil(
-      new PageRoute<T>({ builder: () => build(args), name, arguments: args }),
-      () => false,
-    );
+    return RouteUtils.navigator.pushNamedAndRemoveUntil<T>(name, () => false, args);
   }
 
   static pushRoute<T = unknown>(route: Route<T>): Promise<T | undefined> {

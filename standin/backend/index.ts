@@ -7,6 +7,7 @@ import { directoryRoutes } from './handlers/directory';
 import { meetingRoutes } from './handlers/meetings';
 import { passRoutes } from './handlers/passes';
 import { addSeedImages } from './images';
+import { legalPage } from './legal_pages';
 import { MEDIA_PREFIX, MediaStore } from './media';
 import type { Member, State } from './model';
 import { addPages } from './pages';
@@ -57,6 +58,12 @@ export interface Fault {
   times?: number;
 }
 
+/** What the backend tells the services beside it (the messaging stand-in) after a change. */
+export type BackendEvent =
+  | { type: 'friendApplication'; applicant: string; recipient: string; postscript: string }
+  | { type: 'friendAccepted'; applicant: string; recipient: string }
+  | { type: 'reset' };
+
 export interface DemoAccount {
   userName: string;
   password: string;
@@ -102,6 +109,7 @@ export class Backend implements StandinService {
   private readonly pendingDelays = new Set<() => void>();
   private readonly media = new MediaStore();
   private state: State;
+  private readonly eventListeners = new Set<(event: BackendEvent) => void>();
 
   constructor(readonly settings: BackendSettings) {
     this.state = seedState(settings.demoPassword);
@@ -111,6 +119,8 @@ export class Backend implements StandinService {
 
   async handle(request: StandinRequest): Promise<StandinResponse | null> {
     if (request.path.startsWith(MEDIA_PREFIX)) return this.media.serve(request);
+    const legal = request.method === 'GET' || request.method === 'HEAD' ? legalPage(request.path) : null;
+    if (legal) return legal;
     if (!request.path.startsWith(API_PREFIX)) return null;
     const path = request.path.slice(API_PREFIX.length);
     const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
@@ -221,7 +231,9 @@ export class Backend implements StandinService {
     };
     try {
       this.readBody(ctx, route, request, form);
-      return route.handle(ctx);
+      const answer = route.handle(ctx);
+      if (answer.Code === Codes.ok) this.tellChange(path, ctx);
+      return answer;
     } catch (error) {
       if (error instanceof BackendError) return envelope(error.code, say(ctx, error.text));
       console.error(
@@ -258,6 +270,37 @@ export class Backend implements StandinService {
     if (parsed.value === undefined) return;
     if (!isObject(parsed.value)) badRequest('The request body must be a JSON object', '请求体应为 JSON 对象');
     ctx.body = parsed.value;
+  }
+
+  private tellChange(path: string, ctx: Ctx): void {
+    const self = ctx.member?.userName;
+    if (!self) return;
+    const name = (key: string) => (typeof ctx.body[key] === 'string' ? (ctx.body[key] as string).trim() : '');
+    if (path === 'AddressBook/FriendApply') {
+      this.emit({
+        type: 'friendApplication',
+        applicant: self,
+        recipient: name('FriendUserName'),
+        postscript: typeof ctx.body.ApplyContent === 'string' ? ctx.body.ApplyContent : '',
+      });
+    } else if (path === 'AddressBook/FriendAcceptApply') {
+      this.emit({ type: 'friendAccepted', applicant: name('ApplyUserName'), recipient: self });
+    }
+  }
+
+  private emit(event: BackendEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  /** Friend applications, accepted requests and resets, as they happen. */
+  onEvent(listener: (event: BackendEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /** The live data (replaced by `reset`): the messaging stand-in reads members and friends from it. */
+  get data(): State {
+    return this.state;
   }
 
   private takeFault(path: string): Fault | undefined {
@@ -304,6 +347,7 @@ export class Backend implements StandinService {
     this.clearFaults();
     this.media.clearUploads();
     this.state = seedState(this.settings.demoPassword);
+    this.emit({ type: 'reset' });
   }
 
   get demoAccounts(): DemoAccount[] {
@@ -329,7 +373,7 @@ export class Backend implements StandinService {
   /** Lines `npm start` prints about this stand-in. */
   describe(): string[] {
     return [
-      'Backend stand-in: the API below /api/, its pictures and pages below /media/.',
+      'Backend stand-in: the API below /api/, its pictures and pages below /media/, the legal pages at the root.',
       'Demo accounts (password setting STANDIN_DEMO_PASSWORD):',
       ...this.demoAccounts.map(
         (account) => `  ${account.userName.padEnd(12)} password ${account.password}  ${account.about}`,

@@ -9,7 +9,9 @@ import { Locale } from '@/l10n';
 import { Api } from '@/repository/api';
 import { ApiResultModel, UserInfoModel } from '@/repository/models';
 import { AppToast } from '@/utils/app_toast';
+import { setLogSink } from '@/utils/logger';
 
+import { discardLogLines } from '../../../test/quiet_logs';
 import { standinForFile } from '../../../test/standin_for_file';
 
 jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.node.ts'));
@@ -494,14 +496,16 @@ describe('time-outs', () => {
   });
 
   it('a time-out is a transport failure', async () => {
-    standin.backend.injectFault('CommonApi/GetAppLaunch', { body: { Code: 200 }, delayMs: 400, times: 1 });
-    await expect(
-      HttpInstance.instance.get('CommonApi/GetAppLaunch', { receiveTimeout: 100 }),
-    ).rejects.toMatchObject({
-      kind: 'transport',
-      code: null,
-      message: 'timeout of 100ms exceeded',
-    });
+    // The failure's log lines are the client's own test's subject; here they are dropped.
+    const previous = setLogSink(discardLogLines);
+    try {
+      standin.backend.injectFault('CommonApi/GetAppLaunch', { body: { Code: 200 }, delayMs: 400, times: 1 });
+      await expect(
+        HttpInstance.instance.get('CommonApi/GetAppLaunch', { receiveTimeout: 100 }),
+      ).rejects.toMatchObject({ kind: 'transport', code: null, message: 'timeout of 100ms exceeded' });
+    } finally {
+      setLogSink(previous);
+    }
   });
 });
 
