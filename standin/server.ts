@@ -141,7 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     })();
   });
 
-  messaging.attach(server);
+  messaging.attach(server, (header) => isOwnHost(header, hostNames, port));
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { setFlagsFromString } from 'node:v8';
+import WebSocket from 'ws';
 import { runInNewContext } from 'node:vm';
 
 import { startStandin } from '../../server';
@@ -191,6 +192,22 @@ describe('the Host header', () => {
     const value = host.includes(':') ? host : `${host}:${port}`;
     const response = await httpCall(t.url, '/api/CommonApi/JobTitle', { headers: { Host: value } });
     expect(response.status).toBe(status);
+  });
+
+  it('a WebSocket upgrade naming a foreign host is refused', async () => {
+    const { port } = new URL(t.url);
+    const status = await new Promise<number | string>((resolve) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${port}/im`, {
+        headers: { Host: `evil.example:${port}` },
+      });
+      socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.on('open', () => {
+        socket.close();
+        resolve('open');
+      });
+      socket.on('error', () => undefined);
+    });
+    expect(status).toBe(421);
   });
 });
 
