@@ -1,9 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
 import { commonTextsEn } from './texts/common_texts';
+import { mineTextsEn } from './texts/mine_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
+  ...mineTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

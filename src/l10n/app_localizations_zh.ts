@@ -1,9 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
 import { commonTextsZh } from './texts/common_texts';
+import { mineTextsZh } from './texts/mine_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
   ...commonTextsZh,
+  ...mineTextsZh,
 };
 
 // The class only carries the joined groups; the interface of the same name
