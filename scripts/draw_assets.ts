@@ -7,9 +7,42 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 
-const ART: { svg: string; png: string; width: number; height: number }[] = [
+interface Art {
+  svg: string;
+  png: string;
+  width: number;
+  height: number;
+  /** Keeps the PNG's background see-through. */
+  transparent?: boolean;
+}
+
+/** The member's page, the profile page and the user card: row, grid and action icons. */
+const MINE_ICONS: Art[] = [
+  'scan',
+  'company_info',
+  'footprints',
+  'my_qrcode',
+  'user_setting',
+  'attendeesList',
+  'oneToOne',
+  'mailbox',
+  'agenda',
+  'registration',
+  'mealTicket',
+  'map',
+  'guide',
+  'photoGallery',
+  'photoPrint',
+  'customerService',
+  'logoPosition',
+  'ic_copy',
+  'telphone',
+].map((name) => ({ svg: `${name}.svg`, png: `${name}.png`, width: 144, height: 144, transparent: true }));
+
+const ART: Art[] = [
   { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070 },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
+  ...MINE_ICONS,
 ];
 
 async function draw(): Promise<void> {
@@ -18,8 +51,12 @@ async function draw(): Promise<void> {
     for (const art of ART) {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       const svg = await readFile(resolve(__dirname, 'art', art.svg), 'utf8');
-      await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-      await page.screenshot({ path: resolve(__dirname, '..', 'assets', 'images', art.png) });
+      const background = art.transparent ? 'transparent' : 'white';
+      await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
+      await page.screenshot({
+        path: resolve(__dirname, '..', 'assets', 'images', art.png),
+        omitBackground: art.transparent === true,
+      });
       await page.close();
       console.log(`drew assets/images/${art.png}`);
     }
