@@ -1,11 +1,13 @@
 import type { AppLocalizations } from './app_localizations';
 import { commonTextsEn } from './texts/common_texts';
 import { mineTextsEn } from './texts/mine_texts';
+import { commonUiTextsEn } from './texts/common_ui_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
   ...mineTextsEn,
+  ...commonUiTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

@@ -1,11 +1,13 @@
 import type { AppLocalizations } from './app_localizations';
 import { commonTextsZh } from './texts/common_texts';
 import { mineTextsZh } from './texts/mine_texts';
+import { commonUiTextsZh } from './texts/common_ui_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
   ...commonTextsZh,
   ...mineTextsZh,
+  ...commonUiTextsZh,
 };
 
 // The class only carries the joined groups; the interface of the same name

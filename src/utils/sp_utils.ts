@@ -7,6 +7,8 @@ export const SP_USER_NAME = 'spUserName';
 export const SP_WEB_API_TOKEN = 'spWebApiToken';
 export const SP_IM_TOKEN = 'spIMtoken';
 export const SP_USER_EMAIL = 'spUserEmail';
+export const SP_PRIVACY_AGREED = 'privacy_agreed';
+export const SP_SEARCH_HISTORY_LIST = 'search_history_list';
 
 /** The two tokens are secrets: they live in the secure store, never in plain preferences. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([SP_WEB_API_TOKEN, SP_IM_TOKEN]);
@@ -30,6 +32,16 @@ export class SpUtils {
       await AsyncStorage.setItem(key, value);
     }
     return true;
+  }
+
+  /** A truth value, stored as the text "true" or "false"; absent (or any other text) reads as null. */
+  static async getBool(key: string): Promise<boolean | null> {
+    const stored = await SpUtils.getString(key);
+    return stored === 'true' ? true : stored === 'false' ? false : null;
+  }
+
+  static async saveBool(key: string, value: boolean): Promise<boolean> {
+    return SpUtils.saveString(key, value ? 'true' : 'false');
   }
 
   static async remove(key: string): Promise<boolean> {

@@ -1,26 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BLACK_54, GREY_200, ORANGE, ORANGE_ACCENT } from '@/common_ui/colors';
 import { h, r, sp, w } from '@/platform/toolkit';
 
-export const ORANGE = '#FF9800';
-export const ORANGE_ACCENT = '#FFAB40';
-export const GREY_200 = '#EEEEEE';
-export const BLACK_54 = 'rgba(0,0,0,0.54)';
+import { GradientFill } from './gradient_fill';
+
+export { BLACK_54, GREY_200, ORANGE, ORANGE_ACCENT };
 
 export const DEFAULT_THROTTLE_MS = 1000;
-
-let nextGradientId = 0;
-
 export interface GradientButtonProps {
   text: string;
   onPress: () => void;
@@ -50,8 +38,6 @@ export function GradientButton({
   // Read at the tap, so a second tap in the same frame is refused before any rebuild.
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const [gradientId] = useState(() => `gradient-button-${nextGradientId++}`);
 
   useEffect(
     () => () => {
@@ -70,44 +56,16 @@ export function GradientButton({
     onPress();
   };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((previous) =>
-      previous.width === width && previous.height === height ? previous : { width, height },
-    );
-  };
-
   const rounded = r(radius);
-  const stops = colors.length > 1 ? colors : [colors[0] ?? ORANGE, colors[0] ?? ORANGE];
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={handlePress}
-      onLayout={onLayout}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
       style={[styles.box, { borderRadius: rounded }, style]}
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {size.width > 0 && (
-          <Svg width={size.width} height={size.height}>
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                {stops.map((colour, index) => (
-                  <Stop key={index} offset={index / (stops.length - 1)} stopColor={colour} />
-                ))}
-              </LinearGradient>
-            </Defs>
-            <Rect
-              width={size.width}
-              height={size.height}
-              rx={rounded}
-              ry={rounded}
-              fill={`url(#${gradientId})`}
-            />
-          </Svg>
-        )}
-      </View>
+      <GradientFill colors={colors} radius={rounded} />
       <View style={[styles.content, { paddingVertical: h(10), paddingHorizontal: w(16) }, padding]}>
         <Text style={[styles.label, { color: textColor, fontSize: sp(13) }]}>{text}</Text>
       </View>

@@ -24,7 +24,6 @@ export const mineTextsEn = {
   avatar: 'Avatar',
   takePhoto: 'Take photo',
   choosePhoto: 'Choose photo',
-  cancel: 'Cancel',
   requestCameraPermission: 'Request camera permission',
   cameraPermissionReason:
     'We need to use your camera permission to take pictures or scan content to complete necessary functions within the app (such as scanning QR codes, taking pictures, uploading profile pictures, etc.). This permission will only be used when you actively perform this action and will not be used for any other purpose.',
@@ -77,7 +76,6 @@ export const mineTextsZh: MineTexts = {
   avatar: '头像',
   takePhoto: '拍照',
   choosePhoto: '选择照片',
-  cancel: '取消',
   requestCameraPermission: '申请相机权限',
   cameraPermissionReason:
     '我们需要使用您的相机权限，用于拍摄或扫描相关内容，以完成应用内必要功能（如扫码、拍照、上传头像等）。该权限仅在您主动操作时使用，不会用于其他用途。',

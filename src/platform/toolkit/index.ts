@@ -1,5 +1,6 @@
 export { ChangeNotifier, ValueNotifier, type Listener } from './change_notifier';
-export { ChangeNotifierProvider, useNotifier, useProvider } from './provider';
+export { ChangeNotifierProvider, useNotifier, useProvided, useProvider } from './provider';
+export { TextEditingController } from './text_editing_controller';
 export {
   BottomSheetRoute,
   DEFAULT_BARRIER_COLOR,

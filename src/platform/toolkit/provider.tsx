@@ -46,3 +46,15 @@ export function useNotifier(notifier: ChangeNotifier): number {
   const version = useCallback(() => notifier.version, [notifier]);
   return useSyncExternalStore(subscribe, version, version);
 }
+
+/**
+ * The nearest provided notifier that meets a contract (a shape, not a class), or null when none
+ * above does; lets a shared component reach a page's view model without depending on its module.
+ */
+export function useProvided<T>(meets: (value: ChangeNotifier) => value is ChangeNotifier & T): T | null {
+  const nearest = useContext(ProviderContext);
+  for (let node = nearest; node; node = node.parent) {
+    if (meets(node.value)) return node.value;
+  }
+  return null;
+}
