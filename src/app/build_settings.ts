@@ -10,4 +10,10 @@ export const BuildSettings = {
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
   /** The operator's web host for the legal pages. */
   webHost: process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST,
+  /**
+   * Where the operator's event pages (the agenda) live. Local web builds give "/", read against
+   * the page's own origin, where the stand-in serves them.
+   */
+  webBaseUrl:
+    process.env.EXPO_PUBLIC_WEB_BASE_URL || `https://${process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST}/`,
 } as const;

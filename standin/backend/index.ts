@@ -9,7 +9,7 @@ import { passRoutes } from './handlers/passes';
 import { addSeedImages } from './images';
 import { MEDIA_PREFIX, MediaStore } from './media';
 import type { State } from './model';
-import { addPages } from './pages';
+import { AGENDA_PATH, PAGES, addPages } from './pages';
 import {
   isMultipart,
   loggedParts,
@@ -107,6 +107,7 @@ export class Backend implements StandinService {
 
   async handle(request: StandinRequest): Promise<StandinResponse | null> {
     if (request.path.startsWith(MEDIA_PREFIX)) return this.media.serve(request);
+    if (request.path === AGENDA_PATH) return this.media.serve({ ...request, path: PAGES.agenda });
     if (!request.path.startsWith(API_PREFIX)) return null;
     const path = request.path.slice(API_PREFIX.length);
     const form = isMultipart(request.headers) ? await parseMultipart(request.headers, request.rawBody) : null;
