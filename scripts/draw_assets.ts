@@ -42,6 +42,8 @@ const MINE_ICONS: Art[] = [
 const ART: Art[] = [
   { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070 },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
+  { svg: 'en_icon.svg', png: 'en_icon.png', width: 96, height: 96, transparent: true },
+  { svg: 'zh_icon.svg', png: 'zh_icon.png', width: 96, height: 96, transparent: true },
   ...MINE_ICONS,
 ];
 
@@ -51,11 +53,10 @@ async function draw(): Promise<void> {
     for (const art of ART) {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       const svg = await readFile(resolve(__dirname, 'art', art.svg), 'utf8');
-      const background = art.transparent ? 'transparent' : 'white';
-      await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       await page.screenshot({
         path: resolve(__dirname, '..', 'assets', 'images', art.png),
-        omitBackground: art.transparent === true,
+        omitBackground: art.transparent ?? false,
       });
       await page.close();
       console.log(`drew assets/images/${art.png}`);

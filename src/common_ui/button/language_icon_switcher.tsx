@@ -1,0 +1,126 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { LocaleManager } from '@/app/locale_manager';
+import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { S, useTextContext, type TextContext } from '@/l10n';
+import { AddInfoPage } from '@/pages/agency/add_info_page';
+import { HomePage } from '@/pages/home/home_page';
+import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
+import type { JsonMap } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
+import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
+
+export const EN_ICON = require('../../../assets/images/en_icon.png');
+export const ZH_ICON = require('../../../assets/images/zh_icon.png');
+
+const SWITCH_DELAY_MS = 100;
+
+/** What the switcher needs of the directory's view model: which profile part the other language lacks. */
+export interface ReplenishUserInfoSource {
+  replenishUserInfo(): Promise<JsonMap | undefined>;
+}
+
+function isReplenishSource(value: ChangeNotifier): value is ChangeNotifier & ReplenishUserInfoSource {
+  return typeof (value as Partial<ReplenishUserInfoSource>).replenishUserInfo === 'function';
+}
+
+/** A value of the answer as text: a number as its digits, a missing value as the empty text. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The language button of the directory's title bar; it shows the language it switches to. */
+export function LanguageIconSwitcher() {
+  useNotifier(LocaleManager.localeNotifier);
+  const context = useTextContext();
+  const source = useProvided(isReplenishSource);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const code = LocaleManager.locale?.languageCode ?? 'en';
+  const target = code === 'zh' ? 'en' : 'zh';
+
+  const switchLanguage = async () => {
+    await delay(SWITCH_DELAY_MS);
+    await LocaleManager.setLocale(target);
+    if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
+  };
+
+  const offerCompletion = (answer: JsonMap, textContext: TextContext | null) => {
+    const s = S.of(textContext);
+    const checkType = asText(answer['CheckType']);
+    const message = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
+    void showCommonDialog({
+      title: s.addChineseInfo,
+      text: message,
+      cancelText: s.cancel,
+      confirmText: s.confirm,
+      onConfirm: () =>
+        void RouteUtils.push(
+          <AddInfoPage
+            title={message}
+            checkType={checkType}
+            companyId={asText(answer['CompanyId'])}
+            country={asText(answer['Country'])}
+          />,
+        ),
+    });
+  };
+
+  const tap = async () => {
+    const token = await SpUtils.getString(SP_WEB_API_TOKEN);
+    if (!token) return switchLanguage();
+    if (!mounted.current) return;
+    if (!source) {
+      logger.warn('the language button has no directory view model to ask');
+      return;
+    }
+    let answer: JsonMap | undefined;
+    try {
+      answer = await source.replenishUserInfo();
+    } catch {
+      // The network layer has told the user; the language stays.
+      return;
+    }
+    if (!mounted.current || !answer) return;
+    if (asText(answer['CheckType']) === '0') return switchLanguage();
+    offerCompletion(answer, context);
+  };
+
+  const onPress = () => {
+    tap().catch((error: unknown) => logger.warn('the language could not be switched:', error));
+  };
+
+  return (
+    <Pressable
+      testID="language-icon-switcher"
+      accessibilityRole="button"
+      accessibilityLabel={target}
+      onPress={onPress}
+      android_ripple={{ borderless: true, radius: 20 }}
+      style={styles.button}
+    >
+      <Image
+        testID={`language-icon-${target}`}
+        source={code === 'zh' ? EN_ICON : ZH_ICON}
+        style={styles.icon}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginLeft: 8, padding: 8, borderRadius: 20, alignSelf: 'flex-start' },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BLACK_87, DIVIDER } from '@/common_ui/colors';
+import {
+  CheckBox,
+  displayText,
+  SheetConfirmButton,
+  SheetSearchField,
+  SheetTitleBar,
+  SHEET_HEIGHT_FRACTION,
+} from '@/common_ui/picker_parts';
+import { filterOptions } from '@/common_ui/single_choice_map_picker';
+import { useS, type AppLocalizations, type TextContext } from '@/l10n';
+import { BottomSheetRoute, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import type { JsonMap } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+
+const VALUE_KEY = 'code';
+const DISPLAY_KEY = 'name';
+
+/** "Confirm", or "Confirm（n）" once something is chosen. */
+export function confirmLabel(s: AppLocalizations, count: number): string {
+  return count === 0 ? s.confirm : `${s.confirm}${s.countOpen}${count}${s.countClose}`;
+}
+
+interface MultiChoicePickerContentProps {
+  options: readonly JsonMap[];
+  selectedCodes: readonly unknown[];
+  valueKey: string;
+  displayKey: string;
+  title: string;
+}
+
+export const _MultiChoicePickerContent = function MultiChoicePickerContent({
+  options,
+  selectedCodes,
+  valueKey,
+  displayKey,
+  title,
+}: MultiChoicePickerContentProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const [filteredOptions, setFilteredOptions] = useState<readonly JsonMap[]>(options);
+  const [selectedOptions, setSelectedOptions] = useState<JsonMap[]>(() =>
+    options.filter((option) => selectedCodes.includes(option[valueKey] ?? null)),
+  );
+
+  const close = (result?: JsonMap[]) => navigator.popRoute(route, result);
+  const isTicked = (option: JsonMap) =>
+    selectedOptions.some((chosen) => (chosen[valueKey] ?? null) === (option[valueKey] ?? null));
+
+  const toggle = (option: JsonMap, wasTicked: boolean) => {
+    const code = option[valueKey] ?? null;
+    setSelectedOptions((previous) =>
+      wasTicked ? previous.filter((chosen) => (chosen[valueKey] ?? null) !== code) : [...previous, option],
+    );
+  };
+
+  const search = (text: string) => {
+    setQuery(text);
+    setFilteredOptions(filterOptions(options, displayKey, text));
+  };
+
+  return (
+    <View testID="multi-choice-picker" style={{ height }}>
+      <Pressable testID="picker-outside" style={styles.fill} onPress={() => close()} />
+      <View
+        onStartShouldSetResponder={() => true}
+        style={[
+          styles.panel,
+          { height: height * SHEET_HEIGHT_FRACTION, borderTopLeftRadius: r(16), borderTopRightRadius: r(16) },
+        ]}
+      >
+        <SheetTitleBar
+          title={title}
+          resetLabel={s.reset}
+          onReset={() => setSelectedOptions([])}
+          onClose={() => close()}
+        />
+        <SheetSearchField hint={s.search} value={query} onChange={search} />
+        <FlatList
+          style={styles.fill}
+          data={filteredOptions}
+          keyExtractor={(_, index) => String(index)}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={() => <View style={[styles.divider, { marginHorizontal: w(16) }]} />}
+          renderItem={({ item, index }) => {
+            const ticked = isTicked(item);
+            return (
+              <Pressable
+                testID={`picker-option-${index}`}
+                onPress={() => toggle(item, ticked)}
+                style={[styles.row, { minHeight: 48, paddingHorizontal: w(16) }]}
+              >
+                <CheckBox
+                  testID={`picker-check-${index}`}
+                  checked={ticked}
+                  onPress={() => toggle(item, ticked)}
+                />
+                <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(12) }]}>
+                  {displayText(item[displayKey])}
+                </Text>
+              </Pressable>
+            );
+          }}
+        />
+        <SheetConfirmButton
+          label={confirmLabel(s, selectedOptions.length)}
+          onPress={() => close(selectedOptions)}
+        />
+      </View>
+    </View>
+  );
+};
+
+/**
+ * A searchable sheet in which any number of options are ticked (by "code", shown by "name"):
+ * completes with the ticked maps on confirm, possibly none, and with null for every other way out.
+ */
+export class MultiChoiceMapPicker {
+  static async show(
+    _context: TextContext | null | undefined,
+    selectedCodes: readonly unknown[],
+    options: readonly JsonMap[],
+    title: string,
+  ): Promise<JsonMap[] | null> {
+    const result = await RouteUtils.pushRoute(
+      new BottomSheetRoute<JsonMap[]>({
+        builder: () => (
+          <_MultiChoicePickerContent
+            options={options}
+            selectedCodes={selectedCodes}
+            valueKey={VALUE_KEY}
+            displayKey={DISPLAY_KEY}
+            title={title}
+          />
+        ),
+        scrollControlled: true,
+        backgroundColor: 'transparent',
+      }),
+    );
+    return result ?? null;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  label: { flex: 1, color: BLACK_87 },
+});

@@ -1,0 +1,145 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BLACK_87, DEEP_ORANGE, GREY, GREY_100, RED } from '@/common_ui/colors';
+import { Icon } from '@/common_ui/icons';
+import { h, r, sp, w } from '@/platform/toolkit';
+
+/** The pickers' and country sheets' share of the screen's height. */
+export const SHEET_HEIGHT_FRACTION = 0.75;
+
+/** The top bar of a picker or country sheet: the title, "Reset" and the close icon. */
+export function SheetTitleBar({
+  title,
+  resetLabel,
+  onReset,
+  onClose,
+}: {
+  title: string;
+  resetLabel: string;
+  onReset: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={[styles.titleBar, { height: h(50), paddingHorizontal: w(12) }]}>
+      <View style={styles.titleSide} />
+      <Text testID="sheet-title" style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.titleSide, styles.actions]}>
+        <Pressable testID="sheet-reset" accessibilityRole="button" onPress={onReset} hitSlop={6}>
+          <Text style={[styles.reset, { fontSize: sp(14) }]}>{resetLabel}</Text>
+        </Pressable>
+        <View style={{ width: w(8) }} />
+        <Pressable testID="sheet-close" accessibilityRole="button" onPress={onClose} hitSlop={6}>
+          <Icon name="cancel" size={22} color={GREY} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The one-line search field of a sheet: unfocused at start, a search icon in front, no border line. */
+export function SheetSearchField({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View
+      style={[
+        styles.search,
+        { marginHorizontal: w(12), marginVertical: h(8), borderRadius: r(20), paddingHorizontal: w(12) },
+      ]}
+    >
+      <Icon name="search" size={18} color={GREY} />
+      <TextInput
+        testID="sheet-search"
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={GREY}
+        style={[styles.searchInput, { fontSize: sp(14), paddingVertical: h(8), marginLeft: w(6) }]}
+      />
+    </View>
+  );
+}
+
+/** A square check box, ticked in deep orange. */
+export function CheckBox({
+  checked,
+  onPress,
+  testID,
+}: {
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.box, checked ? styles.boxTicked : null]}
+    >
+      {checked && <Icon name="check" size={16} color="#FFFFFF" />}
+    </Pressable>
+  );
+}
+
+/** The deep-orange button across the bottom of a sheet, kept clear of the system's bottom inset. */
+export function SheetConfirmButton({
+  label,
+  onPress,
+  bottomInset = 0,
+}: {
+  label: string;
+  onPress: () => void;
+  bottomInset?: number;
+}) {
+  return (
+    <View style={{ paddingBottom: bottomInset }}>
+      <Pressable
+        testID="sheet-confirm"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.confirm, { height: h(46) }]}
+      >
+        <Text style={[styles.confirmLabel, { fontSize: sp(15) }]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A value shown as text; a missing one is the empty text. */
+export function displayText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+const styles = StyleSheet.create({
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  titleSide: { width: 90 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '500', color: BLACK_87 },
+  reset: { color: RED },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: GREY_100 },
+  searchInput: { flex: 1, color: BLACK_87 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: DEEP_ORANGE, borderColor: DEEP_ORANGE },
+  confirm: { backgroundColor: DEEP_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  confirmLabel: { color: '#FFFFFF', fontWeight: '500' },
+});
