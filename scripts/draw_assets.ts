@@ -38,13 +38,25 @@ const MINE_ICONS: Art[] = [
   'ic_copy',
   'telphone',
 ].map((name) => ({ svg: `${name}.svg`, png: `${name}.png`, width: 144, height: 144, transparent: true }));
+const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
+  ['normal', 'selected'].map((state) => ({
+    svg: `${tab}_${state}.svg`,
+    png: `${tab}_${state}.png`,
+    width: 144,
+    height: 144,
+    transparent: true,
+  })),
+);
 
 const ART: Art[] = [
   { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070 },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
+  { svg: 'app_icon.svg', png: 'app_logo.png', width: 1024, height: 1024, transparent: true },
+  { svg: 'logo.svg', png: 'logo.png', width: 600, height: 360, transparent: true },
   { svg: 'en_icon.svg', png: 'en_icon.png', width: 96, height: 96, transparent: true },
   { svg: 'zh_icon.svg', png: 'zh_icon.png', width: 96, height: 96, transparent: true },
   ...MINE_ICONS,
+  ...TAB_ICONS,
 ];
 
 async function draw(): Promise<void> {
@@ -53,10 +65,11 @@ async function draw(): Promise<void> {
     for (const art of ART) {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       const svg = await readFile(resolve(__dirname, 'art', art.svg), 'utf8');
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      const background = art.transparent ? 'transparent' : 'white';
+      await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
       await page.screenshot({
         path: resolve(__dirname, '..', 'assets', 'images', art.png),
-        omitBackground: art.transparent ?? false,
+        omitBackground: art.transparent === true,
       });
       await page.close();
       console.log(`drew assets/images/${art.png}`);

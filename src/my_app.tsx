@@ -39,7 +39,7 @@ export function AppFrame({ home }: { home: ReactNode }) {
               navigatorKey={RouteUtils.navigatorKey}
               home={home}
               routes={namedRoutes}
-              observers={routeObservers}
+              observers={routeObservers()}
               rebuildKey={locale}
             />
           </AppLocalizationsScope>

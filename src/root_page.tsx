@@ -1,9 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { currentMessagingAccount, enableCloudConversation, startMessagingKits } from '@/app/messaging_setup';
+import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
+import { HttpInstance } from '@/http/http_instance';
+import { S, useTextContext, type TextContext } from '@/l10n';
+import { HomePage } from '@/pages/home/home_page';
+import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { MethodChannel } from '@/platform/channels';
+import { exitApp } from '@/platform/device/app_exit';
+import { waitForScreenSize } from '@/platform/toolkit';
+import { Api } from '@/repository/api';
+import type { AdModel } from '@/repository/models';
+import { namedRoutes } from '@/route/named_routes';
+import { logger } from '@/utils/logger';
+import { networkAvailableNotifier } from '@/utils/network_available_notifier';
+import { parseWholeNumber } from '@/utils/string_utils';
+import { SplashAdPage } from './splash_ad_page';
 import { SplashPage } from './splash_page';
 
+export const SHARED_DATA_CHANNEL = 'app.channel.shared.data';
+export const USER_INFO_ROUTE = '/mine/userInfoPage';
+
+const TEXT_PROBE_TRIES = 10;
+const TEXT_PROBE_PAUSE_MS = 100;
+
 /**
- * The navigator's first route. It shows the launch image; the start flow
- * (consent, service set-up, advert, home page) takes over from here.
+ * What the start screen shows. It changes once, at the end of the start flow, and once more
+ * when the advert is over, so nothing between (a rebuild, a resize) can show the home page early.
+ */
+type Phase = { kind: 'splash' } | { kind: 'advert'; advert: AdModel } | { kind: 'home' };
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The kits' user card route: the card of whoever is signed in when it opens, whatever the kit passed. */
+function SignedInUserCard() {
+  const [userId] = useState(() => currentMessagingAccount() ?? '');
+  return <UserInfoPage userId={userId} />;
+}
+
+function _initPlugins(): void {
+  startMessagingKits();
+  namedRoutes.set(USER_INFO_ROUTE, () => <SignedInUserCard />);
+}
+
+/** Asks for the texts until they answer, at most ten times; the flow goes on regardless. */
+async function probeTexts(context: () => TextContext | null): Promise<void> {
+  for (let failed = 0; failed < TEXT_PROBE_TRIES; failed += 1) {
+    try {
+      const current = context();
+      if (current && S.of(current).userAgreementAndPrivacy) return;
+    } catch {
+      // a look-up that throws counts as a failed try
+    }
+    await delay(TEXT_PROBE_PAUSE_MS);
+  }
+}
+
+/** The launch advert, or none: any failure of the request counts as none. */
+async function fetchAdvert(): Promise<AdModel | null> {
+  try {
+    return await Api.instance.getAppLaunch();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The navigator's first route. It shows the launch image while the start flow runs (consent,
+ * the outside services, the launch advert), then the advert or the home page.
  */
 export function RootPage() {
-  return <SplashPage />;
+  const context = useTextContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const [phase, setPhase] = useState<Phase>({ kind: 'splash' });
+  const agreed = useRef(false);
+  const flowStarted = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!flowStarted.current) {
+      flowStarted.current = true;
+      const _startFlow = async () => {
+        await waitForScreenSize();
+        await probeTexts(() => contextRef.current);
+        const consent = await PrivacyDialog.checkPrivacy(contextRef.current);
+        if (consent !== true) {
+          exitApp();
+          return;
+        }
+        agreed.current = true;
+        await networkAvailableNotifier.start();
+        new MethodChannel(SHARED_DATA_CHANNEL).invokeMethod('initPushSdk').catch(() => undefined);
+        enableCloudConversation();
+        HttpInstance.instance.initClient();
+        _initPlugins();
+        const advert = await fetchAdvert();
+        const seconds = parseWholeNumber(advert?.duration ?? '0');
+        if (!mounted.current) return;
+        setPhase(advert && seconds > 0 ? { kind: 'advert', advert } : { kind: 'home' });
+      };
+      _startFlow().catch((error: unknown) => {
+        logger.error('the start flow failed:', error);
+        if (agreed.current && mounted.current) setPhase({ kind: 'home' });
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  switch (phase.kind) {
+    case 'splash':
+      return <SplashPage />;
+    case 'advert':
+      return (
+        <SplashAdPage
+          advert={phase.advert}
+          onFinish={() => {
+            if (mounted.current) setPhase({ kind: 'home' });
+          }}
+        />
+      );
+    case 'home':
+      return <HomePage startTab={0} />;
+  }
 }

@@ -7,6 +7,7 @@ import { useS } from '@/l10n';
 import { RouteUtils } from '@/route/route_utils';
 import { MyApp } from '@/my_app';
 import { namedRoutes } from '@/route/named_routes';
+import { Api } from '@/repository/api';
 
 function TextsPage() {
   return <Text>{useS().privacyPolicy}</Text>;
@@ -20,7 +21,10 @@ function DataPage() {
 describe('MyApp', () => {
   beforeEach(async () => {
     await AsyncStorage.setItem('locale', 'zh');
+    await AsyncStorage.setItem('privacy_agreed', 'true');
     await LocaleManager.init();
+    // The start flow stays at the launch advert request: these tests are about the frame.
+    jest.spyOn(Api.instance, 'getAppLaunch').mockReturnValue(new Promise(() => undefined));
   });
 
   it('starts on the launch image', async () => {

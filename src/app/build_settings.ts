@@ -16,4 +16,10 @@ export const BuildSettings = {
    */
   webBaseUrl:
     process.env.EXPO_PUBLIC_WEB_BASE_URL || `https://${process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST}/`,
+  /** The operator's customer-service mailbox, shown on the contact page. */
+  customerServiceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@tidewharf.com',
+  /** The site's ICP record number, shown on the about page. */
+  icpRecordNumber: process.env.EXPO_PUBLIC_ICP_NUMBER || '沪ICP备2025012345号-1A',
+  /** The national ICP record-filing system, opened from the record number. */
+  icpFilingAddress: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'https://beian.miit.gov.cn/',
 } as const;

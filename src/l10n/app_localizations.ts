@@ -1,14 +1,16 @@
 import type { TextContext } from './s';
+import type { AccountTexts } from './texts/account_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
+import type { HomeTexts } from './texts/home_texts';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations extends CommonTexts, MineTexts, CommonUiTexts {
+export interface AppLocalizations extends CommonTexts, MineTexts, CommonUiTexts, HomeTexts, AccountTexts {
   readonly localeName: string;
 }
 

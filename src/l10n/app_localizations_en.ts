@@ -1,13 +1,17 @@
 import type { AppLocalizations } from './app_localizations';
+import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
 import { mineTextsEn } from './texts/mine_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
+import { homeTextsEn } from './texts/home_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
   ...mineTextsEn,
   ...commonUiTextsEn,
+  ...homeTextsEn,
+  ...accountTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

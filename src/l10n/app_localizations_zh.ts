@@ -1,13 +1,17 @@
 import type { AppLocalizations } from './app_localizations';
+import { accountTextsZh } from './texts/account_texts';
 import { commonTextsZh } from './texts/common_texts';
 import { mineTextsZh } from './texts/mine_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
+import { homeTextsZh } from './texts/home_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
   ...commonTextsZh,
   ...mineTextsZh,
   ...commonUiTextsZh,
+  ...homeTextsZh,
+  ...accountTextsZh,
 };
 
 // The class only carries the joined groups; the interface of the same name

@@ -1,3 +1,4 @@
+import { VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
 import type { RouteObserver, RouteTable } from '@/platform/toolkit/navigator';
 
 /**
@@ -7,5 +8,12 @@ import type { RouteObserver, RouteTable } from '@/platform/toolkit/navigator';
  */
 export const namedRoutes: RouteTable = new Map();
 
-/** Observers of the root navigator, in the order they are told. */
-export const routeObservers: RouteObserver[] = [];
+let observers: readonly RouteObserver[] | null = null;
+
+/**
+ * Observers of the root navigator, in the order they are told. Made when the root first asks,
+ * since making the call screens' observer sets the calling side up.
+ */
+export function routeObservers(): readonly RouteObserver[] {
+  return (observers ??= [VcCallKitNavigatorObserver.instance]);
+}

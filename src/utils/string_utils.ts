@@ -4,3 +4,19 @@ export class StringUtils {
     return value == null || value.trim().length === 0;
   }
 }
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** A whole number written as text, sign allowed; anything else (blanks, decimals, trailing letters) gives 0. */
+export function parseWholeNumber(text: string | null | undefined): number {
+  if (text == null || !WHOLE_NUMBER.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+const EMAIL_ADDRESS = /^[\w.-]+@[\w.-]+\.\w+$/;
+
+/** The forms' e-mail test; callers trim first. */
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_ADDRESS.test(text);
+}

@@ -1,17 +1,192 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_LAUNCH_IMAGE } from '@/splash_page';
+import { startHomeMessaging } from '@/app/messaging_setup';
+import { AppTheme } from '@/app/theme';
+import { useS, useTextContext } from '@/l10n';
+import { exitApp } from '@/platform/device/app_exit';
+import { h, PopScope, sp, w } from '@/platform/toolkit';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
+import { requestNotificationPermission } from '@/utils/notification_permission';
+import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
+import { UpdateService } from '@/utils/update_service';
+import { AgencyPage } from '../agency/agency_page';
+import { ContactBookPage } from '../contact/contact_book_page';
+import { LoginPage } from '../login/login_page';
+import { MinePage } from '../mine/mine_page';
+import { RecentMessagePage } from '../recent_message/recent_message_page';
 
-/** The main screen; until its tabs exist it shows the launch image on the start tab. */
-export function HomePage({ startTab = 0 }: { startTab?: number }) {
+/** One tab of the bottom bar. */
+export interface NavigationBarData {
+  normalIcon: number;
+  selectedIcon: number;
+  label: string;
+  page: ReactNode;
+}
+
+const ICONS = [
+  [require('../../../assets/images/first_normal.png'), require('../../../assets/images/first_selected.png')],
+  [
+    require('../../../assets/images/second_normal.png'),
+    require('../../../assets/images/second_selected.png'),
+  ],
+  [require('../../../assets/images/third_normal.png'), require('../../../assets/images/third_selected.png')],
+  [require('../../../assets/images/four_normal.png'), require('../../../assets/images/four_selected.png')],
+] as const;
+
+const MESSAGE_TAB = 1;
+const UNSELECTED_COLOUR = 'rgba(0,0,0,0.54)';
+
+function TabSpinner({ tab }: { tab: number }) {
   return (
-    <View testID="home_page" accessibilityLabel={`home tab ${startTab}`} style={styles.page}>
-      <Image source={APP_LAUNCH_IMAGE} style={styles.image} resizeMode="cover" />
+    <View style={styles.spinner} testID={`home-tab-spinner-${tab}`}>
+      <ActivityIndicator color={AppTheme.primaryColor} />
     </View>
+  );
+}
+
+/**
+ * The main screen: four tabs that all stay alive while the page lives. Tabs 1 to 3 get their
+ * pages once this home page's messaging sign-in has succeeded, and need a backend token.
+ */
+export function HomePage({ startTab }: { startTab: number }) {
+  const s = useS();
+  const context = useTextContext();
+  const [currentTab, setCurrentTab] = useState(startTab);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [signedIn, setSignedIn] = useState(false);
+  const mounted = useRef(false);
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopMessaging = startHomeMessaging({
+      onSignedIn: () => {
+        if (mounted.current) setSignedIn(true);
+      },
+    });
+    const updateCheck = setTimeout(() => void UpdateService.checkCustomUpdate(contextRef.current), 0);
+    requestNotificationPermission().catch((error: unknown) =>
+      logger.warn('the notification permission could not be asked for:', error),
+    );
+    return () => {
+      mounted.current = false;
+      stopMessaging();
+      clearTimeout(updateCheck);
+    };
+  }, []);
+
+  const onUnreadCount = useCallback((count: number) => {
+    if (mounted.current) setUnreadCount(count);
+  }, []);
+
+  const _changePage = async (index: number) => {
+    if (index === currentTab) return;
+    if (index !== 0) {
+      const token = await SpUtils.getString(SP_WEB_API_TOKEN);
+      if (!mounted.current) return;
+      if (!token) {
+        void RouteUtils.push(<LoginPage />);
+        return;
+      }
+    }
+    setCurrentTab(index);
+  };
+
+  const tabs: NavigationBarData[] = [
+    { label: s.agent, page: <AgencyPage key="agency" /> },
+    {
+      label: s.message,
+      page: signedIn ? (
+        <RecentMessagePage key="message" onUnreadCount={onUnreadCount} />
+      ) : (
+        <TabSpinner key="message-spinner" tab={1} />
+      ),
+    },
+    {
+      label: s.contact,
+      page: signedIn ? <ContactBookPage key="contact" /> : <TabSpinner key="contact-spinner" tab={2} />,
+    },
+    { label: s.me, page: signedIn ? <MinePage key="mine" /> : <TabSpinner key="mine-spinner" tab={3} /> },
+  ].map((tab, index) => {
+    const [normalIcon, selectedIcon] = ICONS[index] as readonly [number, number];
+    return { ...tab, normalIcon, selectedIcon };
+  });
+
+  return (
+    <PopScope canPop={false} onPopBlocked={exitApp}>
+      <View style={styles.page} testID="home_page" accessibilityLabel={`home tab ${currentTab}`}>
+        <View style={styles.body}>
+          {tabs.map((tab, index) => (
+            <View
+              key={index}
+              testID={`home-tab-page-${index}`}
+              style={[styles.tabPage, index !== currentTab && styles.hidden]}
+            >
+              {tab.page}
+            </View>
+          ))}
+        </View>
+        <View style={[styles.bar, { height: h(56) }]} testID="home-tab-bar">
+          {tabs.map((tab, index) => {
+            const selected = index === currentTab;
+            return (
+              <Pressable
+                key={index}
+                testID={`home-tab-${index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() =>
+                  void _changePage(index).catch((error: unknown) =>
+                    logger.warn('the tab could not be changed:', error),
+                  )
+                }
+                style={styles.item}
+              >
+                <View>
+                  <Image
+                    source={selected ? tab.selectedIcon : tab.normalIcon}
+                    style={{ width: w(24), height: w(24) }}
+                  />
+                  {index === MESSAGE_TAB && unreadCount > 0 && (
+                    <View
+                      testID="home-tab-dot"
+                      style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4) }]}
+                    />
+                  )}
+                </View>
+                <Text
+                  style={[
+                    styles.label,
+                    { fontSize: sp(12), color: selected ? AppTheme.primaryColor : UNSELECTED_COLOUR },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </PopScope>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  image: { width: '100%', height: '100%' },
+  body: { flex: 1 },
+  tabPage: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 0, right: -2, backgroundColor: '#F44336' },
+  label: { marginTop: 2 },
 });

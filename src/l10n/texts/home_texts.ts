@@ -1,0 +1,54 @@
+import type { TextSet } from './text_set';
+
+/** The start screen, the launch advert, the home tabs, the update check and the pages still to come. */
+export const homeTextsEn = {
+  agent: 'Agent',
+  message: 'Message',
+  contact: 'Contact',
+  me: 'Me',
+  skip: 'Skip',
+  clickToJumpToTheDetailsPage: 'Click to jump to the details page',
+  conference: 'Conference',
+  updateReminder: 'Update Reminder',
+  updateContent: 'update content',
+  notUpdated: 'Not updated',
+  goToUpdate: 'Go to update',
+  pageComesLater: 'This page comes with a later version of the app',
+  mailbox: 'Mailbox',
+  attendeesList: 'Attendees List',
+  oneToOne: 'One to One',
+  registration: 'Registration',
+  mealTicket: 'Meal Ticket',
+  logoWall: 'Logo Wall',
+  photoPrinting: 'Photo Printing',
+  footprints: 'Footprints',
+  companyInfo: 'Company Info',
+  personalBusinessCard: 'Personal business card',
+};
+
+export type HomeTexts = TextSet<typeof homeTextsEn>;
+
+export const homeTextsZh: HomeTexts = {
+  agent: '代理名录',
+  message: '消息',
+  contact: '通讯录',
+  me: '我的',
+  skip: '跳过',
+  clickToJumpToTheDetailsPage: '点击跳转至详情页面',
+  conference: '峰会',
+  updateReminder: '更新提示',
+  updateContent: '更新内容',
+  notUpdated: '暂不更新',
+  goToUpdate: '前往更新',
+  pageComesLater: '此页面将在应用的后续版本中提供',
+  mailbox: '收发件箱',
+  attendeesList: 'Attendees List',
+  oneToOne: '我的预约单',
+  registration: '签到码',
+  mealTicket: '电子餐券',
+  logoWall: 'Logo坐标',
+  photoPrinting: '照片打印',
+  footprints: 'TDW足迹',
+  companyInfo: '公司信息',
+  personalBusinessCard: '个人名片',
+};

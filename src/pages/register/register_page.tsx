@@ -1,0 +1,220 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/app/app_config';
+import { GradientButton } from '@/common_ui/button/gradient_button';
+import { commonInput, labeledInputRow } from '@/common_ui/common_style';
+import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
+import { useS, useTextContext } from '@/l10n';
+import {
+  ChangeNotifierProvider,
+  dismissAllToasts,
+  h,
+  TextEditingController,
+  useNavigator,
+  useNotifier,
+  useRoute,
+  w,
+} from '@/platform/toolkit';
+import { loadCountryListFull, type CountryModel } from '@/repository/country_list';
+import type { JsonMap } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+import { AppToast } from '@/utils/app_toast';
+import { logger } from '@/utils/logger';
+import { isEmailAddress } from '@/utils/string_utils';
+import { AppBar } from '@/widgets/app_bar';
+import { CountryChoosePage } from './country_choose_page';
+import { RegisterViewModel } from './register_view_model';
+
+const DEFAULT_DIAL_CODE = '+86';
+const BACK_DELAY_MS = 500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** Creates a backend account; it signs nobody in. */
+export function RegisterPage() {
+  const s = useS();
+  const context = useTextContext();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [viewModel] = useState(() => new RegisterViewModel());
+  useNotifier(viewModel);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [controllers] = useState(() => ({
+    userName: new TextEditingController(),
+    contactName: new TextEditingController(),
+    passWord: new TextEditingController(),
+    confirmPassword: new TextEditingController(),
+    email: new TextEditingController(),
+    companyName: new TextEditingController(),
+    jobTitle: new TextEditingController(),
+    country: new TextEditingController(),
+    city: new TextEditingController(),
+  }));
+  const model = viewModel.registerModel;
+
+  useEffect(() => {
+    viewModel
+      .getJobTitleList()
+      .catch((error: unknown) => logger.warn('the job titles could not be loaded:', error));
+    return () => viewModel.dispose();
+  }, [viewModel]);
+
+  const fetchJobTitleData = async (): Promise<JsonMap[]> => viewModel.jobTitleList;
+
+  const chooseJobTitle = async () => {
+    const options = await fetchJobTitleData();
+    const displayKey = AppConfig.languageCode === 'en' ? 'name' : 'nameCN';
+    const chosen = await SingleChoiceMapPicker.show(
+      context,
+      model.jobTitle,
+      displayKey,
+      options,
+      s.jobTitle,
+      'code',
+    );
+    if (!chosen) return;
+    model.jobTitle = textOf(chosen['code']);
+    model.jobTitleName = textOf(chosen[displayKey]);
+    controllers.jobTitle.text = model.jobTitleName ?? '';
+    rebuild();
+  };
+
+  const chooseCountry = async (forPhone: boolean) => {
+    if (!forPhone) Keyboard.dismiss();
+    let list: CountryModel[];
+    try {
+      list = await loadCountryListFull();
+    } catch (error) {
+      logger.warn('the country list could not be read:', error);
+      return;
+    }
+    const country = await RouteUtils.push<CountryModel>(<CountryChoosePage list={list} />);
+    if (!country) return;
+    if (forPhone) {
+      model.mobilePhoneCountryCode = country.dialCode;
+    } else {
+      model.country = AppConfig.languageCode === 'en' ? country.enName : country.zhName;
+      model.countryCode = country.dialCode;
+      model.mobilePhoneCountryCode = country.dialCode;
+      controllers.country.text = model.country;
+    }
+    rebuild();
+  };
+
+  const register = async () => {
+    const accepted = await viewModel.register(s);
+    if (!accepted) return;
+    AppToast.success(`${s.register} ${s.successfully}`);
+    await delay(BACK_DELAY_MS);
+    dismissAllToasts();
+    navigator.popRoute(route);
+  };
+
+  const run = (task: () => Promise<void>, what: string) => () =>
+    void task().catch((error: unknown) => logger.warn(`${what} failed:`, error));
+
+  const gap = <View style={{ height: h(12) }} />;
+  return (
+    <ChangeNotifierProvider value={viewModel}>
+      <View style={styles.page} testID="register_page">
+        <AppBar title={s.register} />
+        <ScrollView
+          style={styles.fields}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(12) }}
+        >
+          {commonInput(s.account, {
+            controller: controllers.userName,
+            onChanged: (text) => (model.userName = text),
+            testID: 'register-account',
+          })}
+          {gap}
+          {commonInput(s.nickname, {
+            controller: controllers.contactName,
+            onChanged: (text) => (model.contactName = text),
+            testID: 'register-nickname',
+          })}
+          {gap}
+          {commonInput(s.newPassword, {
+            controller: controllers.passWord,
+            obscureText: true,
+            onChanged: (text) => (model.passWord = text),
+            testID: 'register-password',
+          })}
+          {gap}
+          {commonInput(s.confirmNewPassword, {
+            controller: controllers.confirmPassword,
+            obscureText: true,
+            onChanged: (text) => (model.confirmPassword = text),
+            testID: 'register-confirm-password',
+          })}
+          {gap}
+          {commonInput(s.email, {
+            controller: controllers.email,
+            onChanged: (text) => (model.email = text.trim()),
+            validator: (text) => {
+              const email = text.trim();
+              if (!email) return `${s.pleaseEnter} ${s.email}`;
+              return isEmailAddress(email) ? null : s.theEmailFormatIsIncorrect;
+            },
+            testID: 'register-email',
+          })}
+          {gap}
+          {commonInput(s.company, {
+            controller: controllers.companyName,
+            onChanged: (text) => (model.companyName = text),
+            testID: 'register-company',
+          })}
+          {gap}
+          {commonInput(s.jobTitle, {
+            controller: controllers.jobTitle,
+            readOnly: true,
+            showClickableHint: true,
+            onTap: run(chooseJobTitle, 'choosing the job title'),
+            testID: 'register-job-title',
+          })}
+          {gap}
+          {commonInput(s.countryRegion, {
+            controller: controllers.country,
+            readOnly: true,
+            showClickableHint: true,
+            onTap: run(() => chooseCountry(false), 'choosing the country'),
+            testID: 'register-country',
+          })}
+          {gap}
+          {commonInput(s.city, {
+            controller: controllers.city,
+            onChanged: (text) => (model.city = text),
+            testID: 'register-city',
+          })}
+          {gap}
+          {labeledInputRow(
+            s.phone,
+            model.mobilePhoneCountryCode ?? DEFAULT_DIAL_CODE,
+            (text) => (model.mobilePhone = text),
+            run(() => chooseCountry(true), 'choosing the dial code'),
+            { testID: 'register-phone' },
+          )}
+        </ScrollView>
+        <GradientButton
+          testID="register-button"
+          text={s.register}
+          style={{ marginHorizontal: w(20), marginVertical: h(16) }}
+          onPress={run(register, 'the registration')}
+        />
+      </View>
+    </ChangeNotifierProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fields: { flex: 1 },
+});

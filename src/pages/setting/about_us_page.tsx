@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BuildSettings } from '@/app/build_settings';
+import { WebViewPage } from '@/common_ui/web/web_view_page';
+import { useS } from '@/l10n';
+import { appInfo } from '@/platform/device/app_info';
+import { h, r, sp, w } from '@/platform/toolkit';
+import { RouteUtils } from '@/route/route_utils';
+import { AppBar } from '@/widgets/app_bar';
+
+const APP_LOGO = require('../../../assets/images/app_logo.png');
+const ICP_FILING_TITLE = 'ICP/IP地址/域名信息备案管理系统';
+
+/** The application's name, version and build, and the site's ICP record number. */
+export function AboutUsPage() {
+  const s = useS();
+  const [versionText, setVersionText] = useState('');
+
+  useEffect(() => {
+    setVersionText(` v${appInfo.version() ?? ''} (${appInfo.buildNumber() ?? ''})`);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="about_us_page">
+      <AppBar title={s.about} />
+      <View style={[styles.top, { paddingTop: h(50) }]}>
+        <Image source={APP_LOGO} style={{ width: w(80), height: w(80), borderRadius: r(16) }} />
+        <Text style={[styles.name, { fontSize: sp(18), marginTop: h(12) }]}>{s.appName}</Text>
+        <Text testID="about-version" style={[styles.version, { fontSize: sp(13), marginTop: h(6) }]}>
+          {`${s.version} ${versionText}`}
+        </Text>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: h(30) }]}>
+        <Text style={[styles.small, { fontSize: sp(11) }]}>ICP备案号：</Text>
+        <Pressable
+          testID="about-icp-number"
+          accessibilityRole="link"
+          onPress={() =>
+            void RouteUtils.push(
+              <WebViewPage url={BuildSettings.icpFilingAddress} title={ICP_FILING_TITLE} />,
+            )
+          }
+        >
+          <Text style={[styles.icp, { fontSize: sp(11) }]}>{BuildSettings.icpRecordNumber}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { flex: 1, alignItems: 'center' },
+  name: { fontWeight: 'bold', color: 'rgba(0,0,0,0.87)' },
+  version: { color: 'rgba(0,0,0,0.54)' },
+  bottom: { alignItems: 'center' },
+  small: { color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  icp: { color: '#607D8B', textAlign: 'center' },
+});

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/app/app_config';
+import { LocaleManager } from '@/app/locale_manager';
+import { BLUE, GREY, ORANGE } from '@/common_ui/colors';
+import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { Icon } from '@/common_ui/icons';
+import { useS } from '@/l10n';
+import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
+import { AppBar } from '@/widgets/app_bar';
+import { AddInfoPage } from '../agency/add_info_page';
+import { AgencyViewModel } from '../agency/agency_view_model';
+import { HomePage } from '../home/home_page';
+import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
+
+type LanguageCode = 'zh' | 'en';
+
+/** A value of the backend's answer as text: numbers as their digits, none as the empty text. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** Switches the language once the profile has what the other language needs. */
+export function LanguageSelectPage() {
+  const s = useS();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [_currentLang] = useState<LanguageCode>(() => AppConfig.languageCode);
+  const [_selectedLang, setSelectedLang] = useState<LanguageCode>(_currentLang);
+  const [viewModel] = useState(() => new AgencyViewModel());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      viewModel.dispose();
+    };
+  }, [viewModel]);
+
+  const _onSave = async () => {
+    if (_selectedLang === _currentLang) {
+      navigator.popRoute(route);
+      return;
+    }
+    const answer = await viewModel.replenishUserInfo();
+    const checkType = textOf(answer['CheckType']);
+    if (checkType === '0') {
+      await LocaleManager.setLocale(_selectedLang);
+      if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
+      return;
+    }
+    if (!mounted.current) return;
+    const title = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
+    await showCommonDialog({
+      title: s.addChineseInfo,
+      text: title,
+      cancelText: s.cancel,
+      confirmText: s.confirm,
+      onConfirm: () => {
+        navigator.popRoute(route);
+        void RouteUtils.push(
+          <AddInfoPage
+            title={title}
+            checkType={checkType}
+            companyId={textOf(answer['CompanyId'])}
+            country={textOf(answer['Country'])}
+          />,
+        );
+      },
+    });
+  };
+
+  const save = () =>
+    void _onSave().catch((error: unknown) => logger.warn('the language was not switched:', error));
+
+  const _buildItem = (code: LanguageCode, label: string) => (
+    <Pressable
+      testID={`language-${code}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: _selectedLang === code }}
+      onPress={() => setSelectedLang(code)}
+      style={[styles.row, { paddingHorizontal: w(15), height: h(50) }]}
+    >
+      <Text style={[styles.label, { fontSize: sp(14) }]}>{label}</Text>
+      {_selectedLang === code && (
+        <Icon name="check" size={20} color={ORANGE} testID={`language-${code}-check`} />
+      )}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="language_select_page">
+      <AppBar
+        title={s.language}
+        actions={
+          <Pressable
+            testID="language-save"
+            accessibilityRole="button"
+            onPress={save}
+            style={{ paddingHorizontal: w(15) }}
+          >
+            <Text style={[{ fontSize: sp(14) }, { color: _selectedLang === _currentLang ? GREY : BLUE }]}>
+              {s.save}
+            </Text>
+          </Pressable>
+        }
+      />
+      <View style={[styles.card, { marginTop: h(12) }]}>
+        {_buildItem('zh', '中文简体')}
+        <Divider />
+        {_buildItem('en', 'English')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
+  card: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: 'rgba(0,0,0,0.87)' },
+});

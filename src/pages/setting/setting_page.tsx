@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/app/app_config';
+import { BuildSettings } from '@/app/build_settings';
+import { LocaleManager } from '@/app/locale_manager';
+import { signOutOfMessaging } from '@/app/messaging_setup';
+import { CardBackground } from '@/common_ui/card/card_background';
+import { BLUE } from '@/common_ui/colors';
+import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
+import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { useS, useTextContext } from '@/l10n';
+import { appInfo } from '@/platform/device/app_info';
+import { DialogRoute, h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
+import { SpUtils } from '@/utils/sp_utils';
+import { WebHelper } from '@/utils/web_helper';
+import { AppBar } from '@/widgets/app_bar';
+import { LoginPage } from '../login/login_page';
+import { AboutUsPage } from './about_us_page';
+import { AccountSecurityPage } from './account_security_page';
+import { ContactUsPage } from './contact_us_page';
+import { LanguageSelectPage } from './language_select_page';
+import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
+
+const SIGN_OUT_DELAY_MS = 500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Ends the sign-in on this device: the sign-in page alone, then no tokens. */
+async function leaveForLogin(): Promise<void> {
+  void RouteUtils.pushAndRemoveUntil(<LoginPage />);
+  await SpUtils.clearUserSessionKeys();
+}
+
+/** The iOS-style notice that the messaging sign-out failed; only its button closes it. */
+function RequestFailAlert() {
+  const s = useS();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const confirm = async () => {
+    await delay(SIGN_OUT_DELAY_MS);
+    navigator.popRoute(route);
+    await leaveForLogin();
+  };
+  return (
+    <View testID="request-fail-alert" style={[styles.alert, { width: w(270) }]}>
+      <View style={{ padding: w(16) }}>
+        <Text style={[styles.alertTitle, { fontSize: sp(16) }]}>{s.tip}</Text>
+        <Text style={[styles.alertText, { fontSize: sp(13), marginTop: h(4) }]}>{s.requestFail}</Text>
+      </View>
+      <Pressable
+        testID="request-fail-confirm"
+        accessibilityRole="button"
+        onPress={() =>
+          void confirm().catch((error: unknown) => logger.warn('the sign-out could not finish:', error))
+        }
+        style={[styles.alertButton, { paddingVertical: h(11) }]}
+      >
+        <Text style={[styles.alertAction, { fontSize: sp(16) }]}>{s.confirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The settings list, with the voluntary sign-out. */
+export function SettingPage() {
+  const s = useS();
+  const context = useTextContext();
+  useNotifier(LocaleManager.localeNotifier);
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    setVersion(`v${appInfo.version() ?? ''}`);
+  }, []);
+
+  const logout = async () => {
+    const confirmed = await showCommonDialog({
+      title: s.logout,
+      text: s.areYouSureToLogOutOfTheCurrentLoginAccount,
+      cancelText: s.cancel,
+      confirmText: s.confirm,
+      onConfirm: () => undefined,
+    });
+    if (confirmed !== true) return;
+    const signedOut = await signOutOfMessaging();
+    if (signedOut) {
+      await delay(SIGN_OUT_DELAY_MS);
+      await leaveForLogin();
+      return;
+    }
+    void RouteUtils.pushRoute(
+      new DialogRoute({ builder: () => <RequestFailAlert />, barrierDismissible: false, blockBackKey: true }),
+    );
+  };
+
+  const card = { marginHorizontal: w(12), marginTop: h(12) };
+  return (
+    <View style={styles.page} testID="setting_page">
+      <AppBar title={s.setting} />
+      <CardBackground margin={card} elevation={0}>
+        <SettingItemCell
+          testID="setting-account"
+          title={s.accountAndSecurity}
+          onTap={() => void RouteUtils.push(<AccountSecurityPage />)}
+        />
+        <Divider />
+        <SettingItemCell
+          testID="setting-language"
+          title={s.language}
+          value={AppConfig.languageCode === 'zh' ? '中文简体' : 'English'}
+          onTap={() => void RouteUtils.push(<LanguageSelectPage />)}
+        />
+        <Divider />
+        <SettingItemCell
+          testID="setting-contact"
+          title={s.contactUs}
+          onTap={() => void RouteUtils.push(<ContactUsPage email={BuildSettings.customerServiceEmail} />)}
+        />
+        <Divider />
+        <SettingItemCell
+          testID="setting-about"
+          title={s.about}
+          value={`${s.version} ${version}`}
+          onTap={() => void RouteUtils.push(<AboutUsPage />)}
+        />
+      </CardBackground>
+      <CardBackground margin={card} elevation={0}>
+        <SettingItemCell
+          testID="setting-user-agreement"
+          title={s.userAgreement}
+          onTap={() => WebHelper.openUserAgreement(context)}
+        />
+        <Divider />
+        <SettingItemCell
+          testID="setting-privacy-policy"
+          title={s.privacyPolicy}
+          onTap={() => WebHelper.openPrivacyPolicy(context)}
+        />
+      </CardBackground>
+      <CardBackground margin={card} elevation={0}>
+        <Pressable
+          testID="setting-logout"
+          accessibilityRole="button"
+          onPress={() =>
+            void logout().catch((error: unknown) => logger.warn('the sign-out did not finish:', error))
+          }
+          style={[styles.centred, { paddingVertical: h(12) }]}
+        >
+          <Text style={[styles.logout, { fontSize: sp(13) }]}>{s.logout}</Text>
+        </Pressable>
+      </CardBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
+  centred: { alignItems: 'center' },
+  logout: { color: BLUE, fontWeight: '500' },
+  alert: { backgroundColor: 'rgba(248,248,248,0.96)', borderRadius: 14, overflow: 'hidden' },
+  alertTitle: { fontWeight: '600', textAlign: 'center', color: '#000000' },
+  alertText: { textAlign: 'center', color: '#000000' },
+  alertButton: {
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(60,60,67,0.29)',
+  },
+  alertAction: { color: '#007AFF' },
+});

@@ -1,0 +1,17 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+/**
+ * The installed application's version and build number. Builds without a native application
+ * (the web build) answer with the app config's values.
+ */
+export const appInfo = {
+  version(): string | null {
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
+  },
+
+  buildNumber(): string | null {
+    const configured = Constants.expoConfig?.android?.versionCode;
+    return Application.nativeBuildVersion ?? (configured === undefined ? null : String(configured));
+  },
+};

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/app/theme';
+import { Icon } from '@/common_ui/icons';
+import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+
+export interface AppBarProps {
+  title?: string;
+  /** Components at the start, after the back arrow. */
+  leading?: ReactNode;
+  /** Components at the end. */
+  actions?: ReactNode;
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/** The pages' title bar in the theme's look; the back arrow shows only on a route pushed over another. */
+export function AppBar({ title, leading, actions, backgroundColor, testID }: AppBarProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canGoBack = navigator.routes.indexOf(route) > 0;
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, { height: h(48), backgroundColor: backgroundColor ?? AppTheme.appBar.background }]}
+    >
+      <View style={styles.side}>
+        {canGoBack && (
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigator.popRoute(route)}
+            style={[styles.back, { width: w(44) }]}
+          >
+            <Icon name="arrowBack" size={22} color={AppTheme.appBar.iconColor} />
+          </Pressable>
+        )}
+        {leading}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.title, { fontSize: sp(AppTheme.appBar.titleSize) }]}
+        testID={testID ? `${testID}-title` : undefined}
+      >
+        {title ?? ''}
+      </Text>
+      <View style={[styles.side, styles.end]}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  end: { justifyContent: 'flex-end' },
+  back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 2,
+    textAlign: 'center',
+    color: AppTheme.appBar.titleColor,
+    fontWeight: AppTheme.appBar.titleWeight,
+  },
+});
