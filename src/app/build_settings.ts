@@ -8,14 +8,11 @@ export const BuildSettings = {
   operatorHost: OPERATOR_HOST,
   /** Local runs and tests point this at the stand-in; phone builds use the operator's host. */
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
-  /** The operator's web host for the legal pages. */
-  webHost: process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST,
   /**
-   * Where the operator's event pages (the agenda) live. Local web builds give "/", read against
-   * the page's own origin, where the stand-in serves them.
+   * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/" in local runs) is taken against the
+   * origin the web build was loaded from; phone builds use the operator's host.
    */
-  webBaseUrl:
-    process.env.EXPO_PUBLIC_WEB_BASE_URL || `https://${process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST}/`,
+  legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
   /** The operator's customer-service mailbox, shown on the contact page. */
   customerServiceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@tidewharf.com',
   /** The site's ICP record number, shown on the about page. */

@@ -2,21 +2,25 @@ import { AppConfig } from '@/app/app_config';
 import { BuildSettings } from '@/app/build_settings';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { S, type TextContext } from '@/l10n';
+import { pageOrigin } from '@/platform/device/page_origin';
 import { RouteUtils } from '@/route/route_utils';
 
-function legalPage(page: string): string {
-  return `https://${BuildSettings.webHost}/${page}`;
+/** The page's address: the base's folder and the page's name; a root-relative base joins the page's origin. */
+export function legalPageUrl(page: string, base: string = BuildSettings.legalPageBase): string {
+  const folder = base.endsWith('/') ? base : `${base}/`;
+  const absolute = folder.startsWith('/') ? `${pageOrigin() ?? ''}${folder}` : folder;
+  return `${absolute}${page}`;
 }
 
 /** The two legal pages; the page follows the active language, the title the caller's texts. */
 export class WebHelper {
   static openPrivacyPolicy(context?: TextContext | null): void {
     const page = AppConfig.languageCode === 'en' ? 'PrivacyPolicyEN.html' : 'PrivacyPolicyCN01.html';
-    void RouteUtils.push(<WebViewPage url={legalPage(page)} title={S.of(context).privacyPolicy} />);
+    void RouteUtils.push(<WebViewPage url={legalPageUrl(page)} title={S.of(context).privacyPolicy} />);
   }
 
   static openUserAgreement(context?: TextContext | null): void {
     const page = AppConfig.languageCode === 'en' ? 'ServiceEN.html' : 'ServiceCN01.html';
-    void RouteUtils.push(<WebViewPage url={legalPage(page)} title={S.of(context).userAgreement} />);
+    void RouteUtils.push(<WebViewPage url={legalPageUrl(page)} title={S.of(context).userAgreement} />);
   }
 }

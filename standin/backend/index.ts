@@ -7,6 +7,7 @@ import { directoryRoutes } from './handlers/directory';
 import { meetingRoutes } from './handlers/meetings';
 import { passRoutes } from './handlers/passes';
 import { addSeedImages } from './images';
+import { legalPage } from './legal_pages';
 import { MEDIA_PREFIX, MediaStore } from './media';
 import type { State } from './model';
 import { AGENDA_PATH, PAGES, addPages } from './pages';
@@ -108,6 +109,8 @@ export class Backend implements StandinService {
   async handle(request: StandinRequest): Promise<StandinResponse | null> {
     if (request.path.startsWith(MEDIA_PREFIX)) return this.media.serve(request);
     if (request.path === AGENDA_PATH) return this.media.serve({ ...request, path: PAGES.agenda });
+    const legal = request.method === 'GET' || request.method === 'HEAD' ? legalPage(request.path) : null;
+    if (legal) return legal;
     if (!request.path.startsWith(API_PREFIX)) return null;
     const path = request.path.slice(API_PREFIX.length);
     const form = isMultipart(request.headers) ? await parseMultipart(request.headers, request.rawBody) : null;
@@ -280,7 +283,7 @@ export class Backend implements StandinService {
   /** Lines `npm start` prints about this stand-in. */
   describe(): string[] {
     return [
-      'Backend stand-in: the API below /api/, its pictures and pages below /media/.',
+      'Backend stand-in: the API below /api/, its pictures and pages below /media/, the legal pages at the root.',
       'Demo accounts (password setting STANDIN_DEMO_PASSWORD):',
       ...this.demoAccounts.map(
         (account) => `  ${account.userName.padEnd(12)} password ${account.password}  ${account.about}`,

@@ -3,21 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import type { IconItem } from '@/repository/models';
-
-// scheme "://" [userinfo "@"] host [":" port] [path, query or fragment]; no white space anywhere.
-const ABSOLUTE_ADDRESS =
-  /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^@/?#\s]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^:/?#\s[\]@]+)(?::\d*)?(?:[/?#]\S*)?$/;
-
-/** Whether the text reads as an address with a scheme and a non-empty host. */
-export function hasSchemeAndHost(address: string): boolean {
-  return ABSOLUTE_ADDRESS.test(address);
-}
+import { StringUtils } from '@/utils/string_utils';
 
 /** The badge addresses that can be shown, in the given order. */
 export function badgeAddresses(icons: readonly IconItem[] | null | undefined): string[] {
   return (icons ?? [])
     .map((icon) => icon.iconImg)
-    .filter((address): address is string => typeof address === 'string' && hasSchemeAndHost(address));
+    .filter(
+      (address): address is string => typeof address === 'string' && StringUtils.hasSchemeAndHost(address),
+    );
 }
 
 function Badge({ uri, height }: { uri: string; height: number }) {

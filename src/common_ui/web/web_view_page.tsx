@@ -1,5 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RouteUtils } from '@/route/route_utils';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { handleImageLongPress, useWebProgress, WebViewChrome } from '@/common_ui/web/web_view_chrome';
+import { S, useTextContext } from '@/l10n';
+import { requestPermissions } from '@/platform/im_kit/permissions';
+import { logger } from '@/utils/logger';
+import { StringUtils } from '@/utils/string_utils';
 
 export interface WebViewPageProps {
   url: string;
@@ -9,36 +16,111 @@ export interface WebViewPageProps {
   openInBrowser?: boolean;
 }
 
-/** The in-app browser page; for now it names the page it would show. */
-export function WebViewPage({ url, title }: WebViewPageProps) {
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+/**
+ * Reports a long press on an image as the Android web view's hit test would: 5 for an image,
+ * 8 for an image inside a link, with the image's address.
+ */
+const LONG_PRESS_SCRIPT = `(function () {
+  var timer = null;
+  function report(image) {
+    var linked = image.closest && image.closest('a') ? 8 : 5;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ longPress: true, type: linked, extra: image.currentSrc || image.src || '' }));
+  }
+  function imageOf(event) {
+    var target = event.target;
+    return target && target.tagName === 'IMG' ? target : null;
+  }
+  document.addEventListener('touchstart', function (event) {
+    var image = imageOf(event);
+    if (!image) return;
+    clearTimeout(timer);
+    timer = setTimeout(function () { report(image); }, 500);
+  }, true);
+  ['touchend', 'touchmove', 'touchcancel'].forEach(function (name) {
+    document.addEventListener(name, function () { clearTimeout(timer); }, true);
+  });
+  document.addEventListener('contextmenu', function (event) {
+    if (imageOf(event)) event.preventDefault();
+  }, true);
+})();
+true;`;
+
+function readLongPress(data: string): { type: number; extra: string } | null {
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return null;
+    const { longPress, type, extra } = message as Record<string, unknown>;
+    if (longPress !== true || typeof type !== 'number' || typeof extra !== 'string') return null;
+    return { type, extra };
+  } catch {
+    return null;
+  }
+}
+
+/** The in-app browser. Only http and https addresses load; the page's own links stay within them. */
+export function WebViewPage({
+  url,
+  title,
+  clearCache = false,
+  imageSave = false,
+  openInBrowser = false,
+}: WebViewPageProps) {
+  const context = useTextContext();
+  const web = useRef<WebView>(null);
+  const { progress, visible, onLoadStart, onProgress } = useWebProgress();
+  const allowed = StringUtils.isWebAddress(url);
+  const opening = useRef({ clearCache, imageSave, context });
+
+  useEffect(() => {
+    const { clearCache: clear, imageSave: save, context: textContext } = opening.current;
+    if (clear) web.current?.clearCache?.(true);
+    if (save) {
+      requestPermissions(['camera'], {
+        settingsHint: S.of(textContext).pleaseAddPermissionsOnTheSettingsPage,
+      }).catch((error: unknown) => logger.warn('the camera permission could not be asked for:', error));
+    }
+  }, []);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const press = readLongPress(event.nativeEvent.data);
+    if (press) void handleImageLongPress(imageSave, press.type, press.extra, context);
+  };
+
   return (
-    <View style={styles.page} testID="web-view-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          testID="web-view-back"
-          onPress={() => RouteUtils.pop()}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
-      <Text style={styles.address} testID="web-view-address" selectable>
-        {url}
-      </Text>
-    </View>
+    <WebViewChrome
+      url={url}
+      title={title}
+      openInBrowser={openInBrowser}
+      progress={progress}
+      progressVisible={visible}
+      context={context}
+    >
+      {allowed ? (
+        <WebView
+          ref={web}
+          testID="web-view-address"
+          source={{ uri: url }}
+          originWhitelist={WEB_ORIGINS}
+          onShouldStartLoadWithRequest={(request) => StringUtils.isWebAddress(request.url)}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          cacheEnabled={!clearCache}
+          onLoadStart={onLoadStart}
+          onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
+          injectedJavaScript={imageSave ? LONG_PRESS_SCRIPT : undefined}
+          onMessage={onMessage}
+          style={styles.web}
+        />
+      ) : (
+        <View testID="web-view-address" style={styles.web} />
+      )}
+    </WebViewChrome>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 28, color: 'rgba(0,0,0,0.54)' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: 'rgba(0,0,0,0.87)' },
-  address: { margin: 16, color: '#337EFF' },
+  web: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CompanyIconsWrap, hasSchemeAndHost } from '@/common_ui/icon_row/company_icons_wrap';
+import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { IconItem } from '@/repository/models';
+import { StringUtils } from '@/utils/string_utils';
 
 describe('CompanyIconsWrap', () => {
   it('shows one icon for an absolute, a relative and a missing address', () => {
@@ -39,6 +40,6 @@ describe('CompanyIconsWrap', () => {
     ['1http://a.example/x.png', false],
     ['', false],
   ])('%p has a scheme and a host: %p', (address, expected) => {
-    expect(hasSchemeAndHost(address)).toBe(expected);
+    expect(StringUtils.hasSchemeAndHost(address)).toBe(expected);
   });
 });

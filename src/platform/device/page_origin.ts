@@ -1,0 +1,4 @@
+/** Phone builds show no page of their own, so a root-relative address has nothing to resolve against. */
+export function pageOrigin(): string | null {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The origin the web build was loaded from. */
+export function pageOrigin(): string | null {
+  return window.location.origin;
+}
