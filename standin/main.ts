@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { startStandin } from './server';
 
-/** `npm start` runs this: the web build and the backend stand-in on one loopback origin. */
+/** `npm start` runs this: the web build, the backend and the messaging stand-ins on one loopback origin. */
 async function run(): Promise<void> {
   const port = Number(process.env.STANDIN_PORT ?? 0);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,6 +11,7 @@ async function run(): Promise<void> {
   const standin = await startStandin({ port, webRoot });
   console.log(`Tidewharf is served at ${standin.url}/`);
   for (const line of standin.backend.describe()) console.log(line);
+  for (const line of standin.messaging.describe(standin.url)) console.log(line);
   const stop = (): void => {
     void standin.close().then(() => process.exit(0));
   };

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createBackend, type Backend } from './backend';
+import { createMessaging, type MessagingStandin } from './messaging';
 import type { StandinRequest, StandinResponse, StandinService } from './types';
 
 export interface StandinOptions {
@@ -18,6 +19,8 @@ export interface Standin {
   url: string;
   port: number;
   backend: Backend;
+  /** The messaging service at "/im" and its test hook. */
+  messaging: MessagingStandin;
   close(): Promise<void>;
 }
 
@@ -97,7 +100,8 @@ function send(res: ServerResponse, response: StandinResponse): void {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const backend = options.backend ?? createBackend();
-  const services: StandinService[] = [backend];
+  const messaging = createMessaging(backend);
+  const services: StandinService[] = [backend, messaging];
   const webRoot = options.webRoot ?? null;
 
   const server = createServer((req, res) => {
@@ -124,6 +128,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     })();
   });
 
+  messaging.attach(server);
+
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolveListen());
@@ -133,8 +139,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: `http://${host}:${port}`,
     port,
     backend,
+    messaging,
     close: () =>
       new Promise<void>((resolveClose) => {
+        messaging.close();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),

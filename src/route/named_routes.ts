@@ -1,4 +1,5 @@
 import { VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
+import { imKitRouteObserver } from '@/platform/im_kit';
 import type { RouteObserver, RouteTable } from '@/platform/toolkit/navigator';
 
 /**
@@ -11,9 +12,10 @@ export const namedRoutes: RouteTable = new Map();
 let observers: readonly RouteObserver[] | null = null;
 
 /**
- * Observers of the root navigator, in the order they are told. Made when the root first asks,
- * since making the call screens' observer sets the calling side up.
+ * Observers of the root navigator, in the order they are told: the messaging kits' first, then
+ * the call screens'. Made when the root first asks, since making the call screens' observer sets
+ * the calling side up.
  */
 export function routeObservers(): readonly RouteObserver[] {
-  return (observers ??= [VcCallKitNavigatorObserver.instance]);
+  return (observers ??= [imKitRouteObserver, VcCallKitNavigatorObserver.instance]);
 }

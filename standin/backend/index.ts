@@ -56,6 +56,12 @@ export interface Fault {
   times?: number;
 }
 
+/** What the backend tells the services beside it (the messaging stand-in) after a change. */
+export type BackendEvent =
+  | { type: 'friendApplication'; applicant: string; recipient: string; postscript: string }
+  | { type: 'friendAccepted'; applicant: string; recipient: string }
+  | { type: 'reset' };
+
 export interface DemoAccount {
   userName: string;
   password: string;
@@ -99,6 +105,7 @@ export class Backend implements StandinService {
   private readonly faults = new Map<string, { fault: Fault; left: number }[]>();
   private readonly media = new MediaStore();
   private state: State;
+  private readonly eventListeners = new Set<(event: BackendEvent) => void>();
 
   constructor(readonly settings: BackendSettings) {
     this.state = seedState(settings.demoPassword);
@@ -179,7 +186,9 @@ export class Backend implements StandinService {
     };
     try {
       this.readBody(ctx, route, request, form);
-      return route.handle(ctx);
+      const answer = route.handle(ctx);
+      if (answer.Code === Codes.ok) this.tellChange(path, ctx);
+      return answer;
     } catch (error) {
       if (error instanceof BackendError) return envelope(error.code, say(ctx, error.text));
       console.error(
@@ -212,6 +221,37 @@ export class Backend implements StandinService {
     if (parsed.value === undefined) return;
     if (!isObject(parsed.value)) badRequest('The request body must be a JSON object', '请求体应为 JSON 对象');
     ctx.body = parsed.value;
+  }
+
+  private tellChange(path: string, ctx: Ctx): void {
+    const self = ctx.member?.userName;
+    if (!self) return;
+    const name = (key: string) => (typeof ctx.body[key] === 'string' ? (ctx.body[key] as string).trim() : '');
+    if (path === 'AddressBook/FriendApply') {
+      this.emit({
+        type: 'friendApplication',
+        applicant: self,
+        recipient: name('FriendUserName'),
+        postscript: typeof ctx.body.ApplyContent === 'string' ? ctx.body.ApplyContent : '',
+      });
+    } else if (path === 'AddressBook/FriendAcceptApply') {
+      this.emit({ type: 'friendAccepted', applicant: name('ApplyUserName'), recipient: self });
+    }
+  }
+
+  private emit(event: BackendEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  /** Friend applications, accepted requests and resets, as they happen. */
+  onEvent(listener: (event: BackendEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /** The live data (replaced by `reset`): the messaging stand-in reads members and friends from it. */
+  get data(): State {
+    return this.state;
   }
 
   private takeFault(path: string): Fault | undefined {
@@ -258,6 +298,7 @@ export class Backend implements StandinService {
     this.clearFaults();
     this.media.clearUploads();
     this.state = seedState(this.settings.demoPassword);
+    this.emit({ type: 'reset' });
   }
 
   get demoAccounts(): DemoAccount[] {

@@ -1,0 +1,53 @@
+export {
+  addInputAction,
+  chatSettings,
+  isRevokeHandlingRegistered,
+  registerContentBuilder,
+  registerMessageTypeDecoder,
+  registerRevokeHandling,
+  setAvatarTapListener,
+  setChatSettings,
+  setCustomMessageBuilder,
+  setPushPayloadProvider,
+  unregisterRevokeHandling,
+  type AvatarTapListener,
+  type ChatContext,
+  type ChatSettings,
+  type ContentBuilder,
+  type CustomMessageBuilder,
+  type InputAction,
+  type MessageTypeDecoder,
+  type OutgoingMessage,
+  type PopMenuSettings,
+  type PushPayloadProvider,
+} from './chat_hooks';
+export { ChatPage } from './chat_page';
+export {
+  ConversationPage,
+  setDefaultConversationSettings,
+  type ConversationPageProps,
+  type ConversationSettings,
+} from './conversation_page';
+export type { ImKitOptions } from './kit_environment';
+export { KitIcons, type KitIconProps } from './kit_icons';
+export { ImKitRoutes } from './kit_routes';
+export {
+  ImKitPreferences,
+  imKitRouteObserver,
+  reportUsage,
+  startChatKit,
+  startContactKit,
+  startConversationKit,
+  startSearchKit,
+  startTeamKit,
+  usageReports,
+} from './kits';
+export {
+  openContactSelector,
+  openGlobalSearch,
+  openP2PChat,
+  openTeamChat,
+  openTeamList,
+  type ContactSelectorOptions,
+  type KitContact,
+} from './navigation';

@@ -1,0 +1,210 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Backend } from '../backend';
+import type { StandinRequest, StandinResponse, StandinService } from '../types';
+import { backendDirectory } from './backend_directory';
+import { seedConversations } from './seed';
+import { MessagingService, ServiceError } from './service';
+import type { ImMessage, MessageType } from '../../src/platform/im/types';
+
+export { MessagingService } from './service';
+
+export const IM_PATH = '/im';
+export const HOOK_PREFIX = '/im/test/';
+/** A frame above this size ends the socket. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
+type HookBody = Record<string, unknown>;
+
+function json(status: number, body: unknown): StandinResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  };
+}
+
+class HookError extends Error {}
+
+function text(body: HookBody, key: string, { required = true } = {}): string {
+  const value = body[key];
+  if (value === undefined && !required) return '';
+  if (typeof value !== 'string' || (required && value === '')) {
+    throw new HookError(`"${key}" must be ${required ? 'a non-empty text' : 'text'}`);
+  }
+  return value;
+}
+
+const MESSAGE_TYPES: readonly MessageType[] = ['text', 'custom', 'callRecord', 'tip'];
+
+/**
+ * The stand-in messaging service on the stand-in's origin: the WebSocket at
+ * "/im" and the test hook below "/im/test/". Its accounts and tokens are the
+ * backend's; the backend's friend changes reach live sessions as events.
+ */
+export class MessagingStandin implements StandinService {
+  readonly service: MessagingService;
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly stopListening: () => void;
+
+  constructor(private readonly backend: Backend) {
+    this.service = new MessagingService(backendDirectory(backend), { seed: seedConversations });
+    this.stopListening = backend.onEvent((event) => {
+      if (event.type === 'reset') this.service.reset();
+      else if (event.type === 'friendApplication') {
+        this.service.friendApplication(event.applicant, event.recipient, event.postscript);
+      } else {
+        this.service.friendAdded(event.applicant, event.recipient);
+        this.service.friendAdded(event.recipient, event.applicant);
+      }
+    });
+  }
+
+  /** Takes the WebSocket upgrades of "/im" on the stand-in's HTTP server. */
+  attach(server: Server): void {
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      if (path !== IM_PATH) {
+        socket.destroy();
+        return;
+      }
+      this.sockets.handleUpgrade(request, socket, head, (ws) => this.connect(ws, request));
+    });
+  }
+
+  private connect(ws: WebSocket, request: IncomingMessage): void {
+    const origin = request.headers.host ? `http://${request.headers.host}` : '';
+    const session = this.service.open(
+      {
+        send: (frame) => {
+          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+        },
+        close: () => ws.close(4001, 'session ended'),
+      },
+      origin,
+    );
+    ws.on('message', (data, isBinary) => {
+      void (async () => {
+        let frame: unknown;
+        try {
+          frame = JSON.parse(isBinary ? '' : data.toString());
+        } catch {
+          ws.send(JSON.stringify({ id: -1, code: 400, msg: 'the frame is not JSON' }));
+          return;
+        }
+        const reply = await session.handle(frame);
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
+      })();
+    });
+    ws.on('close', () => session.detach());
+    ws.on('error', () => session.detach());
+  }
+
+  async handle(request: StandinRequest): Promise<StandinResponse | null> {
+    if (!request.path.startsWith(HOOK_PREFIX)) return null;
+    if (request.method !== 'POST') return json(405, { error: 'the test hook answers POST only' });
+    let body: unknown;
+    try {
+      body = JSON.parse(request.rawBody.toString('utf8'));
+    } catch {
+      return json(400, { error: 'the body is not JSON' });
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return json(400, { error: 'the body must be a JSON object' });
+    }
+    try {
+      const delivered = this.runHook(request.path.slice(HOOK_PREFIX.length), body as HookBody);
+      return delivered === null ? json(404, { error: 'there is no such hook' }) : json(200, { delivered });
+    } catch (error) {
+      if (error instanceof HookError) return json(400, { error: error.message });
+      if (error instanceof ServiceError) return json(error.code, { error: error.message });
+      throw error;
+    }
+  }
+
+  /** Runs one hook by name; null for a name there is none of. */
+  private runHook(name: string, body: HookBody): number | null {
+    switch (name) {
+      case 'custom-notification':
+        return this.customNotification(text(body, 'sender'), text(body, 'receiver'), text(body, 'content'));
+      case 'friend-added':
+        return this.friendAdded(text(body, 'account'), text(body, 'friend'));
+      case 'friend-application':
+        return this.friendApplication(
+          text(body, 'applicant'),
+          text(body, 'recipient'),
+          text(body, 'postscript', { required: false }),
+        );
+      case 'message': {
+        const type = text(body, 'type') as MessageType;
+        if (!MESSAGE_TYPES.includes(type))
+          throw new HookError(`"type" must be one of ${MESSAGE_TYPES.join(', ')}`);
+        const attachment = body.attachment;
+        if (
+          attachment !== undefined &&
+          (typeof attachment !== 'object' || attachment === null || Array.isArray(attachment))
+        ) {
+          throw new HookError('"attachment" must be an object');
+        }
+        const messageText = text(body, 'text', { required: false });
+        if (type === 'text' && messageText.trim() === '') throw new HookError('a text message needs "text"');
+        return this.message(text(body, 'sender'), text(body, 'conversationId'), {
+          type,
+          ...(messageText !== '' ? { text: messageText } : {}),
+          ...(attachment ? { attachment: attachment as Record<string, unknown> } : {}),
+        }).delivered;
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** A custom notification to the receiver's live session; answers how many sessions got it. */
+  customNotification(sender: string, receiver: string, content: string): number {
+    return this.service.customNotification(sender, receiver, content);
+  }
+
+  friendAdded(account: string, friend: string): number {
+    return this.service.friendAdded(account, friend);
+  }
+
+  friendApplication(applicant: string, recipient: string, postscript: string): number {
+    return this.service.friendApplication(applicant, recipient, postscript);
+  }
+
+  /** A message from `sender` into `conversationId` (named from the sender's side). */
+  message(
+    sender: string,
+    conversationId: string,
+    message: { type: MessageType; text?: string; attachment?: Record<string, unknown> },
+  ): { delivered: number; message: ImMessage } {
+    return this.service.postMessage(sender, conversationId, message);
+  }
+
+  /** Conversations, teams and unread counts back to the seed; live sessions end. */
+  reset(): void {
+    this.service.reset();
+  }
+
+  /** Ends every socket. */
+  close(): void {
+    this.stopListening();
+    this.service.closeAll();
+    for (const client of this.sockets.clients) client.terminate();
+    this.sockets.close();
+  }
+
+  describe(origin: string): string[] {
+    return [
+      `Messaging stand-in: WebSocket at ${origin.replace(/^http/, 'ws')}${IM_PATH}; the messaging tokens are the backend's.`,
+      `Messaging test hook: POST JSON to ${origin}${HOOK_PREFIX}custom-notification {sender, receiver, content},`,
+      '  friend-added {account, friend}, friend-application {applicant, recipient, postscript},',
+      '  message {sender, conversationId ("p2p|<account>" or "team|<id>"), type, text?, attachment?}.',
+    ];
+  }
+}
+
+export function createMessaging(backend: Backend): MessagingStandin {
+  return new MessagingStandin(backend);
+}
