@@ -115,6 +115,11 @@ function CommonInputField({
     );
   }
 
+  // Only a read-only chooser field is a button; a typing field must not sit inside a disabled one,
+  // which would mark the input itself as disabled for assistive technology and browsers.
+  const tappable = readOnly && onTap !== undefined;
+  const Box = tappable ? Pressable : View;
+
   const input = (
     <TextInput
       testID={testID}
@@ -137,9 +142,8 @@ function CommonInputField({
 
   return (
     <View style={styles.column}>
-      <Pressable
-        disabled={!readOnly || !onTap}
-        onPress={onTap}
+      <Box
+        onPress={tappable ? onTap : undefined}
         testID={testID ? `${testID}-box` : undefined}
         style={[
           styles.box,
@@ -155,7 +159,7 @@ function CommonInputField({
       >
         {input}
         {suffix}
-      </Pressable>
+      </Box>
       {current.error !== null && (
         <Text
           testID={testID ? `${testID}-error` : undefined}
