@@ -37,7 +37,10 @@ export interface KitRenderOptions extends FakeImOptions {
  * fresh route table and renders `home` under a navigator that has the kits'
  * route observer.
  */
-export async function renderWithKits(home: ReactElement = <View testID="home" />, options: KitRenderOptions = {}) {
+export async function renderWithKits(
+  home: ReactElement = <View testID="home" />,
+  options: KitRenderOptions = {},
+) {
   const {
     account = 'alice',
     locale = 'en',
@@ -54,7 +57,13 @@ export async function renderWithKits(home: ReactElement = <View testID="home" />
   await fake.client.loginWithResult(account, `token-${account}`);
   const navigatorKey = new NavigatorKey();
   const kitOptions = { routes, navigatorKey, locale: () => locale, client: fake.client };
-  for (const startKit of [startChatKit, startTeamKit, startConversationKit, startContactKit, startSearchKit]) {
+  for (const startKit of [
+    startChatKit,
+    startTeamKit,
+    startConversationKit,
+    startContactKit,
+    startSearchKit,
+  ]) {
     startKit(kitOptions);
   }
   const view = renderWithNavigator(home, { routes, navigatorKey, observers: [imKitRouteObserver], locale });

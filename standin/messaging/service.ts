@@ -199,6 +199,7 @@ export class Session {
 
 export class MessagingService {
   private readonly sessions = new Set<Session>();
+  private readonly endListeners = new Set<(session: Session, account: string | null) => void>();
   private readonly ops = new Map<string, { handler: OpHandler; signedIn: boolean }>();
   private messages = new Map<string, StoredMessage[]>();
   private unread = new Map<string, Map<string, number>>();
@@ -264,6 +265,7 @@ export class MessagingService {
   /** @internal */
   sessionEnded(session: Session): void {
     this.sessions.delete(session);
+    for (const listener of [...this.endListeners]) listener(session, session.account);
   }
 
   /** @internal */
@@ -317,11 +319,22 @@ export class MessagingService {
     sender: string,
     conversationId: string,
     message: { type: MessageType; text?: string; attachment?: Record<string, unknown>; pushPayload?: string },
+    { echo = false }: { echo?: boolean } = {},
   ): { delivered: number; message: ImMessage } {
     if (!this.directory.member(sender))
       throw new ServiceError(ImCodes.notFound, `there is no account "${sender}"`);
     const stored = this.store(sender, conversationId, message);
-    return { delivered: this.deliver(stored), message: this.view(stored, sender) };
+    const delivered = this.deliver(stored);
+    const view = this.view(stored, sender);
+    // A message the service writes for both sides (a call record) reaches the sender's chat live too.
+    if (echo) this.sendEvent(sender, ImEvents.messages, [view]);
+    return { delivered, message: view };
+  }
+
+  /** Tells `listener` of every session that ends, signed in or not (the call relay ends calls with it). */
+  onSessionEnded(listener: (session: Session, account: string | null) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   /** A team made directly (the seed). */

@@ -114,7 +114,7 @@ const asBoolean = (value: unknown): boolean | null => (typeof value === 'boolean
  */
 export abstract class BaseImClient implements ImClient {
   private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
-  private initialised = false;
+  private initOptions: InitOptions | null = null;
   protected account: string | null = null;
   protected user: ImUser | null = null;
 
@@ -127,13 +127,15 @@ export abstract class BaseImClient implements ImClient {
   protected abstract signOut(): Promise<ImResult>;
   abstract isConnected(): boolean;
 
-  async init(_options: InitOptions): Promise<boolean> {
-    this.initialised = true;
+  /** The first options win: a later home page's init answers true and changes nothing. */
+  async init(options: InitOptions): Promise<boolean> {
+    this.initOptions ??= { ...options };
     return true;
   }
 
-  get isInitialised(): boolean {
-    return this.initialised;
+  /** The options the client was initialised with, or null before `init`. */
+  get initialisedWith(): InitOptions | null {
+    return this.initOptions;
   }
 
   async loginWithResult(account: string, token: string, options: LoginOptions = {}): Promise<ImResult> {

@@ -188,19 +188,17 @@ export function ChatPage({ conversationId }: ChatPageProps) {
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [client, conversationId, markRead]);
 
-  // Names and avatars of the senders shown.
-  const senders = useMemo(
-    () => [...new Set(items.map((item) => item.message.sender))].sort().join('\n'),
-    [items],
-  );
+  // Names and avatars of the senders shown, each asked for once.
+  const asked = useRef(new Set<string>());
+  const senders = useMemo(() => [...new Set(items.map((item) => item.message.sender))].sort().join('\n'), [items]);
   useEffect(() => {
-    const missing = senders.split('\n').filter((account) => account !== '' && !users[account]);
+    const missing = senders.split('\n').filter((account) => account !== '' && !asked.current.has(account));
     if (missing.length === 0) return;
-    let alive = true;
+    for (const account of missing) asked.current.add(account);
     void client
       .userInfos(missing)
       .then((answer) => {
-        if (!alive || !answer.data) return;
+        if (!mounted.current || !answer.data) return;
         const found = answer.data;
         setUsers((current) => {
           const next = { ...current };
@@ -209,10 +207,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         });
       })
       .catch((error: unknown) => logger.warn('messaging kit: user records could not be loaded:', error));
-    return () => {
-      alive = false;
-    };
-  }, [client, senders, users]);
+  }, [client, senders]);
 
   const loadOlder = async () => {
     const oldest = items.find((item) => item.status === 'sent');
@@ -453,6 +448,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         testID="chat-message-list"
         style={styles.list}
         inverted
+        initialNumToRender={HISTORY_PAGE}
         data={reversed}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}

@@ -35,6 +35,13 @@ describe('the fake client over the service core', () => {
     expect(client.currentAccount()).toBe(code === ImCodes.ok ? account : null);
   });
 
+  it('applies the first init options and answers true to later ones', async () => {
+    const { client } = createFakeIm({ members });
+    expect(await client.init({ appKey: 'first' })).toBe(true);
+    expect(await client.init({ appKey: 'second' })).toBe(true);
+    expect(client.initialisedWith).toEqual({ appKey: 'first' });
+  });
+
   it('answers 403 before login and replays scripted answers and throws', async () => {
     const { client } = createFakeIm({ members });
     expect((await client.totalUnreadCount()).code).toBe(ImCodes.forbidden);
@@ -86,5 +93,25 @@ describe('the fake client over the service core', () => {
     expect(kicked).toHaveBeenCalledTimes(1);
     expect(first.currentAccount()).toBeNull();
     expect((await first.totalUnreadCount()).code).toBe(ImCodes.forbidden);
+  });
+
+  it('echoes a message the service writes for both sides and tells who left', async () => {
+    const fake = createFakeIm({ members });
+    const alice = fake.client;
+    await alice.loginWithResult('alice', 'token-alice');
+    const ended = jest.fn();
+    fake.service.onSessionEnded((_session, account) => ended(account));
+    const heard: string[] = [];
+    alice.onMessages((messages) => heard.push(...messages.map((m) => `${m.conversationId} ${m.type}`)));
+    fake.service.postMessage(
+      'alice',
+      'p2p|ben',
+      { type: 'callRecord', attachment: { status: 2 } },
+      { echo: true },
+    );
+    await flush();
+    expect(heard).toEqual(['p2p|ben callRecord']);
+    await alice.logout();
+    expect(ended).toHaveBeenCalledWith('alice');
   });
 });

@@ -17,8 +17,7 @@ async function say(fake: Awaited<ReturnType<typeof renderWithKits>>['fake'], sen
   await flushPromises();
 }
 
-const names = () =>
-  screen.getAllByTestId(/^conversation-item-/).map((item) => item.props.testID as string);
+const names = () => screen.getAllByTestId(/^conversation-item-/).map((item) => item.props.testID as string);
 
 describe('ConversationPage', () => {
   it('lists conversations newest first with their unread badges and tells each unread total, 0 too', async () => {
@@ -40,7 +39,9 @@ describe('ConversationPage', () => {
     });
     await say(fake, 'carla', 'again');
     expect(onUnreadCount).toHaveBeenLastCalledWith(2);
-    expect(within(screen.getByTestId('conversation-item-p2p|ben')).queryByTestId('conversation-unread')).toBeNull();
+    expect(
+      within(screen.getByTestId('conversation-item-p2p|ben')).queryByTestId('conversation-unread'),
+    ).toBeNull();
   });
 
   it('shows the top component and a no-network notice while offline', async () => {
