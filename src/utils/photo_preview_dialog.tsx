@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { GREY } from '@/common_ui/colors';
+import { Icon } from '@/common_ui/icons';
+import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
+import { useTextContext, type TextContext } from '@/l10n';
+import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
+import { ZoomableGallery, ZoomableImage } from '@/utils/zoomable_gallery';
+
+/** The top of the screen's safe area: the status bar on Android. */
+const SAFE_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+
+/** The nearest position inside a list of `length` (0 for an empty one). */
+export function nearestIndex(index: number, length: number): number {
+  if (length <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), length - 1);
+}
+
+interface ImagePreviewDialogProps {
+  urls: readonly string[];
+  initialIndex: number;
+  downloadImage: boolean;
+}
+
+function useCloser() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => navigator.popRoute(route);
+}
+
+async function download(url: string, context: TextContext | null): Promise<void> {
+  if (!(await requestGalleryPermission(context))) return;
+  await saveImageToGallery(url, context);
+}
+
+/** The full-screen viewer of several pictures: paging, a counter, a close button and the download. */
+export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: ImagePreviewDialogProps) {
+  const context = useTextContext();
+  const close = useCloser();
+  const [startIndex] = useState(() => nearestIndex(initialIndex, urls.length));
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+
+  if (urls.length === 0) return <View testID="image-preview" style={styles.viewer} />;
+  const save = () => {
+    const url = urls[currentIndex];
+    if (url === undefined) return;
+    download(url, context).catch((error: unknown) => logger.warn('the picture could not be saved:', error));
+  };
+  return (
+    <View testID="image-preview" style={styles.viewer}>
+      <Pressable testID="image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+      {urls.length === 1 ? (
+        <ZoomableImage url={urls[0]!} onTap={close} />
+      ) : (
+        <ZoomableGallery
+          urls={urls}
+          initialIndex={startIndex}
+          onIndexChange={setCurrentIndex}
+          onTap={close}
+        />
+      )}
+      <Pressable
+        testID="image-preview-close"
+        accessibilityRole="button"
+        onPress={close}
+        hitSlop={10}
+        style={[styles.close, { top: SAFE_TOP + 20 }]}
+      >
+        <Icon name="cancel" size={20} color={GREY} />
+      </Pressable>
+      <View style={styles.bottomBar} pointerEvents="box-none">
+        {urls.length > 1 && (
+          <Pressable testID="image-preview-counter-box" onPress={close} style={styles.counter}>
+            <Text testID="image-preview-counter" style={styles.counterText}>
+              {`${currentIndex + 1} / ${urls.length}`}
+            </Text>
+          </Pressable>
+        )}
+        {downloadImage && (
+          <Pressable
+            testID="image-preview-download"
+            accessibilityRole="button"
+            onPress={save}
+            hitSlop={8}
+            style={styles.download}
+          >
+            <Icon name="download" size={28} color="#FFFFFF" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A list of pictures over the current page, from the tapped one; completes when it closes. */
+export class ImagePreviewDialog {
+  static show(
+    _context: TextContext | null | undefined,
+    urls: readonly string[],
+    initialIndex: number,
+    { downloadImage = false }: { downloadImage?: boolean } = {},
+  ): Promise<void> {
+    return RouteUtils.pushRoute(
+      new DialogRoute<void>({
+        builder: () => (
+          <ImagePreviewDialogView urls={urls} initialIndex={initialIndex} downloadImage={downloadImage} />
+        ),
+        barrierColor: '#000000',
+      }),
+    ).then(() => undefined);
+  }
+}
+
+/** One picture (an avatar, a logo, a certificate) over a black barrier. */
+export function SingleImagePreviewDialogView({ url }: { url: string }) {
+  const close = useCloser();
+  return (
+    <View testID="single-image-preview" style={styles.viewer}>
+      <Pressable testID="single-image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+      <ZoomableImage url={url} onTap={close} />
+      <Pressable
+        testID="single-image-preview-close"
+        accessibilityRole="button"
+        onPress={close}
+        hitSlop={10}
+        style={[styles.close, { top: SAFE_TOP + 10 }]}
+      >
+        <Icon name="cancel" size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+export class SingleImagePreviewDialog {
+  static show(_context: TextContext | null | undefined, url: string): Promise<void> {
+    return RouteUtils.pushRoute(
+      new DialogRoute<void>({
+        builder: () => <SingleImagePreviewDialogView url={url} />,
+        barrierColor: '#000000',
+      }),
+    ).then(() => undefined);
+  }
+}
+
+const styles = StyleSheet.create({
+  viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  close: { position: 'absolute', right: 10 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 32,
+  },
+  counter: {
+    backgroundColor: 'rgba(158,158,158,0.5)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  counterText: { color: '#FFFFFF', fontSize: 14 },
+  download: { position: 'absolute', right: 20 },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { fitContainer, Gallery, ResumableZoom } from 'react-native-zoom-toolkit';
+
+import { RED } from '@/common_ui/colors';
+import { Icon } from '@/common_ui/icons';
+import { maxZoomFor } from '@/utils/zoom_limits';
+
+type Load = { state: 'loading' } | { state: 'loaded'; aspect: number } | { state: 'failed' };
+
+function FittedImage({ url, load, onLoad }: { url: string; load: Load; onLoad: (next: Load) => void }) {
+  const screen = useWindowDimensions();
+  const aspect = load.state === 'loaded' ? load.aspect : screen.width / screen.height;
+  const size = fitContainer(aspect, screen);
+  return (
+    <View style={[styles.item, { width: screen.width, height: screen.height }]}>
+      {load.state !== 'failed' && (
+        <Image
+          testID="preview-image"
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="contain"
+          onLoad={(event) => {
+            const { width, height } = event.source;
+            onLoad({ state: 'loaded', aspect: width > 0 && height > 0 ? width / height : aspect });
+          }}
+          onError={() => onLoad({ state: 'failed' })}
+          style={size}
+        />
+      )}
+      {load.state === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />}
+      {load.state === 'failed' && <Icon testID="preview-image-error" name="error" size={36} color={RED} />}
+    </View>
+  );
+}
+
+export interface ZoomableGalleryProps {
+  urls: readonly string[];
+  initialIndex: number;
+  onIndexChange: (index: number) => void;
+  onTap: () => void;
+}
+
+/** Pages through the pictures; each one zooms from fitting the screen to three times covering it. */
+export function ZoomableGallery({ urls, initialIndex, onIndexChange, onTap }: ZoomableGalleryProps) {
+  const screen = useWindowDimensions();
+  const [loads, setLoads] = useState<Record<number, Load>>({});
+  const [current, setCurrent] = useState(initialIndex);
+  const loadOf = (index: number): Load => loads[index] ?? { state: 'loading' };
+  const shown = loadOf(current);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Gallery
+        data={[...urls]}
+        initialIndex={initialIndex}
+        keyExtractor={(url, index) => `${index}-${url}`}
+        tapOnEdgeToItem={false}
+        maxScale={maxZoomFor(shown.state === 'loaded' ? shown.aspect : 0, screen)}
+        onIndexChange={(index) => {
+          setCurrent(index);
+          onIndexChange(index);
+        }}
+        onTap={() => onTap()}
+        renderItem={(url, index) => (
+          <FittedImage
+            url={url}
+            load={loadOf(index)}
+            onLoad={(next) => setLoads((all) => ({ ...all, [index]: next }))}
+          />
+        )}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+/** One picture, zoomable from fitting the screen to three times covering it; a tap on it runs `onTap`. */
+export function ZoomableImage({ url, onTap }: { url: string; onTap: () => void }) {
+  const screen = useWindowDimensions();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ResumableZoom
+        maxScale={maxZoomFor(load.state === 'loaded' ? load.aspect : 0, screen)}
+        onTap={() => onTap()}
+      >
+        <FittedImage url={url} load={load} onLoad={setLoad} />
+      </ResumableZoom>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  item: { alignItems: 'center', justifyContent: 'center' },
+});
