@@ -31,3 +31,8 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The zooming image viewers run on reanimated's worklets, whose native side jest has not: the
+// packages' own mocks stand in, so every screen that can open a viewer loads.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

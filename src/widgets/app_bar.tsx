@@ -12,11 +12,13 @@ export interface AppBarProps {
   /** Components at the end. */
   actions?: ReactNode;
   backgroundColor?: string;
+  /** The title's and the back arrow's colour, for bars over dark content; the theme's without one. */
+  foregroundColor?: string;
   testID?: string;
 }
 
 /** The pages' title bar in the theme's look; the back arrow shows only on a route pushed over another. */
-export function AppBar({ title, leading, actions, backgroundColor, testID }: AppBarProps) {
+export function AppBar({ title, leading, actions, backgroundColor, foregroundColor, testID }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const canGoBack = navigator.routes.indexOf(route) > 0;
@@ -41,7 +43,11 @@ export function AppBar({ title, leading, actions, backgroundColor, testID }: App
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.title, { fontSize: sp(AppTheme.appBar.titleSize) }]}
+        style={[
+          styles.title,
+          { fontSize: sp(AppTheme.appBar.titleSize) },
+          foregroundColor ? { color: foregroundColor } : null,
+        ]}
         testID={testID ? `${testID}-title` : undefined}
       >
         {title ?? ''}
