@@ -36,7 +36,7 @@ export function AppBar({ title, leading, actions, backgroundColor, foregroundCol
             onPress={() => navigator.popRoute(route)}
             style={[styles.back, { width: w(44) }]}
           >
-            <Icon name="arrowBack" size={22} color={AppTheme.appBar.iconColor} />
+            <Icon name="arrowBack" size={22} color={foregroundColor ?? AppTheme.appBar.iconColor} />
           </Pressable>
         )}
         {leading}
