@@ -36,3 +36,11 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// Developer lines (start-up notices and the like) would crowd the test output; warnings and
+// errors still show. Tests that check log lines install a sink of their own.
+const { setLogSink } = require('@/utils/logger') as typeof import('@/utils/logger');
+const defaultSink = setLogSink(null);
+setLogSink((level, line) => {
+  if (level === 'warn' || level === 'error') defaultSink(level, line);
+});

@@ -9,7 +9,8 @@ export const BuildSettings = {
   /** Local runs and tests point this at the stand-in; phone builds use the operator's host. */
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
   /**
-   * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/" in local runs) is taken against the
+   * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/"
+   * in local runs) is taken against the
    * origin the web build was loaded from; phone builds use the operator's host.
    */
   legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
