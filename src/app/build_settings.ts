@@ -10,8 +10,8 @@ export const BuildSettings = {
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
   /**
    * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/"
-   * in local runs) is taken against the
-   * origin the web build was loaded from; phone builds use the operator's host.
+   * in local runs) is taken against the origin the web build was loaded from; phone builds use
+   * the operator's host.
    */
   legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
   /** The operator's customer-service mailbox, shown on the contact page. */
