@@ -42,6 +42,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.plist': 'application/xml; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
 
 /** The whole body, or null once it passes the cap: the rest is read and dropped, so the client hears 413. */

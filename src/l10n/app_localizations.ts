@@ -2,6 +2,7 @@ import type { TextContext } from './s';
 import type { AccountTexts } from './texts/account_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { AgencyTexts } from './texts/agency_texts';
+import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MessagingTexts } from './texts/messaging_texts';
@@ -12,7 +13,7 @@ import type { MessagingTexts } from './texts/messaging_texts';
  * every one of them, so a text missing in one language fails the type check.
  */
 export interface AppLocalizations
-  extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, MessagingTexts {
+  extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, MessagingTexts, MineTexts {
   readonly localeName: string;
 }
 
