@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
@@ -7,7 +7,7 @@ import { setAppTitle } from '@/platform/device/app_title';
 import { DesignUnits, Navigator, ToastHost } from '@/platform/toolkit';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
-import { RootPage } from './root_page';
+import { appHome } from './app_home';
 
 export const APP_TITLE = 'Tidewharf';
 
@@ -52,7 +52,8 @@ export function AppFrame({ home }: { home: ReactNode }) {
 /** The application root. */
 export function MyApp() {
   useEffect(() => setAppTitle(APP_TITLE), []);
-  return <AppFrame home={<RootPage />} />;
+  const [home] = useState(appHome);
+  return <AppFrame home={home} />;
 }
 
 const styles = StyleSheet.create({

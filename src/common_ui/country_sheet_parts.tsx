@@ -111,7 +111,7 @@ export function CountryRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.countryRow, { minHeight: 46, paddingHorizontal: w(12) }]}
     >
@@ -162,7 +162,7 @@ export function CountrySheetFrame({
               <Pressable
                 key={index}
                 testID={`continent-${index}`}
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => state.setSelectedContinentIndex(index)}
                 style={[
                   styles.continent,

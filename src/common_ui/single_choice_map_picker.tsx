@@ -103,7 +103,7 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
             return (
               <Pressable
                 testID={`picker-option-${index}`}
-                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 onPress={() => close(item)}
                 style={[styles.row, { minHeight: ASSUMED_ROW_HEIGHT, paddingHorizontal: w(16) }]}
               >

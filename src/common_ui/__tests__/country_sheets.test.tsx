@@ -40,7 +40,7 @@ async function render(open: () => Promise<void>) {
 
 const texts = (testID: RegExp) =>
   screen.queryAllByTestId(testID).map((row) => within(row).queryAllByText(/.*/)[0]?.props.children);
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected as boolean;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected as boolean;
 
 describe('showCountrySelectorSheet', () => {
   it('opens on the continent of the current country with it marked', async () => {

@@ -77,10 +77,10 @@ describe('SingleChoiceMapPicker', () => {
       { code: 2, name: 'Sales' },
     ];
     await open(() => SingleChoiceMapPicker.show(null, '2', 'name', jobs, 'Job Title', 'code'));
-    expect(screen.getByTestId('picker-option-1').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('picker-option-1').props.accessibilityState?.selected).toBe(false);
     screen.unmount();
     await open(() => SingleChoiceMapPicker.show(null, 2, 'name', jobs, 'Job Title', 'code'));
-    expect(screen.getByTestId('picker-option-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('picker-option-1').props.accessibilityState?.selected).toBe(true);
   });
 
   it('shows its texts in Chinese', async () => {
@@ -88,6 +88,7 @@ describe('SingleChoiceMapPicker', () => {
     await open(() => SingleChoiceMapPicker.show(null, null, 'City', [], '城市', 'City'));
     expect(screen.getByTestId('sheet-reset')).toHaveTextContent('重置');
     expect(screen.getByTestId('sheet-search').props.placeholder).toBe('搜索');
+    screen.unmount();
     await LocaleManager.setLocale('en');
   });
 });
