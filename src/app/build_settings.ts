@@ -10,15 +10,16 @@ export const BuildSettings = {
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
   /** The operator's web host for the legal pages. */
   webHost: process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST,
+  /**
+   * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/"
+   * in local runs) is taken against the origin the web build was loaded from; phone builds use
+   * the operator's host.
+   */
+  legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
   /** The operator's customer-service mailbox, shown on the contact page. */
   customerServiceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@tidewharf.com',
   /** The site's ICP record number, shown on the about page. */
   icpRecordNumber: process.env.EXPO_PUBLIC_ICP_NUMBER || '沪ICP备2025012345号-1A',
   /** The national ICP record-filing system, opened from the record number. */
   icpFilingAddress: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'https://beian.miit.gov.cn/',
-  /**
-   * Where the legal pages lie. A root-relative base ("/" in local runs) is taken against the
-   * origin the web build was loaded from; phone builds use the operator's host.
-   */
-  legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
 } as const;

@@ -531,12 +531,14 @@ export class MessagingService {
     const queued = this.waiting.get(account) ?? [];
     this.waiting.delete(account);
     if (queued.length > 0) {
-      // After the reply, so the client is signed in when they arrive.
-      queueMicrotask(() =>
-        session.send(
-          ImEvents.messages,
-          queued.map((message) => this.view(message, account)),
-        ),
+      // After the reply has gone out, so the client is signed in when they arrive.
+      setTimeout(
+        () =>
+          session.send(
+            ImEvents.messages,
+            queued.map((message) => this.view(message, account)),
+          ),
+        0,
       );
     }
     const user = this.user(account, session.origin);

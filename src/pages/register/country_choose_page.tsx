@@ -75,7 +75,7 @@ export function CountryChoosePage({ list }: { list: CountryModel[] }) {
             onPress={() => navigator.popRoute(route, country)}
             style={[styles.country, { paddingLeft: w(15), paddingRight: w(34) }]}
           >
-            <Text numberOfLines={1} style={[styles.name, { fontSize: sp(14) }]}>
+            <Text testID="country-name" numberOfLines={1} style={[styles.name, { fontSize: sp(14) }]}>
               {english ? country.enName : country.zhName}
             </Text>
             <Text style={[styles.code, { fontSize: sp(13) }]}>{country.dialCode}</Text>

@@ -190,7 +190,10 @@ export function ChatPage({ conversationId }: ChatPageProps) {
 
   // Names and avatars of the senders shown, each asked for once.
   const asked = useRef(new Set<string>());
-  const senders = useMemo(() => [...new Set(items.map((item) => item.message.sender))].sort().join('\n'), [items]);
+  const senders = useMemo(
+    () => [...new Set(items.map((item) => item.message.sender))].sort().join('\n'),
+    [items],
+  );
   useEffect(() => {
     const missing = senders.split('\n').filter((account) => account !== '' && !asked.current.has(account));
     if (missing.length === 0) return;

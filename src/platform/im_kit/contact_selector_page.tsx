@@ -68,7 +68,7 @@ export function ContactSelectorPage({ maxPick, allowAi }: ContactSelectorOptions
             onPress={confirm}
             disabled={picked.length === 0}
           >
-            <Text style={[styles.confirm, picked.length === 0 && styles.confirmIdle]}>
+            <Text numberOfLines={1} style={[styles.confirm, picked.length === 0 && styles.confirmIdle]}>
               {texts.confirmPicks(picked.length)}
             </Text>
           </Pressable>

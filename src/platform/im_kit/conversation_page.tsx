@@ -38,9 +38,11 @@ export function conversationTime(time: number, texts: KitTexts, now = new Date()
 }
 
 /** The kit's own last-message line. */
-export function lastMessageLine(message: ImMessage | null, texts: KitTexts): string {
+export function lastMessageLine(message: ImMessage | null, texts: KitTexts, senderName?: string): string {
   if (!message) return '';
-  if (message.revoked) return message.isSelf ? texts.recalledByYou : texts.recalledByOther(message.sender);
+  if (message.revoked) {
+    return message.isSelf ? texts.recalledByYou : texts.recalledByOther(senderName ?? message.sender);
+  }
   switch (message.type) {
     case 'text':
     case 'tip':
@@ -137,7 +139,9 @@ export function ConversationPage({ settings, onUnreadCount, topComponent }: Conv
           ) : null
         }
         renderItem={({ item }) => {
-          const line = own.lastMessageText?.(item) ?? lastMessageLine(item.lastMessage, texts);
+          const line =
+            own.lastMessageText?.(item) ??
+            lastMessageLine(item.lastMessage, texts, item.type === 'p2p' ? item.name : undefined);
           return (
             <Pressable
               testID={`conversation-item-${item.conversationId}`}

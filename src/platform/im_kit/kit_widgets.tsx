@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E5E5',
   },
-  barSide: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barRight: { alignItems: 'flex-end', paddingRight: 12 },
+  barSide: { width: 88, height: 48, alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 16 },
+  barRight: { alignItems: 'flex-end', paddingLeft: 0, paddingRight: 12 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: 'rgba(0,0,0,0.87)' },
 });
