@@ -33,7 +33,10 @@ export interface AppSession {
    * Opens the app in one more browser context on the same stand-in, as a second member's phone.
    * Its page errors fail the test too; it closes with the session.
    */
-  openAnother: (options?: { locale?: string; path?: string }) => Promise<{ context: BrowserContext; page: Page }>;
+  openAnother: (options?: {
+    locale?: string;
+    path?: string;
+  }) => Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /** Collects a page's uncaught errors and console errors into `errors`. */
