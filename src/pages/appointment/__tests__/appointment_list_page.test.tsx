@@ -96,9 +96,7 @@ describe('AppointmentListPage', () => {
     await openSchedule(answer({ ReminderMessage: '  Be on time  ' }));
     expect(api.argsOf('getAppointmentList')).toEqual([['']]);
     expect(screen.getByText('Wed, 12, Nov')).toBeTruthy();
-    expect(screen.getByTestId('appointment_banner_text')).toHaveTextContent('  Be on time  ', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('appointment_banner_text').props.children).toBe('  Be on time  ');
     expect(screen.getByTestId('slot_agenda_1')).toHaveTextContent('Opening');
     expect(screen.getByTestId('slot_cancel_2')).toBeTruthy();
     expect(screen.getByTestId('slot_free_3')).toBeTruthy();
