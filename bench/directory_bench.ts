@@ -4,6 +4,7 @@
  * screen; beside it the same texts appended to a plain scrolling list, as a floor.
  * Run by `npm run bench` after `npm run export:web`.
  */
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
@@ -140,8 +141,12 @@ async function benchPlain(page: Page, names: string[]): Promise<number[]> {
 }
 
 export async function run(): Promise<void> {
+  const webRoot = resolve(__dirname, '..', 'dist');
+  if (!existsSync(resolve(webRoot, 'index.html'))) {
+    throw new Error('The directory bench drives the web build: run `npm run export:web` first');
+  }
   const backend = createBackend({ advertSeconds: 0 });
-  const standin = await startStandin({ port: 0, webRoot: resolve(__dirname, '..', 'dist'), backend });
+  const standin = await startStandin({ port: 0, webRoot, backend });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const patterns = await templates(standin.url);

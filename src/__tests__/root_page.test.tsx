@@ -209,7 +209,7 @@ describe('RootPage start flow', () => {
 });
 
 describe('the root frame', () => {
-  it("lists the call screens' observer and logs its start once", () => {
+  it("lists the messaging kits' observer, then the call screens', and logs the latter's start once", () => {
     jest.isolateModules(() => {
       const lines: string[] = [];
       const { setLogSink } = jest.requireActual<typeof import('@/utils/logger')>('@/utils/logger');
@@ -219,9 +219,9 @@ describe('the root frame', () => {
       const { VcCallKitNavigatorObserver } = jest.requireActual<
         typeof import('@/calling/ui/vc_call_kit_navigator_observer')
       >('@/calling/ui/vc_call_kit_navigator_observer');
-      expect(lines).toEqual([]);
       const { imKitRouteObserver } =
         jest.requireActual<typeof import('@/platform/im_kit')>('@/platform/im_kit');
+      expect(lines).toEqual([]);
       expect(routeObservers()).toEqual([imKitRouteObserver, VcCallKitNavigatorObserver.instance]);
       expect(routeObservers()).toBe(routeObservers());
       expect(lines).toEqual(['VcCallKitNavigatorObserver Init']);

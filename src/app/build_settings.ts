@@ -8,8 +8,6 @@ export const BuildSettings = {
   operatorHost: OPERATOR_HOST,
   /** Local runs and tests point this at the stand-in; phone builds use the operator's host. */
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
-  /** The operator's web host for the legal pages. */
-  webHost: process.env.EXPO_PUBLIC_WEB_HOST || OPERATOR_HOST,
   /**
    * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/"
    * in local runs) is taken against the origin the web build was loaded from; phone builds use

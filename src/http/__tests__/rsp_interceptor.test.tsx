@@ -211,7 +211,8 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
       close();
       expect(dialogCount()).toBe(0);
     }
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    // The fade-out runs on real timers, which slow down when the whole suite runs side by side.
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 5000 });
   });
 
   it('follows the active language: "提示" and "确认" in Chinese', async () => {
@@ -271,7 +272,8 @@ describe('Code 800: the forced sign-out', () => {
     const routes = frame.navigator.routes;
     expect(routes).toHaveLength(1);
     // The covered routes stay drawn until the sign-in page has come in.
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    // The fade-out runs on real timers, which slow down when the whole suite runs side by side.
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('login_page')).toBeTruthy();
     expect(screen.queryByTestId('home_page')).toBeNull();
     await expectSignedOut();
@@ -286,7 +288,8 @@ describe('Code 800: the forced sign-out', () => {
     await waitFor(() => expect(dialogCount()).toBe(1));
     fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
     expect(dialogCount()).toBe(0);
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    // The fade-out runs on real timers, which slow down when the whole suite runs side by side.
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('home_page')).toBeTruthy();
     await expectSignedOut();
   });

@@ -169,9 +169,9 @@ export function CompanyInfoPage({
   const [viewModel] = useState(() => new CompanyInfoViewModel());
   const [mailboxViewModel] = useState(() => new MailboxPageViewModel());
   useNotifier(viewModel);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
   useEffect(() => {
     void initData(viewModel, companyId, offlineView);
-    return () => viewModel.dispose();
   }, [viewModel, companyId, offlineView]);
   useEffect(() => () => mailboxViewModel.dispose(), [mailboxViewModel]);
 
@@ -204,11 +204,7 @@ export function CompanyInfoPage({
   }
   return (
     <ChangeNotifierProvider value={viewModel}>
-      <View
-        testID="company_info_page"
-        accessibilityLabel={reservationId && `reservation ${reservationId}`}
-        style={styles.page}
-      >
+      <View testID="company_info_page" style={styles.page}>
         <AppBar title={s.companyInfo} testID="company_info_app_bar" />
         {body}
         {reservationId !== undefined && (

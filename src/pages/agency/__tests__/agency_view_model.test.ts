@@ -30,6 +30,14 @@ describe('AgencyViewModel', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it.each([[undefined], [[{ CheckType: '0' }]], ['0']])(
+    'a replenish answer of %j is an error',
+    async (data) => {
+      api.answer('replenishUserInfo', data as never);
+      await expect(new AgencyViewModel().replenishUserInfo()).rejects.toThrow(TypeError);
+    },
+  );
+
   it('hands the replenish answer back unchanged and notifies nobody', async () => {
     const vm = new AgencyViewModel();
     const notified = jest.fn();

@@ -193,9 +193,8 @@ describe('LanguageSelectPage', () => {
       fireEvent.press(screen.getByTestId('common-dialog-confirm'));
       await advanceTime(400);
       expect(screen.getByTestId('add-info-title')).toHaveTextContent(text);
-      expect(screen.getByTestId('add_info_page').props.accessibilityLabel).toBe(
-        `check type ${checkType ?? ''}`,
-      );
+      // The company part's form alone asks for the address.
+      expect(screen.queryByTestId('add_info_address') !== null).toBe(checkType === '2');
       expect(routes()).toBe(2);
       expect(LocaleManager.locale?.languageCode).toBe(language);
     },
