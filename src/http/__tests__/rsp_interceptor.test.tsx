@@ -50,6 +50,9 @@ async function post(path: string, onSettled?: () => void): Promise<Settled> {
   return settled;
 }
 
+// Closed dialogs fade out on real timers, which a loaded machine runs late.
+const FADE_OUT = { timeout: 5000 };
+
 const dialogCount = () => RouteUtils.navigator.routes.length - 1;
 
 interface Row {
@@ -211,8 +214,7 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
       close();
       expect(dialogCount()).toBe(0);
     }
-    // The fade-out runs on real timers, which slow down when the whole suite runs side by side.
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_OUT);
   });
 
   it('follows the active language: "提示" and "确认" in Chinese', async () => {
@@ -272,8 +274,7 @@ describe('Code 800: the forced sign-out', () => {
     const routes = frame.navigator.routes;
     expect(routes).toHaveLength(1);
     // The covered routes stay drawn until the sign-in page has come in.
-    // The fade-out runs on real timers, which slow down when the whole suite runs side by side.
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_OUT);
     expect(screen.getByTestId('login_page')).toBeTruthy();
     expect(screen.queryByTestId('home_page')).toBeNull();
     await expectSignedOut();
@@ -288,8 +289,7 @@ describe('Code 800: the forced sign-out', () => {
     await waitFor(() => expect(dialogCount()).toBe(1));
     fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
     expect(dialogCount()).toBe(0);
-    // The fade-out runs on real timers, which slow down when the whole suite runs side by side.
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_OUT);
     expect(screen.getByTestId('home_page')).toBeTruthy();
     await expectSignedOut();
   });
