@@ -59,13 +59,21 @@ const ART: Art[] = [
   { svg: 'reserve.svg', png: 'reserve.png', width: 96, height: 96, transparent: true },
   { svg: 'add_friend.svg', png: 'add_friend.png', width: 96, height: 96, transparent: true },
   { svg: 'book_on.svg', png: 'book_on.png', width: 96, height: 96, transparent: true },
-  { svg: 'notice.svg', png: 'notice.png', width: 96, height: 96, transparent: true },
   { svg: 'inbox_ignore.svg', png: 'inbox_ignore.png', width: 96, height: 96, transparent: true },
   { svg: 'inbox_cannot.svg', png: 'inbox_cannot.png', width: 96, height: 96, transparent: true },
   { svg: 'check_on.svg', png: 'check_on.png', width: 96, height: 96, transparent: true },
   { svg: 'check_off.svg', png: 'check_off.png', width: 96, height: 96, transparent: true },
   ...MINE_ICONS,
   ...TAB_ICONS,
+  {
+    svg: 'conference_message.svg',
+    png: 'conference_message.png',
+    width: 132,
+    height: 132,
+    transparent: true,
+  },
+  { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
+  { svg: 'delete.svg', png: 'delete.png', width: 72, height: 72, transparent: true },
 ];
 
 async function draw(): Promise<void> {

@@ -6,6 +6,7 @@ import type { MeetingTexts } from './texts/meeting_texts';
 import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { MessagingTexts } from './texts/messaging_texts';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
@@ -13,7 +14,15 @@ import type { HomeTexts } from './texts/home_texts';
  * every one of them, so a text missing in one language fails the type check.
  */
 export interface AppLocalizations
-  extends CommonTexts, MineTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, MeetingTexts {
+  extends
+    CommonTexts,
+    MineTexts,
+    CommonUiTexts,
+    HomeTexts,
+    AccountTexts,
+    AgencyTexts,
+    MeetingTexts,
+    MessagingTexts {
   readonly localeName: string;
 }
 
