@@ -29,22 +29,6 @@ export interface AppSession {
   page: Page;
   /** Uncaught errors and console errors of the page, in order. */
   pageErrors: string[];
-  /**
-   * Opens the app in one more browser context on the same stand-in, as a second member's phone.
-   * Its page errors fail the test too; it closes with the session.
-   */
-  openAnother: (options?: {
-    locale?: string;
-    path?: string;
-  }) => Promise<{ context: BrowserContext; page: Page }>;
-}
-
-/** Collects a page's uncaught errors and console errors into `errors`. */
-function watchErrors(page: Page, errors: string[]): void {
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
-  });
 }
 
 export interface SessionOptions {
@@ -84,27 +68,16 @@ export async function withApp(test: (session: AppSession) => Promise<void>, opti
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
-  watchErrors(page, pageErrors);
-  const others: BrowserContext[] = [];
-  const openAnother = async (more: { locale?: string; path?: string } = {}) => {
-    const other = await (ownBrowser ?? (await browser())).newContext({
-      viewport: PHONE_VIEWPORT,
-      locale: more.locale ?? 'en-US',
-      serviceWorkers: 'block',
-    });
-    others.push(other);
-    const otherPage = await other.newPage();
-    watchErrors(otherPage, pageErrors);
-    await otherPage.goto(`${standin.url}/${more.path ?? ''}`);
-    return { context: other, page: otherPage };
-  };
+  page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(`console.error: ${message.text()}`);
+  });
   try {
     await options.beforeOpen?.(standin);
     await page.goto(`${standin.url}/${options.path ?? ''}`);
-    await test({ standin, context, page, pageErrors, openAnother });
+    await test({ standin, context, page, pageErrors });
     assert.deepEqual(pageErrors, [], 'the page reported errors');
   } finally {
-    for (const other of others) await other.close();
     await context.close();
     await ownBrowser?.close();
     await standin.close();

@@ -2,15 +2,16 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
-import { closeBrowser, withApp } from './harness';
-import { agreedBefore, noAdvert, openSignIn, signIn } from './front_door_steps';
+import { closeBrowser, withStandin, type StandinSession } from './harness';
+import { noAdvert } from './front_door_steps';
 
 const GRID = { attendeesList: 0, oneToOne: 1, mailbox: 2 } as const;
 
-async function signInAs(page: Page, standin: Standin, account: string): Promise<void> {
-  await agreedBefore(page);
-  await openSignIn(page);
-  await signIn(page, account, standin.backend.settings.demoPassword);
+/** A member's phone, signed in and on the home page. */
+async function member(session: StandinSession, account: string, locale?: string): Promise<Page> {
+  const { page } = await session.open(account, { locale });
+  await page.getByTestId('home_page').waitFor();
+  return page;
 }
 
 /** Opens an entry of the Me tab's event grid. */
@@ -57,9 +58,10 @@ describe('one-to-one meetings', () => {
   after(closeBrowser);
 
   it('two members meet: a request from the attendee list, an agree in the inbox, then the slot actions', async () => {
-    await withApp(
-      async ({ page: alice, standin, openAnother }) => {
-        await signInAs(alice, standin, 'alice.chen');
+    await withStandin(
+      async (session) => {
+        const { standin } = session;
+        const alice = await member(session, 'alice.chen');
 
         // The attendee list, narrowed to one country, leads to Jack Wilson's free slots.
         await openGrid(alice, 'attendeesList');
@@ -96,8 +98,7 @@ describe('one-to-one meetings', () => {
         await alice.getByTestId('person_appointment_close').click();
 
         // Jack agrees in his inbox; the meeting stands in his schedule.
-        const { page: jack, context: jackContext } = await openAnother();
-        await signInAs(jack, standin, 'jack.wilson');
+        const jack = await member(session, 'jack.wilson');
         await openGrid(jack, 'mailbox');
         const box = jack.getByTestId('mailbox_page');
         await box.waitFor();
@@ -108,7 +109,6 @@ describe('one-to-one meetings', () => {
         await box.getByTestId('mailbox_schedule').click();
         await jack.getByTestId('slot_booked_103').waitFor();
         assert.match((await jack.getByTestId('slot_booked_103').textContent()) ?? '', /Alice Chen/);
-        await jackContext.close();
 
         // Alice's own schedule shows it too.
         await back(alice);
@@ -192,9 +192,9 @@ describe('one-to-one meetings', () => {
   });
 
   it('in Chinese the titles are Chinese and the English-only texts stay English', async () => {
-    await withApp(
-      async ({ page, standin }) => {
-        await signInAs(page, standin, 'alice.chen');
+    await withStandin(
+      async (session) => {
+        const page = await member(session, 'alice.chen', 'zh-CN');
         await openGrid(page, 'oneToOne');
         const day = page.getByTestId('appointment_list_page');
         await day.getByTestId('slot_booked_102').waitFor();
@@ -212,7 +212,7 @@ describe('one-to-one meetings', () => {
         await mailbox.getByText('Order by Country').waitFor();
         await mailbox.locator('[data-testid^="mailbox_agree_"]').first().getByText('同意').waitFor();
       },
-      { beforeOpen: noAdvert, locale: 'zh-CN' },
+      { beforeOpen: noAdvert },
     );
   });
 });
