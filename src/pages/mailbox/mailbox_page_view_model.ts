@@ -34,13 +34,19 @@ export class MailboxPageViewModel extends ChangeNotifier {
     filters: { isSend: false, available: '', member: '', country: '' },
     notify: () => this.notifyListeners(),
     minPageIndex: 1,
-    load: (f, pageIndex) =>
-      Api.instance.getMailboxList(f.available, f.country, f.isSend, f.member, pageIndex),
+    load: async (f, pageIndex) => {
+      try {
+        return await Api.instance.getMailboxList(f.available, f.country, f.isSend, f.member, pageIndex);
+      } catch (error) {
+        // Every failure is logged, a superseded one too, before the paging state decides what counts.
+        logger.debug(`Mailbox API Error: ${failureSummary(error)}`);
+        throw error;
+      }
+    },
     onDropped: (requestId, currentRequestId) =>
       logger.debug(
         `⚠️ 收到过时的请求结果，已丢弃！ requestId: ${requestId}, currentRequestId: ${currentRequestId}`,
       ),
-    onFailed: (error) => logger.debug(`Mailbox API Error: ${failureSummary(error)}`),
   });
 
   get isLoading(): boolean {
