@@ -2,6 +2,7 @@ import type { TextContext } from './s';
 import type { AccountTexts } from './texts/account_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { AgencyTexts } from './texts/agency_texts';
+import type { MeetingTexts } from './texts/meeting_texts';
 import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { HomeTexts } from './texts/home_texts';
@@ -13,7 +14,15 @@ import type { MessagingTexts } from './texts/messaging_texts';
  * every one of them, so a text missing in one language fails the type check.
  */
 export interface AppLocalizations
-  extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, MessagingTexts, MineTexts {
+  extends
+    CommonTexts,
+    CommonUiTexts,
+    HomeTexts,
+    AccountTexts,
+    AgencyTexts,
+    MessagingTexts,
+    MineTexts,
+    MeetingTexts {
   readonly localeName: string;
 }
 

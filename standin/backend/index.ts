@@ -81,6 +81,7 @@ const ABOUT: Record<(typeof DEMO_ACCOUNTS)[number], string> = {
   'carla.rossi':
     'attends; each sign-in switches the app to the other language; company profile missing in Chinese',
   'ben.muller': 'does not attend the event (no event card); personal profile missing in Chinese',
+  'jack.wilson': 'attends and keeps English; no meetings yet, so two demo accounts can meet',
 };
 
 function flatten(headers: IncomingHttpHeaders): Record<string, string> {

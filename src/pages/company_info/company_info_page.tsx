@@ -11,13 +11,15 @@ import {
 } from 'react-native';
 
 import { currentMessagingAccount } from '@/app/messaging_setup';
+import { CommonButton } from '@/common_ui/button/common_button';
 import { CardBackground } from '@/common_ui/card/card_background';
-import { BLUE, DIVIDER, GREY, GREY_600 } from '@/common_ui/colors';
+import { BLACK_54, BLUE, DEEP_ORANGE, DIVIDER, GREY, GREY_300, GREY_600 } from '@/common_ui/colors';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { Icon } from '@/common_ui/icons';
 import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
+import { MailboxPageViewModel } from '@/pages/mailbox/mailbox_page_view_model';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { PersonAppointmentPage } from '@/pages/person_appointment/person_appointment_page';
 import { openP2PChat } from '@/platform/im_kit';
@@ -158,17 +160,20 @@ function PersonAppointmentDialog({
 /** One member company: its profile card, its employees, and (later) its footprints. */
 export function CompanyInfoPage({
   companyId,
+  reservationId,
   contactUserName,
   offlineView = false,
   fromMailbox = false,
 }: CompanyInfoPageProps) {
   const s = useS();
   const [viewModel] = useState(() => new CompanyInfoViewModel());
+  const [mailboxViewModel] = useState(() => new MailboxPageViewModel());
   useNotifier(viewModel);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   useEffect(() => {
     void initData(viewModel, companyId, offlineView);
   }, [viewModel, companyId, offlineView]);
+  useEffect(() => () => mailboxViewModel.dispose(), [mailboxViewModel]);
 
   let body: ReactNode;
   if (viewModel.loadFailed) {
@@ -202,8 +207,39 @@ export function CompanyInfoPage({
       <View testID="company_info_page" style={styles.page}>
         <AppBar title={s.companyInfo} testID="company_info_app_bar" />
         {body}
+        {reservationId !== undefined && (
+          <AnswerBar viewModel={mailboxViewModel} reservationId={reservationId} />
+        )}
       </View>
     </ChangeNotifierProvider>
+  );
+}
+
+/** Agree or skip the received request the page was opened for; the page stays open afterwards. */
+function AnswerBar({ viewModel, reservationId }: { viewModel: MailboxPageViewModel; reservationId: string }) {
+  const s = useS();
+  const nothing = () => undefined;
+  const logEnd = (error: unknown) => logger.warn('the request could not be answered:', error);
+  return (
+    <View
+      testID="company_info_answer_bar"
+      style={[styles.answerBar, { height: h(50), borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }]}
+    >
+      <CommonButton
+        testID="company_info_skip"
+        text={s.skip}
+        textColor={BLACK_54}
+        backgroundColor={GREY_300}
+        onTap={() => void viewModel.handleDelete(s, nothing, reservationId).catch(logEnd)}
+      />
+      <View style={{ width: w(20) }} />
+      <CommonButton
+        testID="company_info_agree"
+        text={s.agree}
+        backgroundColor={DEEP_ORANGE}
+        onTap={() => void viewModel.handleAgree(s, nothing, reservationId).catch(logEnd)}
+      />
+    </View>
   );
 }
 
@@ -408,6 +444,17 @@ function EmployeeRow({
 }
 
 const styles = StyleSheet.create({
+  answerBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 6,
+  },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },

@@ -28,6 +28,11 @@ export interface PagedListOptions<T, F> {
   onDropped?: (requestId: number, currentRequestId: number) => void;
   /** Told about the failure of the newest call, before it is applied. */
   onFailed?: (error: unknown) => void;
+  /**
+   * Notify while `isLoading` is still set and clear it right after, for a list whose listeners
+   * rebuild later and must find it cleared then.
+   */
+  notifyBeforeLoaded?: boolean;
 }
 
 export class PagedList<T, F> {
@@ -104,8 +109,13 @@ export class PagedList<T, F> {
   }
 
   private finish(isLoadMore: boolean, outcome: PagingOutcome, onComplete?: PagingCallback): void {
-    this.isLoading = false;
-    this.options.notify();
+    if (this.options.notifyBeforeLoaded) {
+      this.options.notify();
+      this.isLoading = false;
+    } else {
+      this.isLoading = false;
+      this.options.notify();
+    }
     onComplete?.(isLoadMore, outcome);
   }
 }

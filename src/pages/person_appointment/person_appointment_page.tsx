@@ -1,23 +1,197 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/l10n';
-import { sp, w } from '@/platform/toolkit';
+import { CardBackground } from '@/common_ui/card/card_background';
+import { BLACK_87 } from '@/common_ui/colors';
+import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { useS, type AppLocalizations } from '@/l10n';
+import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import type { PersonReservationModel } from '@/repository/models';
+import { logger } from '@/utils/logger';
+import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
+import { TimelineTile } from '@/widgets/timeline_tile';
 
-/** A member's free meeting slots, shown in the company page's reservation dialog; it says it comes later. */
-export function PersonAppointmentPage({ userId }: { userId: string }) {
-  const s = useS();
+import { PersonAppointmentViewModel, slotsOf } from './person_appointment_view_model';
+
+export const CHECK_ON_ICON = require('../../../assets/images/check_on.png');
+export const CHECK_OFF_ICON = require('../../../assets/images/check_off.png');
+
+const COLORS = {
+  booked: { text: '#F44336', card: '#FFCDD2' },
+  free: { text: '#4CAF50', card: '#C8E6C9' },
+  activity: { text: '#2196F3', card: '#BBDEFB' },
+} as const;
+
+export type PersonSlotKind = keyof typeof COLORS;
+
+/** "1" booked, "0" free; any other whole number, a missing value or one that is no number is an activity. */
+export function slotKind(slot: PersonReservationModel): PersonSlotKind {
+  if (slot.status === '1') return 'booked';
+  if (slot.status === '0') return 'free';
+  return 'activity';
+}
+
+export function _getStatusColor(slot: PersonReservationModel): string {
+  return COLORS[slotKind(slot)].text;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Check, confirm, send and tell, for the slot's own member and slot; nothing is loaded again. */
+export async function bookSlot(
+  viewModel: PersonAppointmentViewModel,
+  s: AppLocalizations,
+  slot: PersonReservationModel,
+): Promise<void> {
+  const userId = text(slot.userId);
+  const question = await viewModel.bookSendCheck(userId);
+  if (question === undefined) return;
+  const confirmed = await showCommonDialog({
+    title: s.tip,
+    text: question,
+    cancelText: s.cancel,
+    confirmText: s.confirm,
+    onConfirm: () => undefined,
+  });
+  if (confirmed !== true) return;
+  const answer = await viewModel.bookSend(text(slot.scheduleId), userId);
+  if (answer === undefined) return;
+  await showCommonDialog({
+    title: s.tip,
+    text: answer,
+    confirmText: s.confirm,
+    onConfirm: () => undefined,
+    isSingleButton: true,
+  });
+}
+
+function SlotTime({ slot }: { slot: PersonReservationModel }) {
   return (
-    <View
-      testID="person_appointment_page"
-      accessibilityLabel={`userId: ${userId}`}
-      style={[styles.body, { padding: w(30) }]}
-    >
-      <Text style={[styles.notice, { fontSize: sp(14) }]}>{s.pageComesLater}</Text>
+    <Text style={[styles.time, { color: _getStatusColor(slot), fontSize: sp(12), marginBottom: h(5) }]}>
+      {slot.timeStr ?? ''}
+    </Text>
+  );
+}
+
+function _bookInfoCard(
+  slot: PersonReservationModel,
+  booked: boolean,
+  { onBookTap }: { onBookTap?: () => void },
+) {
+  const colors = booked ? COLORS.booked : COLORS.free;
+  const id = text(slot.scheduleId);
+  return (
+    <View testID={`person_slot_${booked ? 'booked' : 'free'}_${id}`}>
+      <SlotTime slot={slot} />
+      <CardBackground color={colors.card} elevation={1} padding={{ padding: w(12) }}>
+        <View style={styles.row}>
+          <Text style={[styles.label, styles.fill, { fontSize: sp(12) }]}>{slot.statusStr ?? ''}</Text>
+          {booked ? (
+            <Image
+              source={CHECK_OFF_ICON}
+              style={[styles.check, { width: w(15), height: w(15), marginRight: w(15) }]}
+            />
+          ) : (
+            <Pressable testID={`book_slot_${id}`} accessibilityRole="button" onPress={onBookTap} hitSlop={8}>
+              <Image
+                source={CHECK_ON_ICON}
+                style={[styles.check, { width: w(15), height: w(15), marginRight: w(15) }]}
+              />
+            </Pressable>
+          )}
+        </View>
+      </CardBackground>
     </View>
   );
 }
 
+function _activityCard(slot: PersonReservationModel) {
+  return (
+    <View testID={`person_slot_activity_${text(slot.scheduleId)}`}>
+      <SlotTime slot={slot} />
+      <CardBackground color={COLORS.activity.card} elevation={1} padding={{ padding: w(12) }}>
+        <Text style={[styles.label, { fontSize: sp(12) }]}>{slot.statusStr ?? ''}</Text>
+      </CardBackground>
+    </View>
+  );
+}
+
+/** Another member's slots, day by day, inside the company page's reservation dialog. */
+export function PersonAppointmentPage({ userId }: { userId: string }) {
+  const s = useS();
+  const [viewModel] = useState(() => {
+    const model = new PersonAppointmentViewModel();
+    // The spinner shows from the first build: the load starts before it.
+    model.isLoading = true;
+    return model;
+  });
+  const [selectedDay, setSelectedDay] = useState(0);
+  useNotifier(viewModel);
+
+  useEffect(() => {
+    viewModel
+      .getPersonAppointmentList(userId)
+      .catch((error: unknown) => logger.warn('the member slots could not be loaded:', error));
+    return () => viewModel.dispose();
+  }, [viewModel, userId]);
+
+  const labels = viewModel.days;
+  const slots = slotsOf(viewModel.dayList?.[selectedDay]);
+
+  const _buildCard = (slot: PersonReservationModel) => {
+    const kind = slotKind(slot);
+    if (kind === 'activity') return _activityCard(slot);
+    return _bookInfoCard(slot, kind === 'booked', {
+      onBookTap: () => {
+        bookSlot(viewModel, s, slot).catch((error: unknown) =>
+          logger.warn('the meeting request ended:', error),
+        );
+      },
+    });
+  };
+
+  return (
+    <ChangeNotifierProvider value={viewModel}>
+      <View testID="person_appointment_page" style={styles.page}>
+        {labels.length > 0 && (
+          <SlidingSegmentedControl
+            testID="person_appointment_days"
+            labels={labels}
+            selectedIndex={selectedDay}
+            onChange={setSelectedDay}
+            style={{ marginHorizontal: w(10) }}
+          />
+        )}
+        <View style={{ height: h(5) }} />
+        {viewModel.isLoading ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="person_appointment_loading" size={32} color="#448AFF" />
+          </View>
+        ) : (
+          <ScrollView testID="person_appointment_slots" contentContainerStyle={{ padding: w(10) }}>
+            {slots.map((slot, at) => (
+              <TimelineTile
+                key={`${at}:${text(slot.scheduleId)}`}
+                color={_getStatusColor(slot)}
+                isFirst={at === 0}
+                isLast={at === slots.length - 1}
+              >
+                {_buildCard(slot)}
+              </TimelineTile>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </ChangeNotifierProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontWeight: '600' },
+  label: { textAlign: 'center', fontWeight: '600', color: BLACK_87 },
+  check: { resizeMode: 'contain' },
 });

@@ -176,6 +176,7 @@ describe('demo accounts and settings', () => {
       ['alice.chen', 'from-setting'],
       ['carla.rossi', 'from-setting'],
       ['ben.muller', 'from-setting'],
+      ['jack.wilson', 'from-setting'],
     ]);
     const lines = backend.describe().join('\n');
     for (const account of backend.demoAccounts) expect(lines).toContain(`${account.userName}`);

@@ -621,7 +621,7 @@ const PASSES: Record<string, Partial<Pass>> = {
 };
 
 /** Demo accounts that can sign in, by account name; the other members exist to be looked at. */
-export const DEMO_ACCOUNTS = ['alice.chen', 'carla.rossi', 'ben.muller'] as const;
+export const DEMO_ACCOUNTS = ['alice.chen', 'carla.rossi', 'ben.muller', 'jack.wilson'] as const;
 
 export function seedMembers(password: string, imToken: () => string): Member[] {
   const members: Member[] = [

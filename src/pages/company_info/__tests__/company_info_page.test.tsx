@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentMessagingAccount } from '@/app/messaging_setup';
+import * as messagingSetup from '@/app/messaging_setup';
 import { openP2PChat } from '@/platform/im_kit';
 import { PageRoute } from '@/platform/toolkit';
 import { CompanyEmployeeJsonModels, CompanyInfoModel, type JsonMap } from '@/repository/models';
@@ -14,16 +14,19 @@ import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { CompanyInfoPage, getFriendIcon, type CompanyInfoPageProps } from '../company_info_page';
 
-jest.mock('@/app/messaging_setup', () => ({
-  ...jest.requireActual<object>('@/app/messaging_setup'),
-  currentMessagingAccount: jest.fn(() => 'alice.chen'),
-}));
 jest.mock('@/platform/im_kit', () => ({
   ...jest.requireActual<object>('@/platform/im_kit'),
   openP2PChat: jest.fn(() => Promise.resolve()),
 }));
 
 const api = fakeApiEachTest();
+// A spy rather than a module mock: the messaging set-up lies on an import cycle with this page.
+let currentMessagingAccount: jest.SpyInstance;
+beforeEach(() => {
+  currentMessagingAccount = jest
+    .spyOn(messagingSetup, 'currentMessagingAccount')
+    .mockReturnValue('alice.chen');
+});
 fakeTimersEachTest();
 
 let previousSink: LogSink;

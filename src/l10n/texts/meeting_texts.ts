@@ -1,0 +1,38 @@
+import type { TextSet } from './text_set';
+
+/** The attendee list, the own schedule, the mailbox and a member's slots. */
+export const meetingTextsEn = {
+  conference: 'Conference',
+  advantage: 'Advantage',
+  agree: 'Agree',
+  skip: 'Skip',
+};
+
+export type MeetingTexts = TextSet<typeof meetingTextsEn>;
+
+export const meetingTextsZh: MeetingTexts = {
+  conference: '峰会',
+  advantage: '业务优势',
+  agree: '同意',
+  skip: '忽略',
+};
+
+/** The meeting screens' fixed texts: these exist in English only and read the same in both languages. */
+export const MEETING_FIXED_TEXTS = {
+  noAppointment: 'No Appointment',
+  reportNoShow: 'Report No Show',
+  settingFailed: 'Setting failed',
+  locked: 'Locked',
+  availableTime: 'Available Time',
+  lockQuestion: 'Whether to lock the current time state?',
+  unlockQuestion: 'Whether to unlock the current time state?',
+  cancelQuestion: 'Whether to cancel the current time state?',
+  reportQuestion: 'Confirm to report the other party no show?',
+  inbox: 'Inbox',
+  sentbox: 'Sentbox',
+  available: 'Available',
+  member: 'Member',
+  orderByCountry: 'Order by Country',
+  agreed: 'Agreed',
+  skipQuestion: 'Confirm to skip this appointment?',
+} as const;
