@@ -73,6 +73,7 @@ const ART: Art[] = [
     height: 132,
     transparent: true,
   },
+  { svg: 'customerService.svg', png: 'customerService.png', width: 168, height: 168, transparent: true },
   { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
   { svg: 'delete.svg', png: 'delete.png', width: 72, height: 72, transparent: true },
 ];
