@@ -4,6 +4,7 @@ import { CallInfo, CallResponse, RtcInfo, SignalInfo, UserInfo } from '@/calling
 import { StandardMessageCodec } from '@/platform/channels/standard_message_codec';
 
 const COUNT = 10_000;
+const PAGE = 100;
 
 /** Shaped like the call state the calling subsystem sends to the host after each change. */
 function callStateMap(i: number): Record<string, unknown> {
@@ -54,16 +55,30 @@ function callRecord(i: number): CallResponse {
   });
 }
 
-/** The median of five timed passes after one warm-up pass. */
-function time(run: () => void): number {
-  run();
-  const passes: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const start = performance.now();
-    run();
-    passes.push(performance.now() - start);
+/**
+ * The medians of seven timed passes of each side after one warm-up pass; the passes
+ * alternate, so that both sides run under the same JIT and GC conditions.
+ */
+function timePair(codec: () => unknown, json: () => unknown): { codecMs: number; jsonMs: number } {
+  codec();
+  json();
+  const codecPasses: number[] = [];
+  const jsonPasses: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    codecPasses.push(timed(codec));
+    jsonPasses.push(timed(json));
   }
-  return passes.sort((x, y) => x - y)[2] ?? 0;
+  return { codecMs: median(codecPasses), jsonMs: median(jsonPasses) };
+}
+
+function timed(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+function median(passes: number[]): number {
+  return [...passes].sort((x, y) => x - y)[passes.length >> 1] ?? 0;
 }
 
 interface Row {
@@ -80,8 +95,8 @@ function measure(
   jsonDecode: () => void,
 ): Row[] {
   return [
-    { what: `${what}: encode`, codecMs: time(encode), jsonMs: time(jsonEncode) },
-    { what: `${what}: decode`, codecMs: time(decode), jsonMs: time(jsonDecode) },
+    { what: `${what}: encode`, ...timePair(encode, jsonEncode) },
+    { what: `${what}: decode`, ...timePair(decode, jsonDecode) },
   ];
 }
 
@@ -113,13 +128,26 @@ export async function run(): Promise<void> {
       () => recordJson.forEach((text) => JSON.parse(text)),
     ),
   ];
+  // Pages of maps in one message each, as a host sends a list of entries.
+  const pages = Array.from({ length: COUNT / PAGE }, (_, i) => maps.slice(i * PAGE, (i + 1) * PAGE));
+  const pageBytes = pages.map((page) => standard.encodeMessage(page));
+  const pageJson = pages.map((page) => JSON.stringify(page));
+  rows.push({
+    what: `${COUNT / PAGE} lists of ${PAGE} maps: decode`,
+    ...timePair(
+      () => pageBytes.forEach((bytes) => standard.decodeMessage(bytes)),
+      () => pageJson.forEach((text) => JSON.parse(text)),
+    ),
+  });
   // Events use the other record family; the JSON side parses the same field lists.
   const eventBytes = records.map((record) => events.encodeMessage([record.callInfo]));
   const eventJson = records.map((record) => JSON.stringify([record.callInfo?.encode() ?? null]));
   rows.push({
     what: `${COUNT} event records: decode`,
-    codecMs: time(() => eventBytes.forEach((bytes) => events.decodeMessage(bytes))),
-    jsonMs: time(() => eventJson.forEach((text) => JSON.parse(text))),
+    ...timePair(
+      () => eventBytes.forEach((bytes) => events.decodeMessage(bytes)),
+      () => eventJson.forEach((text) => JSON.parse(text)),
+    ),
   });
 
   const size = (list: (Uint8Array | null)[]) => list.reduce((sum, bytes) => sum + (bytes?.length ?? 0), 0);

@@ -4,7 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandin, type Standin } from '../standin/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-const WEB_ROOT = resolve(__dirname, '..', process.env.STANDIN_WEB_ROOT ?? 'dist');
+/** The exported web build the tests serve. */
+export const WEB_ROOT = resolve(__dirname, '..', process.env.STANDIN_WEB_ROOT ?? 'dist');
 
 /** A phone-sized window, the app's design size scaled up. */
 export const PHONE_VIEWPORT = { width: 390, height: 748 };
@@ -33,10 +34,12 @@ export interface AppSession {
 
 export interface SessionOptions {
   locale?: string;
-  /** Prepares the stand-in (seed changes, faults) before the page opens. */
-  beforeOpen?: (standin: Standin) => void | Promise<void>;
+  /** Prepares the stand-in (seed changes, faults) and the page (routes, init scripts) before the page opens. */
+  beforeOpen?: (standin: Standin, page: Page) => void | Promise<void>;
   /** Path below the origin to open first. */
   path?: string;
+  /** How far the first navigation must get before the test starts (default: the load event). */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 /**
@@ -59,8 +62,8 @@ export async function withApp(test: (session: AppSession) => Promise<void>, opti
     if (message.type() === 'error') pageErrors.push(`console.error: ${message.text()}`);
   });
   try {
-    await options.beforeOpen?.(standin);
-    await page.goto(`${standin.url}/${options.path ?? ''}`);
+    await options.beforeOpen?.(standin, page);
+    await page.goto(`${standin.url}/${options.path ?? ''}`, { waitUntil: options.waitUntil ?? 'load' });
     await test({ standin, context, page, pageErrors });
     assert.deepEqual(pageErrors, [], 'the page reported errors');
   } finally {

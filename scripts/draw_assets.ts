@@ -2,7 +2,7 @@
  * Renders the app's own artwork (scripts/art/*.svg) to the PNG assets with
  * Chromium. Run by hand when the artwork changes: npx tsx scripts/draw_assets.ts
  */
-import { readFile } from 'node:fs/promises';
+import { copyFile, readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
@@ -14,6 +14,8 @@ interface Art {
   height: number;
   /** Keeps the PNG's background see-through. */
   transparent?: boolean;
+  /** Also copied to public/, from where the web page draws it before the app has loaded. */
+  webCopy?: boolean;
 }
 
 const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
@@ -27,7 +29,7 @@ const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
 );
 
 const ART: Art[] = [
-  { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070 },
+  { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070, webCopy: true },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
   { svg: 'app_icon.svg', png: 'app_logo.png', width: 1024, height: 1024, transparent: true },
   { svg: 'logo.svg', png: 'logo.png', width: 600, height: 360, transparent: true },
@@ -47,12 +49,14 @@ async function draw(): Promise<void> {
       const svg = await readFile(resolve(__dirname, 'art', art.svg), 'utf8');
       const background = art.transparent ? 'transparent' : 'white';
       await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
-      await page.screenshot({
-        path: resolve(__dirname, '..', 'assets', 'images', art.png),
-        omitBackground: art.transparent === true,
-      });
+      const drawn = resolve(__dirname, '..', 'assets', 'images', art.png);
+      await page.screenshot({ path: drawn, omitBackground: art.transparent === true });
       await page.close();
       console.log(`drew assets/images/${art.png}`);
+      if (art.webCopy) {
+        await copyFile(drawn, resolve(__dirname, '..', 'public', art.png));
+        console.log(`copied it to public/${art.png}`);
+      }
     }
   } finally {
     await browser.close();

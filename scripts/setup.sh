@@ -30,5 +30,7 @@ ensure_debian_packages() {
 export_web() {
   echo "Building the web bundle..."
   EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-/api/}" \
-    EXPO_PUBLIC_LEGAL_PAGE_BASE="${EXPO_PUBLIC_LEGAL_PAGE_BASE:-/}" npx expo export --platform web --output-dir dist >/dev/null
+    EXPO_PUBLIC_DEFAULT_AVATAR_URL="${EXPO_PUBLIC_DEFAULT_AVATAR_URL:-/media/im/default_avatar.png}" \
+    EXPO_PUBLIC_LEGAL_PAGE_BASE="${EXPO_PUBLIC_LEGAL_PAGE_BASE:-/}" \
+    npx expo export --platform web --output-dir dist >/dev/null
 }

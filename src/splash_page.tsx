@@ -1,12 +1,34 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { launchShell } from '@/platform/device/launch_shell';
 
-export const APP_LAUNCH_IMAGE = require('../assets/images/app_launch.png');
+export const APP_LAUNCH_IMAGE = launchShell.image;
+
+/** How long the target's own launch picture may wait for the app's copy before it goes anyway. */
+const LAUNCH_SHELL_WAIT_MS = 3000;
+
+const releaseLaunchShell = () => launchShell.release();
 
 /** The launch image, shown while the start flow runs. */
 export function SplashPage() {
+  useEffect(() => {
+    // A picture that never arrives must not keep the target's copy in front of the app.
+    const fallback = setTimeout(releaseLaunchShell, LAUNCH_SHELL_WAIT_MS);
+    return () => {
+      clearTimeout(fallback);
+      releaseLaunchShell();
+    };
+  }, []);
   return (
     <View style={styles.box} testID="splash-page">
-      <Image source={APP_LAUNCH_IMAGE} style={styles.image} resizeMode="cover" testID="splash-image" />
+      <Image
+        source={APP_LAUNCH_IMAGE}
+        style={styles.image}
+        resizeMode="cover"
+        testID="splash-image"
+        onLoad={releaseLaunchShell}
+        onError={releaseLaunchShell}
+      />
     </View>
   );
 }

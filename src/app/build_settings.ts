@@ -8,6 +8,11 @@ export const BuildSettings = {
   operatorHost: OPERATOR_HOST,
   /** Local runs and tests point this at the stand-in; phone builds use the operator's host. */
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
+  /** The messaging service's application key; supplied to the build, never logged. */
+  messagingAppKey: process.env.EXPO_PUBLIC_IM_APP_KEY || '',
+  /** Shown for a messaging user without an avatar; local runs point it at the stand-in's picture. */
+  defaultAvatarUrl:
+    process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `https://im-content.${OPERATOR_HOST}/avatar/default.png`,
   /**
    * Where the legal pages lie. A root-relative base ("/" in local runs) is taken against the
    * origin the web build was loaded from; phone builds use the operator's host.

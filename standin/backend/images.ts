@@ -276,6 +276,17 @@ export const EVENT_IMAGES = {
   floorPlan: '/media/event/floor_plan.png',
 } as const;
 
+/** The messaging service's picture for users without an avatar. */
+export const DEFAULT_AVATAR_IMAGE = '/media/im/default_avatar.png';
+
+function defaultAvatar() {
+  const grey = hex('#BDBDBD');
+  const canvas = new Canvas(160, 160, hex('#E0E0E0'));
+  canvas.circle(80, 170, 70, grey);
+  canvas.circle(80, 62, 34, grey);
+  return png(canvas);
+}
+
 export function addCompanyImages(media: MediaStore, company: Company): void {
   media.add(company.logo, () => logo(company));
   company.certificates.forEach((entry, at) => media.add(entry.image, () => certificate(company, at + 1)));
@@ -305,4 +316,5 @@ export function addSeedImages(media: MediaStore, companies: Company[], members: 
   media.add(EVENT_IMAGES.logoWall, () => logoWall(listed, false));
   media.add(EVENT_IMAGES.logoWallNight, () => logoWall(listed, true));
   media.add(EVENT_IMAGES.floorPlan, floorPlan);
+  media.add(DEFAULT_AVATAR_IMAGE, defaultAvatar);
 }

@@ -1,32 +1,152 @@
-import type { Route, RouteObserver } from '@/platform/toolkit';
-import { logger } from '@/utils/logger';
+import { createElement } from 'react';
 
-/** The call screens' route observer; of the navigator's changes only a popped route concerns it. */
+import { EnumDescriptor } from '@/calling/engine/enum_descriptor';
+import { PageRoute, type Route, type RouteObserver } from '@/platform/toolkit/navigator';
+import { RouteUtils } from '@/route/route_utils';
+
+import { Boot } from './boot';
+import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
+import { CallKitUILog } from './call_kit_ui_log';
+import { CallManager } from './call_manager';
+import { VcCallKitWidget } from './vc_call_kit_widget';
+
+export enum CallPage {
+  none,
+  callingPage,
+}
+
+export enum DesktopCallingRouteDecision {
+  pushCallingPage,
+  waitForNavigatorBinding,
+  skipDuplicatePage,
+}
+
+export const callPageEnum = new EnumDescriptor<CallPage>('CallPage', CallPage);
+export const desktopCallingRouteDecisionEnum = new EnumDescriptor<DesktopCallingRouteDecision>(
+  'DesktopCallingRouteDecision',
+  DesktopCallingRouteDecision,
+);
+
+const TAG = 'VcCallKitNavigatorObserver';
+const log = (line: string) => CallKitUILog.i(TAG, line);
+
+/**
+ * Opens and closes the one calling page over whatever the member was doing, and tracks
+ * whether it is open. Of the navigator's changes, a popped route and a route removed without
+ * a pop (a forced sign-out clearing the stack) concern it: either ends the tracking.
+ */
 export class VcCallKitNavigatorObserver implements RouteObserver {
   private static _instance: VcCallKitNavigatorObserver | null = null;
 
+  static currentPage = CallPage.none;
+  /** True while no calling page is open. */
+  static isClose = true;
+
   static get instance(): VcCallKitNavigatorObserver {
-    return (VcCallKitNavigatorObserver._instance ??= new VcCallKitNavigatorObserver());
+    if (!VcCallKitNavigatorObserver._instance) {
+      log('VcCallKitNavigatorObserver Init');
+      void Boot.instance;
+      VcCallKitNavigatorObserver._instance = new VcCallKitNavigatorObserver();
+    }
+    return VcCallKitNavigatorObserver._instance;
   }
 
-  private _lastPopped: Route | null = null;
-  private _poppedCount = 0;
+  private _route: Route | null = null;
 
-  private constructor() {
-    logger.info('VcCallKitNavigatorObserver Init');
+  private constructor() {}
+
+  /** Attached once the application's navigator is mounted. */
+  get isAttached(): boolean {
+    return RouteUtils.navigatorKey.currentState !== null;
   }
 
-  /** The route popped last, none before the first pop. */
-  get lastPoppedRoute(): Route | null {
-    return this._lastPopped;
+  /** The calling route being tracked, if any. */
+  get trackedRoute(): Route | null {
+    return this._route;
   }
 
-  get poppedCount(): number {
-    return this._poppedCount;
+  enterCallingPage(): void {
+    const decision =
+      !VcCallKitNavigatorObserver.isClose || VcCallKitNavigatorObserver.currentPage === CallPage.callingPage
+        ? DesktopCallingRouteDecision.skipDuplicatePage
+        : !this.isAttached
+          ? DesktopCallingRouteDecision.waitForNavigatorBinding
+          : DesktopCallingRouteDecision.pushCallingPage;
+    log(
+      `VcCallKitNavigatorObserver enterCallingPage decision=${desktopCallingRouteDecisionEnum.text(decision)}`,
+    );
+    const navigator = RouteUtils.navigatorKey.currentState;
+    if (decision === DesktopCallingRouteDecision.skipDuplicatePage) {
+      log('VcCallKitNavigatorObserver enterCallingPage skipped: calling page already open');
+      return;
+    }
+    if (decision === DesktopCallingRouteDecision.waitForNavigatorBinding || !navigator) {
+      log('VcCallKitNavigatorObserver enterCallingPage skipped: navigator is null');
+      return;
+    }
+    VcCallKitNavigatorObserver.currentPage = CallPage.callingPage;
+    const close = this.closeCallback();
+    const route = new PageRoute({ builder: () => createElement(VcCallKitWidget, { close }) });
+    this._route = route;
+    void navigator.push(route);
+    VcCallKitNavigatorObserver.isClose = false;
+  }
+
+  /** One per opened page; however many of its closers fire, it closes the page once. */
+  private closeCallback(): () => void {
+    let done = false;
+    return () => {
+      log(
+        `calling page close callback: isClose=${VcCallKitNavigatorObserver.isClose}, ` +
+          `currentPage=${callPageEnum.text(VcCallKitNavigatorObserver.currentPage)}`,
+      );
+      if (done || VcCallKitNavigatorObserver.isClose) {
+        log('calling page close callback skipped: page already marked closed');
+        return;
+      }
+      done = true;
+      VcCallKitNavigatorObserver.isClose = true;
+      CallManager.instance.stopForegroundService();
+      void CallKitRuntimeAdapter.stopRing();
+      this.exitCallingPage();
+    };
+  }
+
+  exitCallingPage({ reason = 'manual_exit' }: { reason?: string } = {}): void {
+    const { currentPage, isClose } = VcCallKitNavigatorObserver;
+    log(
+      `VcCallKitNavigatorObserver exitCallingPage reason=${reason} [currentPage：${callPageEnum.text(currentPage)}, isClose=${isClose}]`,
+    );
+    const route = this._route;
+    if (currentPage === CallPage.callingPage && route) {
+      const navigator = RouteUtils.navigatorKey.currentState;
+      // A route that already left the stack has nothing above it to pop.
+      if (navigator && route.isActive) {
+        const first = navigator.routes[0];
+        navigator.popUntil((top) => top === route || top === first);
+        if (route.isCurrent) navigator.pop();
+      }
+    } else if (currentPage === CallPage.callingPage) {
+      log('VcCallKitNavigatorObserver exitCallingPage skipped navigator pop: tracked route missing');
+    }
+    this.resetCallingPageTracking(reason);
+  }
+
+  private resetCallingPageTracking(reason: string): void {
+    log(
+      `resetCallingPageTracking reason=${reason}, currentPage=${callPageEnum.text(VcCallKitNavigatorObserver.currentPage)}, ` +
+        `isClose=${VcCallKitNavigatorObserver.isClose}, hasRoute=${this._route !== null}`,
+    );
+    this._route = null;
+    VcCallKitNavigatorObserver.currentPage = CallPage.none;
+    VcCallKitNavigatorObserver.isClose = true;
   }
 
   didPop(route: Route): void {
-    this._lastPopped = route;
-    this._poppedCount += 1;
+    if (route === this._route) this.resetCallingPageTracking('didPop');
+  }
+
+  didRemove(route: Route): void {
+    if (route === this._route) this.resetCallingPageTracking('didRemove');
   }
 }

@@ -15,6 +15,8 @@ import { standinForFile } from '../../../test/standin_for_file';
 
 const AGREE_CHECK = 'QERN/OfflineMeetingApi/InBoxAgreeCheck';
 const PATH = 'PersonalCenter/UserInfo';
+/** Closing dialogs fade out on real timers, which a loaded machine can stretch well past a second. */
+const FADE_WAIT = { timeout: 10000 };
 
 const standin = standinForFile();
 let logLines: string[];
@@ -211,7 +213,7 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
       close();
       expect(dialogCount()).toBe(0);
     }
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_WAIT);
   });
 
   it('follows the active language: "提示" and "确认" in Chinese', async () => {
@@ -271,7 +273,7 @@ describe('Code 800: the forced sign-out', () => {
     const routes = frame.navigator.routes;
     expect(routes).toHaveLength(1);
     // The covered routes stay drawn until the sign-in page has come in.
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_WAIT);
     expect(screen.getByTestId('login_page')).toBeTruthy();
     expect(screen.queryByTestId('home_page')).toBeNull();
     await expectSignedOut();
@@ -286,7 +288,7 @@ describe('Code 800: the forced sign-out', () => {
     await waitFor(() => expect(dialogCount()).toBe(1));
     fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
     expect(dialogCount()).toBe(0);
-    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_WAIT);
     expect(screen.getByTestId('home_page')).toBeTruthy();
     await expectSignedOut();
   });

@@ -1,5 +1,5 @@
 import { CodecError } from './errors';
-import { utf8Decode } from './utf8';
+import { utf8Decode, utf8DecodeCached } from './utf8';
 
 /**
  * Reads a message written by `WriteBuffer`. Every read checks the remaining length, so a
@@ -79,6 +79,14 @@ export class ReadBuffer {
   getUtf8(length: number): string {
     this.need(length);
     const text = utf8Decode(this._bytes, this._position, this._position + length);
+    this._position += length;
+    return text;
+  }
+
+  /** As `getUtf8`, for texts that recur from message to message, such as map keys. */
+  getUtf8Cached(length: number): string {
+    this.need(length);
+    const text = utf8DecodeCached(this._bytes, this._position, this._position + length);
     this._position += length;
     return text;
   }

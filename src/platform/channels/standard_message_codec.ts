@@ -173,10 +173,17 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
 
   readValue(buffer: ReadBuffer): unknown {
     if (!buffer.hasRemaining) throw new CodecError('Message corrupted: a value was expected');
+    return this.readTypedValue(buffer.getUint8(), buffer);
+  }
+
+  private readTypedValue(type: number, buffer: ReadBuffer): unknown {
+    // Only lists, maps and a subclass's own types can hold further values; the scalars,
+    // most of every message, need no depth bookkeeping.
+    if (type < LIST || type === FLOAT32_LIST) return this.readValueOfType(type, buffer);
     if (this._depth >= MAX_DEPTH) throw new CodecError(`Message corrupted: nested deeper than ${MAX_DEPTH}`);
     this._depth++;
     try {
-      return this.readValueOfType(buffer.getUint8(), buffer);
+      return this.readValueOfType(type, buffer);
     } finally {
       this._depth--;
     }
@@ -225,7 +232,11 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         this.checkCount(buffer, length * 2);
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < length; i++) {
-          const key = this.readValue(buffer);
+          const keyType = buffer.getUint8();
+          const key =
+            keyType === STRING
+              ? buffer.getUtf8Cached(this.readSize(buffer))
+              : this.readTypedValue(keyType, buffer);
           map.set(key, this.readValue(buffer));
         }
         return map;

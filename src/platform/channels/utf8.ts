@@ -61,6 +61,38 @@ export function utf8Write(text: string, target: Uint8Array, offset: number): num
 
 const CHUNK = 4096;
 
+/** ASCII texts up to this many bytes are looked up in the cache of recent short texts. */
+const SHORT_TEXT = 32;
+const CACHE_BITS = 10;
+const cachedTexts: (string | undefined)[] = new Array(1 << CACHE_BITS);
+
+/**
+ * For map keys, which repeat in every message: a short ASCII text seen before comes from
+ * the cache, which spares building, hashing and collecting a new string for each of them.
+ * Only ASCII is kept, so a cached text matches its bytes unit for unit.
+ */
+export function utf8DecodeCached(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (length === 0) return '';
+  if (length > SHORT_TEXT) return utf8Decode(bytes, start, end);
+  // Length and three bytes pick the slot; the full comparison below decides.
+  const mix = bytes[start]! | (bytes[start + (length >> 1)]! << 8) | (bytes[end - 1]! << 16) | (length << 24);
+  const slot = Math.imul(mix, 0x9e3779b1) >>> (32 - CACHE_BITS);
+  const known = cachedTexts[slot];
+  if (known !== undefined && known.length === length && sameAscii(known, bytes, start)) return known;
+  const text = utf8Decode(bytes, start, end);
+  // As many UTF-16 units as bytes only when every byte is ASCII.
+  if (text.length === length) cachedTexts[slot] = text;
+  return text;
+}
+
+function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  }
+  return true;
+}
+
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   const units: number[] = [];
   let out = '';

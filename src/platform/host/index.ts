@@ -7,4 +7,12 @@ export {
   type EngineRequest,
   type EngineScript,
 } from './scripted_engine_host';
+export {
+  CALL_KIT_UI_CHANNEL,
+  CallKitHostAnswers,
+  ScriptedCallKitHost,
+  type CallKitHostAnswer,
+  type CallKitHostCall,
+  type CallKitHostScript,
+} from './scripted_call_kit_host';
 export { startInProcessHost, type InProcessHost } from './in_process_host';

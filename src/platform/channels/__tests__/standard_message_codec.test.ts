@@ -99,6 +99,28 @@ describe('StandardMessageCodec vectors', () => {
     expect(codec.decodeMessage(codec.encodeMessage([true, 1, false, 0]))).toStrictEqual([true, 1, false, 0]);
   });
 
+  test('map keys read again from message to message stay exactly their bytes', () => {
+    // "abcde" and "azcze" agree in length, first, middle and last byte, so they meet in one
+    // cache slot; the others differ in case, length or a non-ASCII unit.
+    const keys = [
+      'abcde',
+      'azcze',
+      'Abcde',
+      'abcde ',
+      '',
+      'Äbcde',
+      'a'.repeat(32),
+      'a'.repeat(33),
+      'ключ',
+      '键',
+    ];
+    for (let round = 0; round < 3; round++) {
+      const order = round % 2 ? [...keys].reverse() : keys;
+      const map = new Map(order.map((key, i) => [key, i + round]));
+      expect(codec.decodeMessage(codec.encodeMessage(map))).toStrictEqual(map);
+    }
+  });
+
   test('a map read back keeps numeric-looking keys in their order', () => {
     const decoded = codec.decodeMessage(
       codec.encodeMessage(
@@ -127,6 +149,8 @@ describe('StandardMessageCodec failures', () => {
     ['a huge announced count', '0C FF FF FF FF FF'],
     ['an int32 list shorter than announced', '09 02 00 00 01 00 00 00'],
     ['malformed UTF-8', '07 02 C3 28'],
+    ['malformed UTF-8 in a map key', '0D 01 07 02 C3 28 00'],
+    ['a map key that ends early', '0D 01 07 05 61 62 00'],
     ['an overlong UTF-8 form', '07 02 C0 80'],
     ['an encoded surrogate', '07 03 ED A0 80'],
     ['bytes after the value', '01 01'],

@@ -1,0 +1,433 @@
+import { EnumDescriptor } from '@/calling/engine/enum_descriptor';
+import { VcCallEngine, type VcCallEngineDelegate } from '@/calling/engine/vc_call_engine';
+import {
+  VcCallTerminalCode,
+  VcCallType,
+  vcCallTerminalCodeEnum,
+  vcCallTypeEnum,
+  type VcCallEndInfo,
+  type VcCallInfo,
+  type VcCallTypeChangeInfo,
+  type VcInviteInfo,
+  type VcLCKAcceptResult,
+} from '@/calling/engine/vc_call_models';
+import type { CodecInt } from '@/platform/channels';
+
+import { CallKitUILog, describeError } from './call_kit_ui_log';
+import { CallManager } from './call_manager';
+import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
+import { ImUtils } from './im_utils';
+import { S } from './l10n/call_kit_client_localizations';
+import { VcCallKitNavigatorObserver } from './vc_call_kit_navigator_observer';
+import { VcCallKitPlatform } from './vc_call_kit_platform';
+import {
+  SET_STATE_EVENT,
+  SET_STATE_EVENT_CALLBEGIN,
+  SET_STATE_EVENT_ONCALLEND,
+  SET_STATE_EVENT_REFRESH_TIMING,
+  VcEventNotify,
+} from './vc_event_notify';
+
+export enum VcCallRole {
+  none,
+  caller,
+  called,
+}
+
+export enum VcCallStatus {
+  none,
+  waiting,
+  accept,
+}
+
+export enum VcCallScene {
+  singleCall,
+}
+
+export enum VcCamera {
+  front,
+  back,
+}
+
+export const vcCallRoleEnum = new EnumDescriptor<VcCallRole>('VcCallRole', VcCallRole);
+export const vcCallStatusEnum = new EnumDescriptor<VcCallStatus>('VcCallStatus', VcCallStatus);
+export const vcCallSceneEnum = new EnumDescriptor<VcCallScene>('VcCallScene', VcCallScene);
+export const vcCameraEnum = new EnumDescriptor<VcCamera>('VcCamera', VcCamera);
+
+/** A participant of the call. */
+export class User {
+  id = '';
+  avatar = '';
+  nickname = '';
+  readonly remark = '';
+  callRole = VcCallRole.none;
+  callStatus = VcCallStatus.none;
+  audioAvailable = true;
+  videoAvailable = false;
+  readonly playOutVolume = 0;
+  readonly viewID = 0;
+  readonly networkQualityReminder = false;
+
+  constructor(init: { id?: string; callRole?: VcCallRole; callStatus?: VcCallStatus } = {}) {
+    this.id = init.id ?? '';
+    this.callRole = init.callRole ?? VcCallRole.none;
+    this.callStatus = init.callStatus ?? VcCallStatus.none;
+  }
+
+  /** The form the host reads. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      avatar: this.avatar,
+      nickname: this.nickname,
+      remark: this.remark,
+      callRole: this.callRole,
+      callStatus: this.callStatus,
+      audioAvailable: this.audioAvailable,
+      videoAvailable: this.videoAvailable,
+      playOutVolume: this.playOutVolume,
+      viewID: this.viewID,
+      networkQualityReminder: this.networkQualityReminder,
+    };
+  }
+}
+
+export function getUserDisplayName(user: User): string {
+  return user.nickname !== '' ? user.nickname : user.id;
+}
+
+/** Time and timers of the call; tests hand in their own clock or use jest's fake timers. */
+export interface CallClock {
+  now(): number;
+  /** Runs `tick` every `ms` until the timer is cancelled. */
+  every(ms: number, tick: () => void): PeriodicTimer;
+  after(ms: number, run: () => void): void;
+}
+
+export interface PeriodicTimer {
+  cancel(): void;
+}
+
+export const systemClock: CallClock = {
+  now: () => Date.now(),
+  every: (ms, tick) => {
+    const handle = setInterval(tick, ms);
+    return { cancel: () => clearInterval(handle) };
+  },
+  after: (ms, run) => {
+    setTimeout(run, ms);
+  },
+};
+
+const TAG = 'CallState';
+
+const log = (line: string) => CallKitUILog.i(TAG, line);
+
+/** Handlers run without anyone awaiting them: a failure is logged, never left unhandled. */
+function guarded(name: string, work: () => Promise<void>): void {
+  work().catch((error: unknown) => CallKitUILog.e(TAG, `${name} failed: ${describeError(error)}`));
+}
+
+/** The one-to-one call at hand: who takes part, its status, media, timing and device switches. */
+export class CallState {
+  private static _instance: CallState | null = null;
+
+  static get instance(): CallState {
+    return (CallState._instance ??= new CallState());
+  }
+
+  selfUser = new User();
+  caller = new User();
+  inviteeList: User[] = [];
+  inviteeIdList: string[] = [];
+  remoteUserList: User[] = [];
+  scene = VcCallScene.singleCall;
+  mediaType = VcCallType.audio;
+  timeCount = 0;
+  startTime = 0;
+  /** The one-second call timer while it runs. */
+  timer: PeriodicTimer | null = null;
+  callId = '';
+  isCameraOpen = false;
+  camera = VcCamera.front;
+  isMicrophoneMute = false;
+  isSpeakerOn = false;
+  enableFloatWindow = false;
+  enableFloatWindowOutOfApp = false;
+  isLocalViewBig = true;
+  keepLocalPreview = false;
+  isOpenFloatWindow = false;
+  isForegroundServiceStarted = false;
+  clock: CallClock = systemClock;
+
+  readonly observer: VcCallEngineDelegate = {
+    onReceiveInvited: (invite) => guarded('onReceiveInvited', () => this.onReceiveInvited(invite)),
+    onCallEnd: (info) => guarded('onCallEnd', () => this.onCallEnd(info)),
+    onCallConnected: (info) => guarded('onCallConnected', () => this.onCallConnected(info)),
+    onLCKAccept: (result) => this.onLCKAccept(result),
+    onCallTypeChange: (info) => this.onCallTypeChange(info),
+    onVideoAvailable: (available, userId) => this.onVideoAvailable(available, userId),
+    onVideoMuted: (muted, userId) => this.onVideoMuted(muted, userId),
+    onAudioMuted: (muted, userId) => this.onAudioMuted(muted, userId),
+    onLocalAudioMuted: (muted) => this.onLocalAudioMuted(muted),
+    onRtcInitEnd: () => this.onRtcInitEnd(),
+    onVcRtcEngineVirtualBackgroundSourceEnabled: (enabled, reason) =>
+      this.onVcRtcEngineVirtualBackgroundSourceEnabled(enabled, reason),
+  };
+
+  registerEngineObserver(): void {
+    VcCallEngine.instance.addCallDelegate(this.observer);
+  }
+
+  unRegisterEngineObserver(): void {
+    VcCallEngine.instance.removeCallDelegate(this.observer);
+  }
+
+  /** Sends the whole state to the host without waiting; a failure is logged. */
+  sync(): void {
+    this.syncNow().catch((error: unknown) =>
+      CallKitUILog.e(TAG, `updateCallStateToNative failed: ${describeError(error)}`),
+    );
+  }
+
+  syncNow(): Promise<void> {
+    return VcCallKitPlatform.instance.updateCallStateToNative(this);
+  }
+
+  // Engine events.
+
+  async onReceiveInvited(invite: VcInviteInfo): Promise<void> {
+    log(
+      `onReceiveInvited: callerAccId=${invite.callerAccId}, callType=${vcCallTypeEnum.text(invite.callType)}, callId=${invite.callId}`,
+    );
+    this.callId = invite.callId ?? '';
+    await this.handleCallReceivedData(invite.callerAccId, [], invite.callType);
+    await CallKitRuntimeAdapter.startIncomingRing();
+    await this.syncNow();
+    const platform = VcCallKitPlatform.instance;
+    if (await platform.isScreenLocked()) {
+      CallManager.instance.openLockScreenApp();
+      return;
+    }
+    if (await platform.isAppInForeground()) CallManager.instance.launchCallingPage();
+    else CallManager.instance.pullBackgroundApp();
+  }
+
+  async handleCallReceivedData(callerId: string, inviteeIds: string[], mediaType: VcCallType): Promise<void> {
+    log(`handleCallReceivedData: callerId=${callerId}, inviteeIds=${inviteeIds.join(',')}`);
+    this.caller.id = callerId;
+    this.inviteeIdList = [...inviteeIds];
+    this.mediaType = mediaType;
+    this.selfUser.callStatus = VcCallStatus.waiting;
+    this.scene = VcCallScene.singleCall;
+    this.selfUser.callRole = VcCallRole.called;
+
+    [callerId, ...inviteeIds].forEach((account, index) => {
+      const user = account === this.selfUser.id ? this.selfUser : new User({ id: account });
+      if (index === 0) this.caller = user;
+      else this.inviteeList.push(user);
+    });
+
+    const record = await ImUtils.getUserInfo(this.caller.id);
+    this.caller.id = record.id;
+    this.caller.nickname = record.nickname;
+    this.caller.avatar = record.avatar;
+    this.caller.callRole = VcCallRole.caller;
+
+    const selfId = this.selfUser.id;
+    this.remoteUserList = [];
+    if (this.caller.id !== '' && this.caller.id !== selfId) this.remoteUserList.push(this.caller);
+    for (const user of this.inviteeList) if (user.id !== selfId) this.remoteUserList.push(user);
+  }
+
+  async onCallConnected(info: VcCallInfo): Promise<void> {
+    log(`onCallConnected: callId=${info.callId}, callType=${vcCallTypeEnum.text(info.callType)}`);
+    this.callId = info.callId;
+    this.startTime = Math.floor(this.clock.now() / 1000);
+    await CallKitRuntimeAdapter.stopRing();
+    this.mediaType = info.callType;
+    this.selfUser.callStatus = VcCallStatus.accept;
+
+    const manager = CallManager.instance;
+    if (this.isMicrophoneMute) manager.closeMicrophone();
+    else
+      void manager.openMicrophone().catch((error: unknown) => {
+        CallKitUILog.e(TAG, `openMicrophone failed: ${describeError(error)}`);
+      });
+
+    if (this.mediaType === VcCallType.video) {
+      this.isSpeakerOn = true;
+      this.clock.after(1000, () =>
+        guarded('delayed speaker', async () => {
+          await manager.setSpeakerphoneOn(this.isSpeakerOn);
+          log('VcCallObserver: Delayed speaker enabled after 1 second');
+        }),
+      );
+    } else {
+      await manager.setSpeakerphoneOn(this.isSpeakerOn);
+    }
+
+    this.startTimer();
+    this.isLocalViewBig = false;
+    this.keepLocalPreview = this.mediaType === VcCallType.video;
+    VcEventNotify.instance.notify(SET_STATE_EVENT);
+    VcEventNotify.instance.notify(SET_STATE_EVENT_CALLBEGIN);
+    this.sync();
+  }
+
+  async onCallEnd(info: VcCallEndInfo): Promise<void> {
+    log(`onCallEnd: reasonCode=${vcCallTerminalCodeEnum.text(info.reasonCode)}, message=${info.message}`);
+    const toast = endToastOf(info.reasonCode, this.selfUser.callRole);
+    const manager = CallManager.instance;
+    if (toast) manager.showToast(toast);
+
+    await CallKitRuntimeAdapter.stopRing();
+    if (this.mediaType === VcCallType.video && this.isCameraOpen) manager.closeCamera();
+    if (this.isOpenFloatWindow) {
+      log('VcCallObserver onCallEnd: stopping float window');
+      try {
+        await VcCallKitPlatform.instance.stopFloatWindow();
+      } catch (error) {
+        CallKitUILog.e(TAG, `stopFloatWindow failed: ${describeError(error)}`);
+      }
+    }
+    // With a calling page open its close callback stops the service; without one (the call
+    // ended in the floating window) nothing else would.
+    if (VcCallKitNavigatorObserver.isClose) manager.stopForegroundService();
+    manager.clearBannerActiveState();
+    this.cleanState();
+    VcEventNotify.instance.notify(SET_STATE_EVENT_ONCALLEND);
+    void manager.enableWakeLock(false);
+    this.stopTimer();
+    this.sync();
+  }
+
+  onLCKAccept(result: VcLCKAcceptResult): void {
+    log(`onLCKAccept: code=${result.code}, callId=${result.callInfo?.callId}, currentCallId=${this.callId}`);
+  }
+
+  onCallTypeChange(info: VcCallTypeChangeInfo): void {
+    log(`onCallTypeChange: callType=${vcCallTypeEnum.text(info.callType)}`);
+    this.mediaType = info.callType;
+    VcEventNotify.instance.notify(SET_STATE_EVENT);
+    this.sync();
+  }
+
+  onVideoAvailable(available: boolean, userId: string): void {
+    log(`onVideoAvailable: available=${available}, userId=${userId}`);
+    const user = this.remoteUser(userId);
+    if (!user) return;
+    user.videoAvailable = available;
+    if (available && this.keepLocalPreview) this.keepLocalPreview = false;
+    VcEventNotify.instance.notify(SET_STATE_EVENT);
+    this.sync();
+  }
+
+  onVideoMuted(muted: boolean, userId: string): void {
+    log(`onVideoMuted: muted=${muted}, userId=${userId}`);
+    const user = this.remoteUser(userId);
+    if (!user) return;
+    user.videoAvailable = !muted;
+    if (!muted && this.keepLocalPreview) this.keepLocalPreview = false;
+    VcEventNotify.instance.notify(SET_STATE_EVENT);
+    this.sync();
+  }
+
+  onAudioMuted(muted: boolean, userId: string): void {
+    log(`onAudioMuted: muted=${muted}, userId=${userId}`);
+    const user = this.remoteUser(userId);
+    if (!user) {
+      this.sync();
+      return;
+    }
+    user.audioAvailable = !muted;
+    VcEventNotify.instance.notify(SET_STATE_EVENT);
+  }
+
+  onLocalAudioMuted(muted: boolean): void {
+    log(`onLocalAudioMuted: muted=${muted}`);
+    this.isMicrophoneMute = muted;
+    this.sync();
+  }
+
+  onRtcInitEnd(): void {
+    log('onRtcInitEnd');
+    this.sync();
+  }
+
+  onVcRtcEngineVirtualBackgroundSourceEnabled(enabled: boolean, reason: CodecInt): void {
+    log(`onVcRtcEngineVirtualBackgroundSourceEnabled: enabled=${enabled}, reason=${reason}`);
+    this.sync();
+  }
+
+  // Timer and clean-up.
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timeCount = 0;
+    this.timer = this.clock.every(1000, () => {
+      if (this.selfUser.callStatus !== VcCallStatus.accept) {
+        this.stopTimer();
+        return;
+      }
+      this.timeCount += 1;
+      VcEventNotify.instance.notify(SET_STATE_EVENT_REFRESH_TIMING);
+    });
+  }
+
+  stopTimer(): void {
+    const timer = this.timer;
+    this.timer = null;
+    timer?.cancel();
+  }
+
+  /** Back to idle; the self user's account, name, avatar and media flags stay, and so does `startTime`. */
+  cleanState(): void {
+    log('cleanState');
+    this.stopTimer();
+    this.selfUser.callRole = VcCallRole.none;
+    this.selfUser.callStatus = VcCallStatus.none;
+    this.remoteUserList = [];
+    this.caller = new User();
+    this.inviteeList = [];
+    this.inviteeIdList = [];
+    this.mediaType = VcCallType.audio;
+    this.timeCount = 0;
+    this.callId = '';
+    this.isMicrophoneMute = false;
+    this.camera = VcCamera.front;
+    this.isCameraOpen = false;
+    this.isSpeakerOn = false;
+    this.isLocalViewBig = true;
+    this.keepLocalPreview = false;
+    this.isOpenFloatWindow = false;
+  }
+
+  private remoteUser(userId: string): User | undefined {
+    return this.remoteUserList.find((user) => user.id === userId);
+  }
+}
+
+/** The toast for the end of a call, by why it ended and the member's own role; null for none. */
+export function endToastOf(reason: VcCallTerminalCode, role: VcCallRole): string | null {
+  const texts = S.of();
+  switch (reason) {
+    case VcCallTerminalCode.busy:
+      return texts.otherPartyBusy;
+    case VcCallTerminalCode.calleeReject:
+    case VcCallTerminalCode.callerRejected:
+      return role === VcCallRole.caller ? texts.remoteUserRejected : null;
+    case VcCallTerminalCode.otherAccepted:
+      return texts.otherClientAnswered;
+    case VcCallTerminalCode.otherRejected:
+      return texts.otherClientRejected;
+    case VcCallTerminalCode.timeOut:
+      return role === VcCallRole.caller ? texts.timeoutNoResponse : null;
+    case VcCallTerminalCode.calleeCancel:
+      return texts.callCanceled;
+    case VcCallTerminalCode.callerCancel:
+      return role === VcCallRole.called ? texts.callCanceled : null;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,58 @@
+export { Boot } from './boot';
+export { CALL_KIT_UI_LOG_MODULE, CallKitUILog } from './call_kit_ui_log';
+export { CallKitRuntimeAdapter, Permission } from './call_kit_runtime_adapter';
+export { CallManager, maskedCallRecord } from './call_manager';
+export {
+  CallState,
+  endToastOf,
+  getUserDisplayName,
+  systemClock,
+  User,
+  VcCallRole,
+  VcCallScene,
+  VcCallStatus,
+  VcCamera,
+  vcCallRoleEnum,
+  vcCallSceneEnum,
+  vcCallStatusEnum,
+  vcCameraEnum,
+  type CallClock,
+  type PeriodicTimer,
+} from './call_state';
+export { CallingBellFeature, RING_BACK_FILE, RING_FILE } from './calling_bell_feature';
+export { DEFAULT_AVATAR, ImUtils } from './im_utils';
+export {
+  CallKitClientLocalizations,
+  CallKitClientLocalizationsEn,
+  CallKitClientLocalizationsZh,
+  _CallKitClientLocalizationsDelegate,
+  lookupCallKitClientLocalizations,
+  S as CallKitS,
+} from './l10n/call_kit_client_localizations';
+export {
+  ChatKitCallClientLocalizations,
+  ChatKitCallClientLocalizationsEn,
+  ChatKitCallClientLocalizationsZh,
+  _ChatKitCallClientLocalizationsDelegate,
+  lookupChatKitCallClientLocalizations,
+  S as ChatKitCallS,
+} from '@/calling/chat_plugin/l10n/chat_kit_call_client_localizations';
+export { canonicalLanguageCode, type LocalizationsDelegate } from './l10n/locale_language';
+export { KEY_RING_PATH, PreferenceUtils } from './preference_utils';
+export {
+  CallPage,
+  DesktopCallingRouteDecision,
+  VcCallKitNavigatorObserver,
+} from './vc_call_kit_navigator_observer';
+export {
+  CALL_KIT_UI_CHANNEL,
+  callStateToNativeMap,
+  MethodChannelVcCallKit,
+  PermissionResult,
+  PermissionType,
+  VcCallKitPlatform,
+} from './vc_call_kit_platform';
+export { VcCallKitUI } from './vc_call_kit_ui';
+export { VcCallKitWidget } from './vc_call_kit_widget';
+export * from './vc_event_notify';
+export { VcResult } from './vc_result';

@@ -1,0 +1,43 @@
+import { Asset } from 'expo-asset';
+import { File, Paths } from 'expo-file-system';
+
+import { binaryAssetModules } from './binary_asset_catalog';
+import { DeviceFileError, type DeviceFiles } from './device_files_types';
+
+export { DeviceFileError, type DeviceFiles } from './device_files_types';
+export { InMemoryDeviceFiles } from './in_memory_device_files';
+
+const toUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+
+/** The phone's files: the app's cache directory, and assets copied out of the bundle by expo-asset. */
+const phoneFiles: DeviceFiles = {
+  async temporaryDirectory() {
+    return Paths.cache.uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  },
+  async exists(path) {
+    return new File(toUri(path)).exists;
+  },
+  async writeBytes(path, bytes) {
+    const file = new File(toUri(path));
+    file.create({ overwrite: true });
+    file.write(bytes);
+  },
+  async assetBytes(key) {
+    const source = binaryAssetModules[key];
+    if (!source) throw new DeviceFileError(`Asset "${key}" is not bundled with the app`);
+    const { localUri } = await Asset.fromModule(source()).downloadAsync();
+    if (!localUri) throw new DeviceFileError(`Asset "${key}" has no local copy`);
+    return new File(localUri).bytes();
+  },
+};
+
+let current: DeviceFiles = phoneFiles;
+
+export function deviceFiles(): DeviceFiles {
+  return current;
+}
+
+/** Tests put a fake in its place; null brings the phone's back. */
+export function setDeviceFiles(files: DeviceFiles | null): void {
+  current = files ?? phoneFiles;
+}
