@@ -28,7 +28,7 @@ export default tseslint.config(
       ],
       'no-console': 'error',
       // bundled assets are reached through require()
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|svg|plist|mp3)$'] }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|svg|plist|mp3|wasm)$'] }],
     },
   },
   {

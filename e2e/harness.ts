@@ -40,6 +40,11 @@ export interface SessionOptions {
   path?: string;
   /** How far the first navigation must get before the test starts (default: the load event). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /**
+   * A video (.y4m) that Chromium's fake camera plays, in a browser of the session's own that also
+   * accepts the camera prompt. Without one the browser has no camera at all.
+   */
+  fakeCameraVideo?: string;
 }
 
 /**
@@ -48,9 +53,18 @@ export interface SessionOptions {
  */
 export async function withApp(test: (session: AppSession) => Promise<void>, options: SessionOptions = {}) {
   const standin = await startStandin({ port: 0, webRoot: WEB_ROOT });
-  const context = await (
-    await browser()
-  ).newContext({
+  const ownBrowser = options.fakeCameraVideo
+    ? await chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          ...CHROMIUM_ARGS,
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${options.fakeCameraVideo}`,
+        ],
+      })
+    : null;
+  const context = await (ownBrowser ?? (await browser())).newContext({
     viewport: PHONE_VIEWPORT,
     locale: options.locale ?? 'en-US',
     serviceWorkers: 'block',
@@ -68,6 +82,7 @@ export async function withApp(test: (session: AppSession) => Promise<void>, opti
     assert.deepEqual(pageErrors, [], 'the page reported errors');
   } finally {
     await context.close();
+    await ownBrowser?.close();
     await standin.close();
   }
 }

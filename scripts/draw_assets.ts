@@ -18,6 +18,28 @@ interface Art {
   webCopy?: boolean;
 }
 
+/** The member's page, the profile page and the user card: row, grid and action icons. */
+const MINE_ICONS: Art[] = [
+  'scan',
+  'company_info',
+  'footprints',
+  'my_qrcode',
+  'user_setting',
+  'attendeesList',
+  'oneToOne',
+  'mailbox',
+  'agenda',
+  'registration',
+  'mealTicket',
+  'map',
+  'guide',
+  'photoGallery',
+  'photoPrint',
+  'customerService',
+  'logoPosition',
+  'ic_copy',
+  'telphone',
+].map((name) => ({ svg: `${name}.svg`, png: `${name}.png`, width: 144, height: 144, transparent: true }));
 const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
   ['normal', 'selected'].map((state) => ({
     svg: `${tab}_${state}.svg`,
@@ -38,6 +60,7 @@ const ART: Art[] = [
   { svg: 'chat.svg', png: 'chat.png', width: 96, height: 96, transparent: true },
   { svg: 'reserve.svg', png: 'reserve.png', width: 96, height: 96, transparent: true },
   { svg: 'add_friend.svg', png: 'add_friend.png', width: 96, height: 96, transparent: true },
+  ...MINE_ICONS,
   ...TAB_ICONS,
 ];
 

@@ -42,6 +42,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.plist': 'application/xml; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

@@ -7,6 +7,7 @@ import { HttpInstance } from '@/http/http_instance';
 import { MethodChannel } from '@/platform/channels';
 import { exitApp } from '@/platform/device/app_exit';
 import { Api } from '@/repository/api';
+import { UserInfoModel } from '@/repository/models';
 import { AdModel } from '@/repository/models';
 import { namedRoutes } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
@@ -188,15 +189,22 @@ describe('RootPage start flow', () => {
 
   it("the kits' user card route shows the account signed in when it opens, whatever the kit passes", async () => {
     advertAnswer(async () => advert('0'));
+    const profile = jest
+      .spyOn(Api.instance, 'geUserInfo')
+      .mockResolvedValue(new UserInfoModel({ userName: 'alice.chen', contactName: 'Alice Chen' }));
     renderAppFrame(<RootPage />);
     await advanceTime(0);
     jest.mocked(messaging.currentMessagingAccount).mockReturnValue('alice.chen');
     act(() => void RouteUtils.navigator.pushNamed(USER_INFO_ROUTE, { userId: 'someone.else' }));
     await advanceTime(400);
-    expect(screen.getByTestId('user_info_page-details')).toHaveTextContent('userId: alice.chen');
+    expect(screen.getByTestId('user-info-name')).toHaveTextContent('Alice Chen');
     jest.mocked(messaging.currentMessagingAccount).mockReturnValue('ben.muller');
     await act(() => LocaleManager.setLocale('zh'));
-    expect(screen.getByTestId('user_info_page-details')).toHaveTextContent('userId: alice.chen');
+    await advanceTime(400);
+    expect(profile.mock.calls.length).toBeGreaterThan(0);
+    expect(
+      profile.mock.calls.every(([isSelf, args]) => isSelf === undefined && args?.userId === 'alice.chen'),
+    ).toBe(true);
   });
 });
 

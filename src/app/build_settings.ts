@@ -14,8 +14,9 @@ export const BuildSettings = {
   defaultAvatarUrl:
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `https://im-content.${OPERATOR_HOST}/avatar/default.png`,
   /**
-   * Where the legal pages lie. A root-relative base ("/" in local runs) is taken against the
-   * origin the web build was loaded from; phone builds use the operator's host.
+   * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/"
+   * in local runs) is taken against the origin the web build was loaded from; phone builds use
+   * the operator's host.
    */
   legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
   /** The operator's customer-service mailbox, shown on the contact page. */

@@ -2,6 +2,7 @@ import type { TextContext } from './s';
 import type { AccountTexts } from './texts/account_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { AgencyTexts } from './texts/agency_texts';
+import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { HomeTexts } from './texts/home_texts';
 
@@ -10,7 +11,7 @@ import type { HomeTexts } from './texts/home_texts';
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts {
+export interface AppLocalizations extends CommonTexts, MineTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts {
   readonly localeName: string;
 }
 

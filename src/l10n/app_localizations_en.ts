@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import { agencyTextsEn } from './texts/agency_texts';
 import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
+import { mineTextsEn } from './texts/mine_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
 import { homeTextsEn } from './texts/home_texts';
 
@@ -9,6 +10,7 @@ const en: AppLocalizations = {
   localeName: 'en',
   ...commonTextsEn,
   ...agencyTextsEn,
+  ...mineTextsEn,
   ...commonUiTextsEn,
   ...homeTextsEn,
   ...accountTextsEn,

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import { agencyTextsZh } from './texts/agency_texts';
 import { accountTextsZh } from './texts/account_texts';
 import { commonTextsZh } from './texts/common_texts';
+import { mineTextsZh } from './texts/mine_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
 
@@ -9,6 +10,7 @@ const zh: AppLocalizations = {
   localeName: 'zh',
   ...commonTextsZh,
   ...agencyTextsZh,
+  ...mineTextsZh,
   ...commonUiTextsZh,
   ...homeTextsZh,
   ...accountTextsZh,

@@ -12,11 +12,13 @@ export interface AppBarProps {
   /** Components at the end. */
   actions?: ReactNode;
   backgroundColor?: string;
+  /** The title's and the back arrow's colour, for bars over dark content; the theme's without one. */
+  foregroundColor?: string;
   testID?: string;
 }
 
 /** The pages' title bar in the theme's look; the back arrow shows only on a route pushed over another. */
-export function AppBar({ title, leading, actions, backgroundColor, testID }: AppBarProps) {
+export function AppBar({ title, leading, actions, backgroundColor, foregroundColor, testID }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
   // The routes below can go while this page stays (a stack replaced under it).
@@ -36,14 +38,18 @@ export function AppBar({ title, leading, actions, backgroundColor, testID }: App
             onPress={() => navigator.popRoute(route)}
             style={[styles.back, { width: w(44) }]}
           >
-            <Icon name="arrowBack" size={22} color={AppTheme.appBar.iconColor} />
+            <Icon name="arrowBack" size={22} color={foregroundColor ?? AppTheme.appBar.iconColor} />
           </Pressable>
         )}
         {leading}
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.title, { fontSize: sp(AppTheme.appBar.titleSize) }]}
+        style={[
+          styles.title,
+          { fontSize: sp(AppTheme.appBar.titleSize) },
+          foregroundColor ? { color: foregroundColor } : null,
+        ]}
         testID={testID ? `${testID}-title` : undefined}
       >
         {title ?? ''}

@@ -11,6 +11,8 @@ export class MenuItem {
     readonly value: string,
     readonly label: string,
     readonly icon: ReactNode,
+    /** The label's colour; the menu's own dark text without one. */
+    readonly labelColor?: string,
   ) {}
 }
 
@@ -67,7 +69,15 @@ function PopupMenu({ entries, anchor }: { entries: readonly MenuItem[]; anchor: 
           >
             {entry.icon}
             <View style={styles.gap} />
-            <Text style={[styles.label, { fontSize: sp(14) }]}>{entry.label}</Text>
+            <Text
+              style={[
+                styles.label,
+                { fontSize: sp(14) },
+                entry.labelColor ? { color: entry.labelColor } : null,
+              ]}
+            >
+              {entry.label}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -10,7 +10,7 @@ import { addSeedImages } from './images';
 import { legalPage } from './legal_pages';
 import { MEDIA_PREFIX, MediaStore } from './media';
 import type { State } from './model';
-import { addPages } from './pages';
+import { AGENDA_PATH, PAGES, addPages } from './pages';
 import {
   isMultipart,
   loggedParts,
@@ -115,6 +115,7 @@ export class Backend implements StandinService {
 
   async handle(request: StandinRequest): Promise<StandinResponse | null> {
     if (request.path.startsWith(MEDIA_PREFIX)) return this.media.serve(request);
+    if (request.path === AGENDA_PATH) return this.media.serve({ ...request, path: PAGES.agenda });
     const legal = request.method === 'GET' || request.method === 'HEAD' ? legalPage(request.path) : null;
     if (legal) return legal;
     if (!request.path.startsWith(API_PREFIX)) return null;

@@ -10,7 +10,11 @@ export const PAGES = {
   photoWall: '/media/pages/photo_wall.html',
   questionnaire: '/media/pages/questionnaire.html',
   download: '/media/pages/download.html',
+  agenda: '/media/pages/schedule.html',
 } as const;
+
+/** Where the app looks for the agenda: on the operator's web host, which the stand-in also plays. */
+export const AGENDA_PATH = '/Content/appfile/schedule.html';
 
 function escape(text: string): string {
   return text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -65,6 +69,15 @@ export function addPages(media: MediaStore, companies: Company[]): void {
       `<h1>Questionnaire · 问卷</h1><section><form onsubmit="event.preventDefault();this.innerHTML='Thank you · 谢谢'">
 <label>How useful were your meetings? · 洽谈效果如何？</label><select><option>5</option><option>4</option><option>3</option><option>2</option><option>1</option></select>
 <label>Comments · 意见</label><input><p><button>Send · 提交</button></p></form></section>`,
+    ),
+  );
+  media.add(PAGES.agenda, () =>
+    page(
+      'Agenda',
+      `<h1>Agenda · 会议日程</h1>
+<section><h2>Day 1 · 第一天</h2>${both('09:00 Opening and keynote. 10:30 to 17:30 one-to-one meetings in Hall 1.', '09:00 开幕及主旨演讲；10:30 至 17:30 在1号馆进行一对一洽谈。')}</section>
+<section><h2>Day 2 · 第二天</h2>${both('09:00 to 17:00 one-to-one meetings. 19:00 Gala dinner.', '09:00 至 17:00 一对一洽谈；19:00 晚宴。')}</section>
+<section><h2>Day 3 · 第三天</h2>${both('09:00 to 12:00 one-to-one meetings. 14:00 Closing.', '09:00 至 12:00 一对一洽谈；14:00 闭幕。')}</section>`,
     ),
   );
   media.add(PAGES.download, () =>

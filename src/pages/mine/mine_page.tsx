@@ -1,27 +1,320 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GlobalHolder } from '@/app/global_holder';
 import { CardBackground } from '@/common_ui/card/card_background';
+import { GradientCard } from '@/common_ui/card/gradient_card';
+import { BLACK_54, BLACK_87, BLUE, DIVIDER, GREY_100 } from '@/common_ui/colors';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
-import { useS } from '@/l10n';
-import { w } from '@/platform/toolkit';
+import { CircleCachedAvatar } from '@/common_ui/common_style';
+import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { Icon } from '@/common_ui/icons';
+import { WebViewPage } from '@/common_ui/web/web_view_page';
+import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
+import { AppointmentListPage } from '@/pages/appointment/appointment_list_page';
+import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
+import { ConferencePage } from '@/pages/conference/conference_page';
+import { FootprintsPage } from '@/pages/footprints/footprints_page';
+import { LogoWallPage } from '@/pages/logoWall/logoWall_page';
+import { MailboxPage } from '@/pages/mailbox/mailbox_page';
+import { MealTicketPage } from '@/pages/meal_ticket/meal_ticket_page';
+import { MyQRcodePage } from '@/pages/my_qr_code/my_qr_code_page';
+import { PhotoUploadListPage } from '@/pages/photo_print/photo_upload_list_page';
+import { ScanQrCodePage } from '@/pages/qr_scanner/scan_qr_code_page';
+import { RegistrationPage } from '@/pages/registration/registration_page';
+import { SettingPage } from '@/pages/setting/setting_page';
+import { openP2PChat } from '@/platform/im_kit';
+import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
-import { ComingLaterPage } from '@/widgets/coming_later_page';
-import { SettingPage } from '../setting/setting_page';
+import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { legalPageUrl } from '@/utils/web_helper';
 
-/** The Me tab; until the member's page arrives it leads to the settings. */
+import { ConferenceMenuType, conferenceMenuTypeAt } from './conference_menu_type';
+import { GridMenu, type MenuItem } from './grid_menu';
+import { MineInfoPage } from './mine_info_page';
+import { MineViewModel } from './mine_view_model';
+
+const AGENDA_PAGE = 'Content/appfile/schedule.html';
+/** The agenda's title is this English word in both languages. */
+const AGENDA_TITLE = 'Agenda';
+
+/** The agenda on the operator's web host, where the legal pages lie too. */
+export function agendaAddress(): string {
+  return legalPageUrl(AGENDA_PAGE);
+}
+
+/** The twelve grid entries in `ConferenceMenuType` order. */
+function menuItems(s: AppLocalizations): MenuItem[] {
+  return [
+    { label: s.attendeesListMenu, iconPath: require('../../../assets/images/attendeesList.png') },
+    { label: s.oneToOne, iconPath: require('../../../assets/images/oneToOne.png') },
+    { label: s.mailbox, iconPath: require('../../../assets/images/mailbox.png') },
+    { label: s.agenda, iconPath: require('../../../assets/images/agenda.png') },
+    { label: s.registration, iconPath: require('../../../assets/images/registration.png') },
+    { label: s.mealTicket, iconPath: require('../../../assets/images/mealTicket.png') },
+    { label: s.map, iconPath: require('../../../assets/images/map.png') },
+    { label: s.guide, iconPath: require('../../../assets/images/guide.png') },
+    { label: s.photoGallery, iconPath: require('../../../assets/images/photoGallery.png') },
+    { label: s.photoPrinting, iconPath: require('../../../assets/images/photoPrint.png') },
+    { label: s.customerService, iconPath: require('../../../assets/images/customerService.png') },
+    { label: s.logoWall, iconPath: require('../../../assets/images/logoPosition.png') },
+  ];
+}
+
+/** The Me tab: the member's card, four rows and, for event members, the event grid. */
 export function MinePage() {
+  const [vm] = useState(() => new MineViewModel());
+  useEffect(() => {
+    void initData(vm);
+    return () => vm.dispose();
+  }, [vm]);
+  useNotifier(vm);
   const s = useS();
+  const context = useTextContext();
   return (
-    <ComingLaterPage testID="mine_page" title={s.me}>
-      <View style={{ alignSelf: 'stretch', marginTop: w(24) }}>
-        <CardBackground>
-          <SettingItemCell
-            testID="mine-setting-row"
-            title={s.setting}
-            onTap={() => void RouteUtils.push(<SettingPage />)}
-          />
-        </CardBackground>
-      </View>
-    </ComingLaterPage>
+    <ChangeNotifierProvider value={vm}>
+      <ScrollView
+        testID="mine_page"
+        style={styles.page}
+        contentContainerStyle={{ padding: w(10), gap: h(10) }}
+      >
+        {_headerView(vm, s, context)}
+        {_commonView(vm, s)}
+        {_conferenceView(vm, s)}
+      </ScrollView>
+    </ChangeNotifierProvider>
   );
 }
+
+/** The profile first, then the service record; a failed profile request stops it there. */
+async function initData(vm: MineViewModel): Promise<void> {
+  try {
+    await vm.getMineInfo();
+    await vm.getServiceName();
+  } catch {
+    // The network layer has told the member; the page acts on what it holds.
+  }
+}
+
+/** Fetches the profile again; a failure leaves the one held. */
+function reload(vm: MineViewModel): void {
+  vm.getMineInfo().catch(() => undefined);
+}
+
+function _headerView(vm: MineViewModel, s: AppLocalizations, context: TextContext | null) {
+  const profile = vm.userInfo;
+  const avatar = profile.headPortraitUrl ?? '';
+  const openProfile = async () => {
+    await RouteUtils.push(<MineInfoPage />);
+    reload(vm);
+  };
+  return (
+    <Pressable testID="mine-header" onPress={() => void openProfile()}>
+      <GradientCard>
+        <View style={styles.row}>
+          <Pressable
+            testID="mine-avatar"
+            accessibilityRole="imagebutton"
+            onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
+          >
+            <CircleCachedAvatar imageUrl={avatar} size={w(60)} />
+          </Pressable>
+          <View style={{ width: w(12) }} />
+          <View style={styles.column}>
+            <Text testID="mine-name" style={[styles.name, { fontSize: sp(17) }]}>
+              {profile.contactName ?? ''}
+            </Text>
+            <Text testID="mine-company" style={[styles.company, { fontSize: sp(14) }]}>
+              {profile.companyName ?? ''}
+            </Text>
+            <Text
+              testID="mine-job-title"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.job, { fontSize: sp(13) }]}
+            >
+              {profile.jobTitleStr ?? ''}
+            </Text>
+          </View>
+          <View style={styles.end}>
+            <Pressable
+              testID="mine-scan"
+              accessibilityRole="button"
+              accessibilityLabel={s.scan}
+              onPress={() => void RouteUtils.push(<ScanQrCodePage />)}
+              style={[styles.scan, { width: w(36), height: w(36), borderRadius: w(18) }]}
+            >
+              <Image
+                source={require('../../../assets/images/scan.png')}
+                style={{ width: w(22), height: w(22) }}
+              />
+            </Pressable>
+            <View style={{ height: h(8) }} />
+            <Icon name="chevronRight" size={22} color={BLACK_54} />
+          </View>
+        </View>
+      </GradientCard>
+    </Pressable>
+  );
+}
+
+function rowIcon(source: number) {
+  return <Image source={source} style={{ width: w(22), height: w(22) }} />;
+}
+
+function _commonView(vm: MineViewModel, s: AppLocalizations) {
+  const profile = vm.userInfo;
+  const companyId = profile.companyId === undefined ? '' : String(profile.companyId);
+  const openCompany = () => {
+    if (profile.userCategory === 1) {
+      void showCommonDialog({
+        title: s.tip,
+        text: s.noCompanyYet,
+        confirmText: s.confirm,
+        isSingleButton: true,
+        onConfirm: () => undefined,
+      });
+      return;
+    }
+    void RouteUtils.push(<CompanyInfoPage companyId={companyId} offlineView={false} fromMailbox={false} />);
+  };
+  return (
+    <CardBackground testID="mine-rows">
+      <SettingItemCell
+        testID="mine-company-row"
+        title={s.companyInfo}
+        leading={rowIcon(require('../../../assets/images/company_info.png'))}
+        onTap={openCompany}
+      />
+      <View style={styles.divider} />
+      <SettingItemCell
+        testID="mine-footprints-row"
+        title={s.footprints}
+        leading={rowIcon(require('../../../assets/images/footprints.png'))}
+        onTap={() => void RouteUtils.push(<FootprintsPage companyId={companyId} />)}
+      />
+      <View style={styles.divider} />
+      <SettingItemCell
+        testID="mine-qr-row"
+        title={s.myQr}
+        leading={rowIcon(require('../../../assets/images/my_qrcode.png'))}
+        onTap={() => void RouteUtils.push(<MyQRcodePage userInfo={vm.userInfo} />)}
+      />
+      <View style={styles.divider} />
+      <SettingItemCell
+        testID="mine-setting-row"
+        title={s.setting}
+        leading={rowIcon(require('../../../assets/images/user_setting.png'))}
+        onTap={() => void RouteUtils.push(<SettingPage />)}
+      />
+    </CardBackground>
+  );
+}
+
+/**
+ * Shown once a profile is held and unless the member takes no part in the event; each build also
+ * tells the Message tab whether to show its event-reminder row.
+ */
+function _conferenceView(vm: MineViewModel, s: AppLocalizations) {
+  if (!vm.loaded) return null;
+  if (vm.userInfo.offlineQERNUserInfoStatue === 1) {
+    GlobalHolder.conferenceReminderVisible = false;
+    return null;
+  }
+  GlobalHolder.conferenceReminderVisible = true;
+  return (
+    <CardBackground testID="mine-conference" color="#E3F2FD">
+      <Text
+        testID="mine-conference-title"
+        style={[styles.conferenceTitle, { fontSize: sp(16), marginVertical: h(12) }]}
+      >
+        {s.conferenceTitle}
+      </Text>
+      <CardBackground>
+        <GridMenu items={menuItems(s)} onTap={(index) => void openEntry(vm, s, index)} />
+      </CardBackground>
+    </CardBackground>
+  );
+}
+
+/** Entries 8, 9 and 11 fetch the profile again once their page closes; the others do not. */
+async function openEntry(vm: MineViewModel, s: AppLocalizations, index: number): Promise<void> {
+  const service = vm.serviceInfo;
+  const profile = vm.userInfo;
+  switch (conferenceMenuTypeAt(index)) {
+    case ConferenceMenuType.attendeesList:
+      void RouteUtils.push(<ConferencePage />);
+      return;
+    case ConferenceMenuType.oneToOne:
+      void RouteUtils.push(<AppointmentListPage />);
+      return;
+    case ConferenceMenuType.mailbox:
+      void RouteUtils.push(<MailboxPage />);
+      return;
+    case ConferenceMenuType.agenda:
+      void RouteUtils.push(<WebViewPage url={agendaAddress()} title={AGENDA_TITLE} clearCache />);
+      return;
+    case ConferenceMenuType.registration:
+      void RouteUtils.push(<RegistrationPage />);
+      return;
+    case ConferenceMenuType.mealTicket:
+      void RouteUtils.push(<MealTicketPage />);
+      return;
+    case ConferenceMenuType.map:
+      void RouteUtils.push(<WebViewPage url={service.floorPlan ?? ''} title={s.map} clearCache />);
+      return;
+    case ConferenceMenuType.guide:
+      void RouteUtils.push(<WebViewPage url={service.conferenceGuide ?? ''} title={s.guide} clearCache />);
+      return;
+    case ConferenceMenuType.photoGallery:
+      await RouteUtils.push(
+        <WebViewPage
+          url={service.photoWall ?? ''}
+          title={s.photoGallery}
+          clearCache
+          imageSave
+          openInBrowser
+        />,
+      );
+      reload(vm);
+      return;
+    case ConferenceMenuType.questionnaire:
+      await RouteUtils.push(
+        service.photoPrint ? (
+          <WebViewPage url={service.photoPrint} title={s.photoPrinting} clearCache />
+        ) : (
+          <PhotoUploadListPage userId={profile.userName ?? ''} userName={profile.companyName ?? ''} />
+        ),
+      );
+      reload(vm);
+      return;
+    case ConferenceMenuType.customerService:
+      void openP2PChat(service.serviceName ?? '');
+      return;
+    case ConferenceMenuType.logoWall:
+      await RouteUtils.push(
+        service.logoWall ? (
+          <WebViewPage url={service.logoWall} title={s.logoWall} clearCache />
+        ) : (
+          <LogoWallPage />
+        ),
+      );
+      reload(vm);
+      return;
+    case undefined:
+      return;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_100 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  name: { color: BLACK_87, fontWeight: 'bold' },
+  company: { color: BLUE },
+  job: { color: BLACK_54 },
+  end: { alignItems: 'center' },
+  scan: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginHorizontal: 15 },
+  conferenceTitle: { color: BLACK_87, fontWeight: 'bold', textAlign: 'center' },
+});

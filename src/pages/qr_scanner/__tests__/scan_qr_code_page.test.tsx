@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { RouteUtils } from '@/route/route_utils';
+import type { ReactElement } from 'react';
+
+import { installFakeApi } from '../../../../test/spied_fake_api';
+import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
+import { renderWithNavigator } from '../../../../test/render_helpers';
+import { ScanQrCodePage } from '../scan_qr_code_page';
+
+fakeTimersEachTest();
+let fakes: DeviceFakes;
+beforeEach(() => {
+  fakes = installDeviceFakes();
+  installFakeApi().answer('geUserInfo', new Error('not needed here'));
+});
+afterEach(() => {
+  fakes.restore();
+  jest.restoreAllMocks();
+});
+
+async function openScanner() {
+  const view = renderWithNavigator(<View testID="mine_page" />, { navigatorKey: RouteUtils.navigatorKey });
+  act(() => {
+    void RouteUtils.push(<ScanQrCodePage />);
+  });
+  await advanceTime(400);
+  return view;
+}
+
+function topPage(): ReactElement {
+  return RouteUtils.navigator.currentRoute.builder() as ReactElement;
+}
+
+describe('ScanQrCodePage', () => {
+  it('takes the first code of a detection, ignores later ones and opens its card 200 ms later', async () => {
+    await openScanner();
+    expect(fakes.camera.scanning).toBe(true);
+
+    act(() => {
+      fakes.camera.detect({ codes: [{ rawValue: 'zhou.ming' }, { rawValue: 'ben.muller' }] });
+    });
+    expect(fakes.camera.scanning).toBe(false);
+    expect(fakes.camera.detect({ codes: [{ rawValue: 'carla.rossi' }] })).toBe(false);
+    await advanceTime(199);
+    expect(screen.getByTestId('scan_qr_code_page')).toBeTruthy();
+
+    await advanceTime(1);
+    await advanceTime(400);
+    const card = topPage();
+    expect(card.type).toBe(UserInfoPage);
+    expect(card.props).toEqual({ userId: 'zhou.ming' });
+    expect(RouteUtils.navigator.routes).toHaveLength(2);
+  });
+
+  it('ignores detections without a code or without a text value', async () => {
+    await openScanner();
+    act(() => {
+      fakes.camera.detect({ codes: [] });
+      fakes.camera.detect({ codes: [{ rawValue: null }] });
+    });
+    expect(fakes.camera.scanning).toBe(true);
+  });
+
+  it('opens no card when the member leaves within the 200 ms', async () => {
+    await openScanner();
+    act(() => {
+      fakes.camera.detect({ codes: [{ rawValue: 'https://example.com/x' }] });
+    });
+    act(() => RouteUtils.pop());
+    await advanceTime(1000);
+    expect(RouteUtils.navigator.routes).toHaveLength(1);
+    expect(screen.queryByTestId('user_info_page')).toBeNull();
+  });
+
+  describe('without the camera permission', () => {
+    beforeEach(() => {
+      fakes.camera.status = 'denied';
+    });
+
+    it('asks with the reason; Cancel closes the scanner too', async () => {
+      await openScanner();
+      expect(screen.getByText('Request camera permission')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('common-dialog-cancel'));
+      await advanceTime(400);
+      expect(RouteUtils.navigator.routes).toHaveLength(1);
+      expect(fakes.camera.requests).toBe(0);
+    });
+
+    it('starts the camera once the system grants it', async () => {
+      await openScanner();
+      fireEvent.press(screen.getByTestId('common-dialog-confirm'));
+      await advanceTime(400);
+      expect(fakes.camera.requests).toBe(1);
+      expect(fakes.camera.scanning).toBe(true);
+    });
+
+    it('opens the settings page on a permanent refusal and stays, camera off', async () => {
+      fakes.camera.requestAnswer = 'permanentlyDenied';
+      await openScanner();
+      fireEvent.press(screen.getByTestId('common-dialog-confirm'));
+      await advanceTime(400);
+      expect(fakes.systemApps.settingsOpened).toBe(1);
+      expect(screen.getByTestId('scan_qr_code_page')).toBeTruthy();
+      expect(fakes.camera.scanning).toBe(false);
+    });
+
+    it('closes only the dialog on the back key', async () => {
+      await openScanner();
+      act(() => {
+        RouteUtils.navigator.maybePop();
+      });
+      await advanceTime(400);
+      expect(screen.queryByText('Request camera permission')).toBeNull();
+      expect(screen.getByTestId('scan_qr_code_page')).toBeTruthy();
+      expect(fakes.camera.scanning).toBe(false);
+    });
+  });
+
+  it('tells the member when there is no camera to scan with', async () => {
+    fakes.camera.available = false;
+    await openScanner();
+    expect(
+      screen.getByText('There is no camera to scan with on this device, or it cannot be used.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Request camera permission')).toBeNull();
+    await flushPromises();
+  });
+});

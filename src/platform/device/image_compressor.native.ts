@@ -1,0 +1,23 @@
+import { File, Paths } from 'expo-file-system';
+
+import { encodeJpeg } from './image_compressor_encode';
+import type { ImageCompressor } from './image_compressor_types';
+
+export type { ImageCompressor, JpegOptions } from './image_compressor_types';
+
+function toUri(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}
+
+export const imageCompressor: ImageCompressor = {
+  async temporaryDirectory() {
+    return Paths.cache.uri.replace(/\/$/, '');
+  },
+  async compressToJpeg(source, target, options) {
+    const encoded = new File(await encodeJpeg(toUri(source), options));
+    const destination = new File(toUri(target));
+    if (destination.exists) destination.delete();
+    encoded.move(destination);
+    return destination.exists ? target : null;
+  },
+};
