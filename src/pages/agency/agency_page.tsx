@@ -113,7 +113,7 @@ function chooserAt(index: number): Chooser | undefined {
   return choosers[index];
 }
 
-/** Opens the tab's chooser; `apply` gets the choice once it is made (never, when the country sheet is left). */
+/** Opens the tab's chooser; `apply` gets the choice once it is made (never, when the country sheet is left); completes when the chooser has closed. */
 async function openChooser(
   chooser: Chooser,
   viewModel: AgencyViewModel,
@@ -156,13 +156,17 @@ async function openChooser(
       );
       return apply({ chooser, option });
     }
-    case 'country':
-      return showCountrySelectorSheet(
+    case 'country': {
+      await showCountrySelectorSheet(
         context,
         filters.countryName,
         () => fetchCountryData(viewModel),
         (country) => apply({ chooser, countryName: optionText(country, 'CountryName') }),
       );
+      // The sheet is the top route now; the chooser is over once it has gone, chosen or not.
+      await RouteUtils.navigator.currentRoute.popped;
+      return;
+    }
   }
 }
 
@@ -282,17 +286,22 @@ export function AgencyPage() {
     if (typeof keyword === 'string') change({ ...current.current, keyword });
   };
 
-  const onFilterTap = (index: number, _close: () => void, setTitle: (title: string) => void) => {
+  const onFilterTap = (index: number, close: () => void, setTitle: (title: string) => void) => {
     const chooser = chooserAt(index);
     if (!chooser) return;
+    let applied = false;
     const apply = (choice: FilterChoice) => {
+      applied = true;
       const { filters: next, highlight } = applyChoice(current.current, choice);
       change(next);
       setTitle(highlight);
     };
-    openChooser(chooser, viewModel, current.current, context, s, apply).catch((error: unknown) =>
-      logger.warn('the filter could not be chosen:', error),
-    );
+    void openChooser(chooser, viewModel, current.current, context, s, apply)
+      .catch((error: unknown) => logger.warn('the filter could not be chosen:', error))
+      // A country sheet left without a row changes nothing, but its tab must not stay open.
+      .finally(() => {
+        if (!applied) close();
+      });
   };
 
   const entries = viewModel.isLoading ? [] : viewModel.agencyList;

@@ -158,7 +158,6 @@ function PersonAppointmentDialog({
 /** One member company: its profile card, its employees, and (later) its footprints. */
 export function CompanyInfoPage({
   companyId,
-  reservationId,
   contactUserName,
   offlineView = false,
   fromMailbox = false,
@@ -166,9 +165,9 @@ export function CompanyInfoPage({
   const s = useS();
   const [viewModel] = useState(() => new CompanyInfoViewModel());
   useNotifier(viewModel);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
   useEffect(() => {
     void initData(viewModel, companyId, offlineView);
-    return () => viewModel.dispose();
   }, [viewModel, companyId, offlineView]);
 
   let body: ReactNode;
@@ -200,11 +199,7 @@ export function CompanyInfoPage({
   }
   return (
     <ChangeNotifierProvider value={viewModel}>
-      <View
-        testID="company_info_page"
-        accessibilityLabel={reservationId && `reservation ${reservationId}`}
-        style={styles.page}
-      >
+      <View testID="company_info_page" style={styles.page}>
         <AppBar title={s.companyInfo} testID="company_info_app_bar" />
         {body}
       </View>

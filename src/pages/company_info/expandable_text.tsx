@@ -60,8 +60,9 @@ export function ExpandableText({ text, color, testID }: ExpandableTextProps) {
           )}
         </Text>
       ) : (
-        <View>
-          <Text testID={`${testID}-text`} numberOfLines={MAX_LINES} ellipsizeMode="clip" style={style}>
+        // Cut by height rather than a line count: a platform's own ellipsis would stand beside ours.
+        <View testID={`${testID}-cut`} style={[styles.cut, { maxHeight: lineHeight * MAX_LINES }]}>
+          <Text testID={`${testID}-text`} style={style}>
             {text}
           </Text>
           <View style={[styles.more, { height: lineHeight }]}>
@@ -83,6 +84,7 @@ export function ExpandableText({ text, color, testID }: ExpandableTextProps) {
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  cut: { overflow: 'hidden' },
   more: {
     position: 'absolute',
     right: 0,

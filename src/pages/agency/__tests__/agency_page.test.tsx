@@ -43,8 +43,16 @@ async function openDirectory(locale: 'en' | 'zh') {
   await waitFor(() => expect(screen.getAllByTestId(/^agency_card_/).length).toBeGreaterThan(0));
 }
 
+/** Taps a filter tab; the country sheet opens after its options have been read, inside act too. */
+async function openTab(tab: number) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`filter-tab-${tab}`));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
 async function choose(tab: number, row: string) {
-  fireEvent.press(screen.getByTestId(`filter-tab-${tab}`));
+  await openTab(tab);
   const option = await screen.findByTestId(row);
   fireEvent.press(option);
 }
@@ -122,5 +130,21 @@ describe('the directory’s requests', () => {
     expect(country.body).toMatchObject({ CompanyNameOrContactName: 'sea', City: '' });
     const cleared = await requestOf(() => fireEvent.press(screen.getByTestId('search-box-clear')));
     expect(cleared.body).toMatchObject({ CompanyNameOrContactName: '', Country: country.body['Country'] });
+  });
+
+  it('leaving the country sheet without a row changes nothing and closes its tab', async () => {
+    await openDirectory('zh');
+    const before = directoryRequests().length;
+    await openTab(2);
+    expect(screen.getByTestId('filter-tab-2').props.accessibilityState).toMatchObject({ expanded: true });
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('sheet-close'));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('filter-tab-2').props.accessibilityState).toMatchObject({ expanded: false }),
+    );
+    expect(directoryRequests()).toHaveLength(before);
+    expect(screen.getByTestId('filter-tab-2')).toHaveTextContent('国家/地区');
   });
 });

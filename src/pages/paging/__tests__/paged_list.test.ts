@@ -2,7 +2,7 @@ import { AgencyViewModel } from '@/pages/agency/agency_view_model';
 import { AgencyItemModel } from '@/repository/models';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';
-import type { PagingOutcome } from '../paged_list';
+import { PagedList, type PagingOutcome } from '../paged_list';
 
 const api = fakeApiEachTest();
 
@@ -222,5 +222,48 @@ describe('paging', () => {
   it('sends absent filters as empty text', () => {
     new AgencyViewModel().initAgencyList(false, undefined, null, undefined, null, undefined, null);
     expect(api.argsOf('getAgencyList')).toEqual([['', '', '', '', '1', '']]);
+  });
+});
+
+describe('PagedList, the hooks the mailbox uses', () => {
+  it('tells a dropped answer’s number beside the current one, tells the newest failure, and steps back no lower than asked', async () => {
+    const answers: { resolve: (page: string[]) => void; reject: (error: Error) => void }[] = [];
+    const dropped: [number, number][] = [];
+    const failures: unknown[] = [];
+    const list = new PagedList<string, { box: string }>({
+      filters: { box: 'inbox' },
+      notify: () => undefined,
+      minPageIndex: 1,
+      load: () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+      onDropped: (requestId, current) => dropped.push([requestId, current]),
+      onFailed: (error) => failures.push(error),
+    });
+    list.start(false, { box: 'inbox' });
+    list.start(false, { box: 'sent' });
+    answers[0]?.resolve(['old']);
+    answers[1]?.resolve([]);
+    await settle();
+    expect(dropped).toEqual([[1, 2]]);
+    expect(list.pageIndex).toBe(1);
+
+    const offline = new Error('offline');
+    list.start(true, { box: 'sent' });
+    list.start(true, { box: 'sent' });
+    answers[2]?.reject(new Error('superseded'));
+    answers[3]?.reject(offline);
+    await settle();
+    expect(failures).toEqual([offline]);
+    // From page 3 the newest failure steps back once; the superseded one not at all.
+    expect(list.pageIndex).toBe(2);
+
+    const first = new PagedList<string, null>({
+      filters: null,
+      notify: () => undefined,
+      minPageIndex: 1,
+      load: () => Promise.reject(offline),
+    });
+    first.start(true, null);
+    await settle();
+    expect(first.pageIndex).toBe(1);
   });
 });
