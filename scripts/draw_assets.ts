@@ -40,6 +40,15 @@ const MINE_ICONS: Art[] = [
   'ic_copy',
   'telphone',
 ].map((name) => ({ svg: `${name}.svg`, png: `${name}.png`, width: 144, height: 144, transparent: true }));
+/** The event passes and the print pages; drawn in one colour, tinted where they are shown. */
+const EVENT_ART: Art[] = [
+  { svg: 'print.svg', png: 'print.png', width: 96, height: 96, transparent: true },
+  { svg: 'sign.svg', png: 'sign.png', width: 180, height: 180, transparent: true },
+  { svg: 'no_sign.svg', png: 'no_sign.png', width: 180, height: 180, transparent: true },
+  { svg: 'vip.svg', png: 'vip.png', width: 210, height: 120, transparent: true },
+  { svg: 'ticket.svg', png: 'ticket.png', width: 180, height: 180, transparent: true },
+  { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
+];
 const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
   ['normal', 'selected'].map((state) => ({
     svg: `${tab}_${state}.svg`,
@@ -61,6 +70,7 @@ const ART: Art[] = [
   { svg: 'reserve.svg', png: 'reserve.png', width: 96, height: 96, transparent: true },
   { svg: 'add_friend.svg', png: 'add_friend.png', width: 96, height: 96, transparent: true },
   ...MINE_ICONS,
+  ...EVENT_ART,
   ...TAB_ICONS,
 ];
 

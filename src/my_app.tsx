@@ -4,12 +4,15 @@ import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
+import { setPhotoPickerNavigator } from '@/platform/device/photo_picker_navigator';
 import { DesignUnits, Navigator, ToastHost } from '@/platform/toolkit';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
 import { appHome } from './app_home';
 
 export const APP_TITLE = 'Tidewharf';
+
+setPhotoPickerNavigator(RouteUtils.navigatorKey);
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;

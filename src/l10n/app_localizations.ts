@@ -4,6 +4,7 @@ import type { CommonTexts } from './texts/common_texts';
 import type { AgencyTexts } from './texts/agency_texts';
 import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
+import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
 
 /**
@@ -11,7 +12,8 @@ import type { HomeTexts } from './texts/home_texts';
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations extends CommonTexts, MineTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts {
+export interface AppLocalizations
+  extends CommonTexts, MineTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, EventServicesTexts {
   readonly localeName: string;
 }
 

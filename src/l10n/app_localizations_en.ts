@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { agencyTextsEn } from './texts/agency_texts';
+import { eventServicesTextsEn } from './texts/event_services_texts';
 import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
 import { mineTextsEn } from './texts/mine_texts';
@@ -11,6 +12,7 @@ const en: AppLocalizations = {
   ...commonTextsEn,
   ...agencyTextsEn,
   ...mineTextsEn,
+  ...eventServicesTextsEn,
   ...commonUiTextsEn,
   ...homeTextsEn,
   ...accountTextsEn,

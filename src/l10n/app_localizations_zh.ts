@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { agencyTextsZh } from './texts/agency_texts';
+import { eventServicesTextsZh } from './texts/event_services_texts';
 import { accountTextsZh } from './texts/account_texts';
 import { commonTextsZh } from './texts/common_texts';
 import { mineTextsZh } from './texts/mine_texts';
@@ -11,6 +12,7 @@ const zh: AppLocalizations = {
   ...commonTextsZh,
   ...agencyTextsZh,
   ...mineTextsZh,
+  ...eventServicesTextsZh,
   ...commonUiTextsZh,
   ...homeTextsZh,
   ...accountTextsZh,

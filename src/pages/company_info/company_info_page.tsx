@@ -19,6 +19,7 @@ import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { Icon } from '@/common_ui/icons';
 import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { OurFootprintsContent } from '@/pages/footprints/our_footprints_content';
 import { PersonAppointmentPage } from '@/pages/person_appointment/person_appointment_page';
 import { openP2PChat } from '@/platform/im_kit';
 import {
@@ -155,7 +156,7 @@ function PersonAppointmentDialog({
   );
 }
 
-/** One member company: its profile card, its employees, and (later) its footprints. */
+/** One member company: its profile card, its employees and its footprints. */
 export function CompanyInfoPage({
   companyId,
   contactUserName,
@@ -194,6 +195,7 @@ export function CompanyInfoPage({
           fromMailbox={fromMailbox}
           contactUserName={contactUserName}
         />
+        {company.id !== undefined && <OurFootprintsContent companyId={String(company.id)} />}
       </ScrollView>
     );
   }
