@@ -172,12 +172,9 @@ describe('PhotoUploadListPage', () => {
     ]);
     await open(<PhotoUploadListPage userId="alice.chen" userName="Harbourline" />);
     expect(api.argsOf('getPhotoPrintOrderList')).toEqual([['alice.chen']]);
-    expect(['0', '1', '2', '3'].map((at) => screen.getByTestId(`photo_order_status_${at}`))).toEqual([
-      expect.toHaveTextContent('Incomplete'),
-      expect.toHaveTextContent('Completed'),
-      expect.toHaveTextContent('Completed'),
-      expect.toHaveTextContent('Completed'),
-    ]);
+    ['Incomplete', 'Completed', 'Completed', 'Completed'].forEach((badge, at) =>
+      expect(screen.getByTestId(`photo_order_status_${at}`)).toHaveTextContent(badge),
+    );
     expect(screen.getByTestId('photo_order_total_0')).toHaveTextContent('3');
     expect(screen.getByTestId('photo_order_total_1')).toHaveTextContent('0');
     expect(screen.getByTestId('photo_order_time_3')).toHaveTextContent('');
