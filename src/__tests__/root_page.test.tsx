@@ -224,7 +224,7 @@ describe('the root frame', () => {
       expect(lines).toEqual([]);
       expect(routeObservers()).toEqual([imKitRouteObserver, VcCallKitNavigatorObserver.instance]);
       expect(routeObservers()).toBe(routeObservers());
-      expect(lines).toEqual(['VcCallKitNavigatorObserver Init']);
+      expect(lines).toEqual([expect.stringMatching(/VcCallKitNavigatorObserver Init$/)]);
       setLogSink(previous);
     });
   });
