@@ -145,7 +145,8 @@ describe("the member's area", () => {
         assert.ok(upload?.parts, 'the avatar went out as a multipart form');
         const file = upload.parts.find((part) => part.name === 'file');
         assert.equal(file?.filename, 'avatar.jpg');
-        const shown = visible(page, 'mine-info-avatar-image-image').locator('img');
+        // The avatar cross-fades from the old picture to the uploaded one.
+        const shown = visible(page, 'mine-info-avatar-image-image').locator('img[src*="/media/uploads/"]');
         await shown.waitFor();
         const source = await shown.getAttribute('src');
         assert.match(source ?? '', /\/media\//);

@@ -33,6 +33,7 @@ export const mineTextsEn = {
   qrCodeHint: 'Enter the QR code into the box and scan it automatically',
   scan: 'Scan',
   noCameraToScan: 'There is no camera to scan with on this device, or it cannot be used.',
+  noCameraToTakePhotos: 'There is no camera on this device to take a photo with.',
 };
 
 export type MineTexts = TextSet<typeof mineTextsEn>;
@@ -68,4 +69,5 @@ export const mineTextsZh: MineTexts = {
   qrCodeHint: '将二维码入框内自动扫描',
   scan: '扫一扫',
   noCameraToScan: '此设备没有可用于扫码的摄像头，或摄像头无法使用。',
+  noCameraToTakePhotos: '此设备没有可用于拍照的摄像头。',
 };

@@ -5,6 +5,7 @@ import { S, useS, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
 import { BottomSheetRoute, h, sp, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
+import { AppToast } from '@/utils/app_toast';
 
 const TAKE_PHOTO = 1;
 const CHOOSE_PHOTO = 2;
@@ -45,9 +46,16 @@ export async function showPhotoPicker(context: TextContext | null): Promise<stri
   return null;
 }
 
-/** The camera asks for its permission first, with the reason; the library needs none. */
+/**
+ * The camera asks for its permission first, with the reason; the library needs none. A device
+ * without a camera (a desktop browser) says so instead of asking.
+ */
 export async function pickPhoto(camera: boolean, context: TextContext | null): Promise<string | null> {
   if (!camera) return device.imagePicker.pickImage('library');
+  if (!(await device.camera.hasCamera())) {
+    AppToast.warning(S.of(context).noCameraToTakePhotos);
+    return null;
+  }
   if ((await device.camera.permissionStatus()) !== 'granted') {
     if (!(await requestCameraWithReason(context))) return null;
   }

@@ -233,6 +233,18 @@ describe('MineInfoPage', () => {
       expect(fakes.imagePicker.picks).toEqual([]);
     });
 
+    it('says so and asks nothing on a device without a camera', async () => {
+      await open();
+      fakes.camera.available = false;
+      fireEvent.press(screen.getByTestId('mine-info-avatar'));
+      await settle();
+      fireEvent.press(screen.getByTestId('photo-source-camera'));
+      await settle();
+      expect(screen.getByText('There is no camera on this device to take a photo with.')).toBeTruthy();
+      expect(screen.queryByText('Request camera permission')).toBeNull();
+      expect(fakes.imagePicker.picks).toEqual([]);
+    });
+
     it('takes a photo once the camera is granted', async () => {
       await open();
       fakes.imagePicker.queue.push(null);
