@@ -35,19 +35,17 @@ const MINE_ICONS: Art[] = [
   'guide',
   'photoGallery',
   'photoPrint',
-  'customerService',
   'logoPosition',
   'ic_copy',
   'telphone',
 ].map((name) => ({ svg: `${name}.svg`, png: `${name}.png`, width: 144, height: 144, transparent: true }));
-/** The event passes and the print pages; drawn in one colour, tinted where they are shown. */
+/** The event passes and the print pages; drawn in one colour, tinted where they are shown (the meal ticket's notice is the reminders' own). */
 const EVENT_ART: Art[] = [
   { svg: 'print.svg', png: 'print.png', width: 96, height: 96, transparent: true },
   { svg: 'sign.svg', png: 'sign.png', width: 180, height: 180, transparent: true },
   { svg: 'no_sign.svg', png: 'no_sign.png', width: 180, height: 180, transparent: true },
   { svg: 'vip.svg', png: 'vip.png', width: 210, height: 120, transparent: true },
   { svg: 'ticket.svg', png: 'ticket.png', width: 180, height: 180, transparent: true },
-  { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
 ];
 const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
   ['normal', 'selected'].map((state) => ({
@@ -72,6 +70,16 @@ const ART: Art[] = [
   ...MINE_ICONS,
   ...EVENT_ART,
   ...TAB_ICONS,
+  { svg: 'customerService.svg', png: 'customerService.png', width: 168, height: 168, transparent: true },
+  {
+    svg: 'conference_message.svg',
+    png: 'conference_message.png',
+    width: 132,
+    height: 132,
+    transparent: true,
+  },
+  { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
+  { svg: 'delete.svg', png: 'delete.png', width: 72, height: 72, transparent: true },
 ];
 
 async function draw(): Promise<void> {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { HttpInstance } from '@/http/http_instance';
 import { ComponentGalleryPage } from '@/pages/gallery/component_gallery_page';
+import { launchShell } from '@/platform/device/launch_shell';
 
 import { RootPage } from './root_page';
 
@@ -12,5 +13,7 @@ export function appHome(): ReactNode {
   if (window.location.pathname !== GALLERY_PATH) return <RootPage />;
   // The start flow sets the client up; the gallery skips that flow and so does it here.
   HttpInstance.instance.initClient();
+  // No launch screen comes to take over from the page's own picture.
+  launchShell.release();
   return <ComponentGalleryPage />;
 }

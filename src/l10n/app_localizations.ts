@@ -6,6 +6,7 @@ import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { MessagingTexts } from './texts/messaging_texts';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
@@ -13,7 +14,14 @@ import type { HomeTexts } from './texts/home_texts';
  * every one of them, so a text missing in one language fails the type check.
  */
 export interface AppLocalizations
-  extends CommonTexts, MineTexts, CommonUiTexts, HomeTexts, AccountTexts, AgencyTexts, EventServicesTexts {
+  extends CommonTexts,
+    MineTexts,
+    CommonUiTexts,
+    HomeTexts,
+    AccountTexts,
+    AgencyTexts,
+    MessagingTexts,
+    EventServicesTexts {
   readonly localeName: string;
 }
 

@@ -6,6 +6,7 @@ import { commonTextsEn } from './texts/common_texts';
 import { mineTextsEn } from './texts/mine_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
 import { homeTextsEn } from './texts/home_texts';
+import { messagingTextsEn } from './texts/messaging_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
@@ -16,6 +17,7 @@ const en: AppLocalizations = {
   ...commonUiTextsEn,
   ...homeTextsEn,
   ...accountTextsEn,
+  ...messagingTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

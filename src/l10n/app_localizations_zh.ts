@@ -6,6 +6,7 @@ import { commonTextsZh } from './texts/common_texts';
 import { mineTextsZh } from './texts/mine_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
+import { messagingTextsZh } from './texts/messaging_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
@@ -16,6 +17,7 @@ const zh: AppLocalizations = {
   ...commonUiTextsZh,
   ...homeTextsZh,
   ...accountTextsZh,
+  ...messagingTextsZh,
 };
 
 // The class only carries the joined groups; the interface of the same name

@@ -9,10 +9,16 @@ export { InMemoryDeviceFiles } from './in_memory_device_files';
 
 const toUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
-/** The phone's files: the app's cache directory, and assets copied out of the bundle by expo-asset. */
+/**
+ * The phone's files: the app's cache and documents directories, and assets copied out of the
+ * bundle by expo-asset.
+ */
 const phoneFiles: DeviceFiles = {
   async temporaryDirectory() {
     return Paths.cache.uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  },
+  async documentsDirectory() {
+    return Paths.document.uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   },
   async exists(path) {
     return new File(toUri(path)).exists;
@@ -21,6 +27,23 @@ const phoneFiles: DeviceFiles = {
     const file = new File(toUri(path));
     file.create({ overwrite: true });
     file.write(bytes);
+  },
+  async readText(path) {
+    const file = new File(toUri(path));
+    if (!file.exists) throw new DeviceFileError(`There is no file ${path}`);
+    return file.text();
+  },
+  async writeText(path, text) {
+    const file = new File(toUri(path));
+    file.create({ intermediates: true, overwrite: true });
+    file.write(text);
+  },
+  async rename(from, to) {
+    new File(toUri(from)).move(new File(toUri(to)), { overwrite: true });
+  },
+  async delete(path) {
+    const file = new File(toUri(path));
+    if (file.exists) file.delete();
   },
   async assetBytes(key) {
     const source = binaryAssetModules[key];
