@@ -14,7 +14,8 @@ import type { MessagingTexts } from './texts/messaging_texts';
  * every one of them, so a text missing in one language fails the type check.
  */
 export interface AppLocalizations
-  extends CommonTexts,
+  extends
+    CommonTexts,
     MineTexts,
     CommonUiTexts,
     HomeTexts,
