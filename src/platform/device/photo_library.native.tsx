@@ -82,6 +82,7 @@ function PhotoPickerScreen({ maxCount, preselectedIds }: PhotoPickOptions) {
     <View testID="photo-picker" style={styles.screen}>
       <View style={styles.bar}>
         <Pressable
+          testID="photo-picker-close"
           accessibilityRole="button"
           onPress={() => navigator.popRoute(route)}
           style={styles.barButton}
@@ -89,7 +90,12 @@ function PhotoPickerScreen({ maxCount, preselectedIds }: PhotoPickOptions) {
           <Text style={styles.barText}>✕</Text>
         </Pressable>
         <Text style={styles.count}>{`${selection.length} / ${maxCount}`}</Text>
-        <Pressable accessibilityRole="button" onPress={done} style={styles.barButton}>
+        <Pressable
+          testID="photo-picker-done"
+          accessibilityRole="button"
+          onPress={done}
+          style={styles.barButton}
+        >
           <Text style={styles.barText}>✓</Text>
         </Pressable>
       </View>
@@ -106,7 +112,11 @@ function PhotoPickerScreen({ maxCount, preselectedIds }: PhotoPickOptions) {
           renderItem={({ item }) => {
             const order = selection.indexOf(item.id);
             return (
-              <Pressable onPress={() => toggle(item.id)} style={{ width: cell, height: cell, padding: 1 }}>
+              <Pressable
+                testID={`photo-picker-${item.id}`}
+                onPress={() => toggle(item.id)}
+                style={{ width: cell, height: cell, padding: 1 }}
+              >
                 <Image source={{ uri: item.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
                 <View style={[styles.tick, order >= 0 && styles.ticked]}>
                   {order >= 0 && <Text style={styles.tickText}>{order + 1}</Text>}
