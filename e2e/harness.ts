@@ -38,6 +38,8 @@ export interface SessionOptions {
   beforeOpen?: (standin: Standin, page: Page) => void | Promise<void>;
   /** Path below the origin to open first. */
   path?: string;
+  /** The window's size (default: a phone's). */
+  viewport?: { width: number; height: number };
   /** How far the first navigation must get before the test starts (default: the load event). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
   /**
@@ -65,7 +67,7 @@ export async function withApp(test: (session: AppSession) => Promise<void>, opti
       })
     : null;
   const context = await (ownBrowser ?? (await browser())).newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     locale: options.locale ?? 'en-US',
     serviceWorkers: 'block',
   });

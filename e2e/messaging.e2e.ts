@@ -101,35 +101,29 @@ const REMINDER = JSON.stringify({
 });
 
 describe('event reminders', () => {
-  it(
-    'a custom notification lights the reminder row; the card shows "@@@" as two lines; "Go to Inbox" opens the mailbox',
-    {
-      skip: "the reminder row shows once the member's page has loaded the profile, which is still a placeholder",
-    },
-    async () => {
-      await withStandin(
-        async ({ open, standin }) => {
-          const alice = await open('alice.chen');
-          await alice.page.getByTestId('home-tab-3').click();
-          await messageTab(alice.page);
-          standin.messaging.customNotification('tdw.service', 'alice.chen', REMINDER);
-          await alice.page
-            .getByTestId('conference-reminder-line')
-            .filter({ hasText: 'You received a message reminder' })
-            .waitFor();
-          await alice.page.getByTestId('conference-reminder-row').click();
-          const content = alice.page.getByTestId('reminder-content');
-          assert.equal(await content.innerText(), 'Day 1, 10:30\nTable 12');
-          await alice.page.getByTestId('reminder-go-to-inbox').click();
-          await alice.page.getByTestId('mailbox_page').waitFor();
-          await alice.page.getByTestId('mailbox_page').getByTestId('app-bar-back').click();
-          await alice.page.getByTestId('conference_reminder_page').getByTestId('app-bar-back').click();
-          await alice.page.getByTestId('conference-reminder-dot').waitFor({ state: 'detached' });
-        },
-        { beforeOpen: noAdvert },
-      );
-    },
-  );
+  it('a custom notification lights the reminder row; the card shows "@@@" as two lines; "Go to Inbox" opens the mailbox', async () => {
+    await withStandin(
+      async ({ open, standin }) => {
+        const alice = await open('alice.chen');
+        await alice.page.getByTestId('home-tab-3').click();
+        await messageTab(alice.page);
+        standin.messaging.customNotification('tdw.service', 'alice.chen', REMINDER);
+        await alice.page
+          .getByTestId('conference-reminder-line')
+          .filter({ hasText: 'You received a message reminder' })
+          .waitFor();
+        await alice.page.getByTestId('conference-reminder-row').click();
+        const content = alice.page.getByTestId('reminder-content');
+        assert.equal(await content.innerText(), 'Day 1, 10:30\nTable 12');
+        await alice.page.getByTestId('reminder-go-to-inbox').click();
+        await alice.page.getByTestId('mailbox_page').waitFor();
+        await alice.page.getByTestId('mailbox_page').getByTestId('app-bar-back').click();
+        await alice.page.getByTestId('conference_reminder_page').getByTestId('app-bar-back').click();
+        await alice.page.getByTestId('conference-reminder-dot').waitFor({ state: 'detached' });
+      },
+      { beforeOpen: noAdvert },
+    );
+  });
 });
 
 describe('forced sign-outs', () => {

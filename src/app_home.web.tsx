@@ -13,7 +13,7 @@ export function appHome(): ReactNode {
   if (window.location.pathname !== GALLERY_PATH) return <RootPage />;
   // The start flow sets the client up; the gallery skips that flow and so does it here.
   HttpInstance.instance.initClient();
-  // No launch screen comes to take over from the page's own picture.
+  // The gallery shows no launch picture, so nothing else would take the page's copy away.
   launchShell.release();
   return <ComponentGalleryPage />;
 }

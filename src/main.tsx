@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { LocaleManager } from '@/app/locale_manager';
 import { logger } from '@/utils/logger';
+import { networkAvailableNotifier } from '@/utils/network_available_notifier';
 import { MyApp } from './my_app';
 
 let localeReady: Promise<void> | null = null;
@@ -28,5 +29,6 @@ export async function main(): Promise<void> {
     logger.error('locale could not be read:', error);
   });
   registerRootComponent(AppEntry);
+  void networkAvailableNotifier.start();
   await localeReady;
 }

@@ -4,14 +4,17 @@ import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
+import { setDocumentLanguage } from '@/platform/device/document_language';
 import { setPhotoPickerNavigator } from '@/platform/device/photo_picker_navigator';
-import { DesignUnits, Navigator, ToastHost } from '@/platform/toolkit';
+import { DesignUnits, Navigator, PhoneColumn, ToastHost } from '@/platform/toolkit';
+import { registerAppRoutes } from '@/route/app_routes';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
 import { appHome } from './app_home';
 
 export const APP_TITLE = 'Tidewharf';
 
+registerAppRoutes();
 setPhotoPickerNavigator(RouteUtils.navigatorKey);
 
 const DESIGN_WIDTH = 360;
@@ -31,24 +34,28 @@ const currentLocale = () => LocaleManager.locale;
  */
 export function AppFrame({ home }: { home: ReactNode }) {
   const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  // What a screen reader and the browser take the texts for: "zh-CN" or "en", as the backend hears it.
+  useEffect(() => setDocumentLanguage(locale?.languageCode === 'zh' ? 'zh-CN' : 'en'), [locale]);
 
   return (
-    <View style={styles.app}>
-      <StatusBar barStyle="dark-content" backgroundColor={AppTheme.appBar.background} />
-      <ToastHost>
-        <DesignUnits designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT} minTextAdapt splitScreenMode>
-          <AppLocalizationsScope locale={locale}>
-            <Navigator
-              navigatorKey={RouteUtils.navigatorKey}
-              home={home}
-              routes={namedRoutes}
-              observers={routeObservers()}
-              rebuildKey={locale}
-            />
-          </AppLocalizationsScope>
-        </DesignUnits>
-      </ToastHost>
-    </View>
+    <PhoneColumn designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT}>
+      <View style={styles.app}>
+        <StatusBar barStyle="dark-content" backgroundColor={AppTheme.appBar.background} />
+        <ToastHost>
+          <DesignUnits designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT} minTextAdapt splitScreenMode>
+            <AppLocalizationsScope locale={locale}>
+              <Navigator
+                navigatorKey={RouteUtils.navigatorKey}
+                home={home}
+                routes={namedRoutes}
+                observers={routeObservers()}
+                rebuildKey={locale}
+              />
+            </AppLocalizationsScope>
+          </DesignUnits>
+        </ToastHost>
+      </View>
+    </PhoneColumn>
   );
 }
 

@@ -4,6 +4,9 @@ import { launchShell } from '@/platform/device/launch_shell';
 
 export const APP_LAUNCH_IMAGE = launchShell.image;
 
+/** The picture shows the app's name, which is the same in both languages; the texts may not be loaded yet. */
+const LAUNCH_IMAGE_LABEL = 'Tidewharf';
+
 /** How long the target's own launch picture may wait for the app's copy before it goes anyway. */
 const LAUNCH_SHELL_WAIT_MS = 3000;
 
@@ -25,6 +28,7 @@ export function SplashPage() {
         source={APP_LAUNCH_IMAGE}
         style={styles.image}
         resizeMode="cover"
+        accessibilityLabel={LAUNCH_IMAGE_LABEL}
         testID="splash-image"
         onLoad={releaseLaunchShell}
         onError={releaseLaunchShell}

@@ -45,22 +45,29 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The whole body, or null once it passes the cap: the rest is read and dropped, so the client hears 413. */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > MAX_BODY_BYTES) chunks.length = 0;
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () => resolveBody(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Absolute addresses are built from "Host", so only this server's own loopback names are
+ * taken: another name (DNS rebinding, a forged header) would put foreign origins in answers.
+ */
+function isOwnHost(header: string | undefined, names: readonly string[], port: number): boolean {
+  return header !== undefined && names.some((name) => header.toLowerCase() === `${name}:${port}`);
 }
 
 /** Serves files of the web build; unknown paths fall back to index.html (one-page app). */
@@ -105,16 +112,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const services: StandinService[] = [backend, messaging];
   const webRoot = options.webRoot ?? null;
 
+  const hostNames = LOOPBACK_NAMES.includes(host) ? LOOPBACK_NAMES : [...LOOPBACK_NAMES, host.toLowerCase()];
+  let port = 0;
   const server = createServer((req, res) => {
     void (async () => {
       try {
+        const rawBody = await readBody(req);
+        if (!isOwnHost(req.headers.host, hostNames, port))
+          return send(res, { status: 421, body: 'Unknown host' });
+        if (!rawBody) return send(res, { status: 413, body: 'Request body too large' });
         const url = new URL(req.url ?? '/', `http://${host}`);
         const request: StandinRequest = {
           method: req.method ?? 'GET',
           path: url.pathname,
           query: url.searchParams,
           headers: req.headers,
-          rawBody: await readBody(req),
+          rawBody,
         };
         for (const service of services) {
           const answer = await service.handle(request);
@@ -129,13 +142,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     })();
   });
 
-  messaging.attach(server);
+  messaging.attach(server, (header) => isOwnHost(header, hostNames, port));
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolveListen());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,
     port,
@@ -143,7 +156,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     messaging,
     close: () =>
       new Promise<void>((resolveClose) => {
-        messaging.close();
+        for (const service of services) service.close?.();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),

@@ -19,4 +19,6 @@ export interface StandinResponse {
 /** A service mounted on the stand-in origin; answers null for paths it does not own. */
 export interface StandinService {
   handle(request: StandinRequest): Promise<StandinResponse | null>;
+  /** Ends what is still waiting (injected delays) when the stand-in closes. */
+  close?(): void;
 }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 
 /** Fake timers for every test of the calling `describe` (or file), real ones again afterwards. */
 export function fakeTimersEachTest(): void {
@@ -6,6 +6,9 @@ export function fakeTimersEachTest(): void {
     jest.useFakeTimers();
   });
   afterEach(() => {
+    // Unmounted while the clock is still fake, no toast or transition of this test can end
+    // later on the real clock, outside `act`.
+    cleanup();
     jest.clearAllTimers();
     jest.useRealTimers();
   });

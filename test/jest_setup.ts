@@ -33,9 +33,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
-// The zooming image viewers run on reanimated's worklets, whose native side jest has not: the
-// package's own mock stands in, so every screen that can open a viewer loads.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The worklet runtime under the zooming image viewer is native code: jest gets the libraries' own mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Developer lines (start-up notices and the like) would crowd the test output; warnings and
 // errors still show. Tests that check log lines install a sink of their own.

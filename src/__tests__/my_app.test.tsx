@@ -6,7 +6,7 @@ import { LocaleManager } from '@/app/locale_manager';
 import { useS } from '@/l10n';
 import { RouteUtils } from '@/route/route_utils';
 import { MyApp } from '@/my_app';
-import { namedRoutes } from '@/route/named_routes';
+import { LOGIN_ROUTE, namedRoutes } from '@/route/named_routes';
 import { Api } from '@/repository/api';
 
 function TextsPage() {
@@ -44,6 +44,14 @@ describe('MyApp', () => {
     expect(screen.getByText('Privacy Policy')).toBeTruthy();
     expect(screen.getByText('data in en', { includeHiddenElements: true })).toBeTruthy();
     expect(RouteUtils.navigator.routes).toHaveLength(3);
+  });
+
+  it('opens the sign-in page by its named route', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('splash-image');
+    act(() => void RouteUtils.pushNamedAndRemoveUntil(LOGIN_ROUTE));
+    expect(await screen.findByTestId('login_page')).toBeTruthy();
+    expect(RouteUtils.navigator.routes).toHaveLength(1);
   });
 
   it('finds named routes registered after the first build', async () => {

@@ -38,8 +38,9 @@ export const BuildSettings = {
   /** The national ICP record-filing system, opened from the record number. */
   icpFilingAddress: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'https://beian.miit.gov.cn/',
   /**
-   * Where the legal pages lie. A root-relative base ("/" in local runs) is taken against the
-   * origin the web build was loaded from; phone builds use the operator's host.
+   * Where the operator's web pages lie (the legal pages, the agenda). A root-relative base ("/"
+   * in local runs) is taken against the origin the web build was loaded from; phone builds use
+   * the operator's host.
    */
   legalPageBase: process.env.EXPO_PUBLIC_LEGAL_PAGE_BASE || `https://${OPERATOR_HOST}/`,
 } as const;

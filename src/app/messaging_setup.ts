@@ -136,7 +136,8 @@ export interface HomeMessagingCallbacks {
   onSignedIn: () => void;
 }
 
-const hasToken = () => (GlobalHolder.APNsToken && GlobalHolder.APNsToken.length > 0 ? 'held' : 'none');
+const deviceTokenState = () =>
+  GlobalHolder.APNsToken && GlobalHolder.APNsToken.length > 0 ? 'held' : 'none';
 
 /** The device token, asked of the host once a sign-in has succeeded; Android hands it to no SDK call. */
 async function updateAPNsToken(): Promise<void> {
@@ -166,7 +167,7 @@ async function signOutAndTell(show: () => void): Promise<void> {
 export function startHomeMessaging({ onSignedIn }: HomeMessagingCallbacks): () => void {
   let stopped = false;
   const client = imClient();
-  logger.info(`GlobalHolder APNsToken ${hasToken()}`);
+  logger.info(`GlobalHolder APNsToken ${deviceTokenState()}`);
 
   const startLogin = async () => {
     const account = await SpUtils.getString(SP_USER_NAME);
@@ -183,7 +184,7 @@ export function startHomeMessaging({ onSignedIn }: HomeMessagingCallbacks): () =
         if (stopped) return;
         if (isImSuccess(result.code)) {
           logger.info('IM 自动登录成功');
-          logger.info(`IM updateAPNsToken ${hasToken()}`);
+          logger.info(`IM updateAPNsToken ${deviceTokenState()}`);
           GlobalHolder.imForceLogin = false;
           void updateAPNsToken();
           logger.info('CallKit 初始化');

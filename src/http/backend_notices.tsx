@@ -1,7 +1,7 @@
 import { CommonDialog } from '@/common_ui/dialog/common_dialog';
 import { useS } from '@/l10n';
-import { LoginPage } from '@/pages/login/login_page';
 import { DialogRoute } from '@/platform/toolkit';
+import { LOGIN_ROUTE } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
 
 // The texts are read when the dialog is drawn, from the application's scope, so they follow the active language.
@@ -20,7 +20,7 @@ function TipNotice({ message }: { message: string }) {
 }
 
 // Clearing the stack also removes every other notice stacked under this one.
-const toLogin = () => void RouteUtils.pushAndRemoveUntil(<LoginPage />);
+const toLogin = () => void RouteUtils.pushNamedAndRemoveUntil(LOGIN_ROUTE);
 
 function ForcedSignOutNotice() {
   const s = useS();

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/repository/models/json_read';
+import { isJsonMap, type JsonMap } from '@/utils/json_map';
 
 /**
  * The backend's envelope around every answer. The payload slots take any

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { BuildSettings } from '@/app/build_settings';
-import type { JsonMap } from '@/repository/models/json_read';
+import type { JsonMap } from '@/utils/json_map';
 
 import { CookieInterceptor } from './cookie_interceptor';
 import { appendFormFile } from './form_file';
@@ -43,11 +43,19 @@ export class HttpInstance {
 
   readonly client: AxiosInstance = axios.create();
 
-  /** Runs once, from the start flow; tests hand in the stand-in's address. */
+  private chainInstalled = false;
+
+  /**
+   * Runs from the start flow; tests hand in the stand-in's address. A later call changes only
+   * the base address: the interceptor chain is installed once, or every failure would be logged
+   * and shown once per call.
+   */
   initClient(baseUrl: string = BuildSettings.backendBaseUrl): void {
     const defaults = this.client.defaults;
-    defaults.method = 'GET';
     defaults.baseURL = baseUrl;
+    if (this.chainInstalled) return;
+    this.chainInstalled = true;
+    defaults.method = 'GET';
     defaults.timeout = DEFAULT_TIMEOUT_MS;
     // The only headers are those of CookieInterceptor and a body's content type.
     delete defaults.headers.common['Accept'];

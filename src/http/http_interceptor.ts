@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import type { JsonMap } from '@/repository/models/json_read';
+import type { JsonMap } from '@/utils/json_map';
 
 /**
  * One link of the client's chain. Hooks run request, response, error; a hook that an

@@ -1,42 +1,42 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
-import { isJsonMap, type JsonMap } from '@/repository/models/json_read';
+import { isJsonMap, type JsonMap } from '@/utils/json_map';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
-import { SpUtils } from '@/utils/sp_utils';
+import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
 import { showForcedSignOutNotice, showTipNotice } from './backend_notices';
+import {
+  backendFailureOf,
+  CODE_AGREE_CHECK_NOTICE,
+  CODE_NOTICE,
+  CODE_SIGNED_OUT,
+  CODE_SUCCESS,
+} from './backend_failure';
 import { BaseModel } from './base_model';
 import type { HttpInterceptor, UnwrappedResponse } from './http_interceptor';
 
 /** The one request for which the backend's 300 also means success: the agree check reads it. */
 const AGREE_CHECK_PATH = 'QERN/OfflineMeetingApi/InBoxAgreeCheck';
 
-export const CODE_SUCCESS = 200;
-export const CODE_AGREE_CHECK_NOTICE = 300;
-export const CODE_NOTICE = 700;
-export const CODE_SIGNED_OUT = 800;
+export { CODE_AGREE_CHECK_NOTICE, CODE_NOTICE, CODE_SIGNED_OUT, CODE_SUCCESS } from './backend_failure';
 
 /**
  * Opens the backend's envelope. A success hands on the payload and the extra map; every
- * failure rejects, and the backend's own failure codes also tell the user. Rejections leave
- * the chain here, so none of them reaches the error log.
+ * failure rejects with a `BackendFailure`, and the backend's own failure codes also tell the
+ * user. Rejections of the envelope leave the chain here, so none of them reaches the error
+ * log; transport and status failures, already logged, are turned into failures here too.
  */
 export class RspInterceptor implements HttpInterceptor {
   onResponse(response: AxiosResponse): UnwrappedResponse {
     const { config, request } = response;
-    if (response.status !== 200) throw new AxiosError('', undefined, config, request);
+    if (response.status !== 200) throw backendFailureOf({ status: response.status });
 
     let model: BaseModel;
     try {
       model = BaseModel.fromJson(readEnvelope(response.data));
     } catch (failure) {
-      throw new AxiosError(
-        failure instanceof Error ? failure.message : String(failure),
-        undefined,
-        config,
-        request,
-      );
+      throw backendFailureOf({ unreadable: failure });
     }
 
     const code = model.code;
@@ -55,15 +55,19 @@ export class RspInterceptor implements HttpInterceptor {
       };
     }
 
-    const rejection = new AxiosError(model.msg ?? '', undefined, config, request);
+    const rejection = backendFailureOf({ code, msg: model.msg });
     if (code === CODE_NOTICE) {
       showTipNotice(model.msg ?? '');
     } else if (code === CODE_SIGNED_OUT) {
-      void forceSignOut();
+      void forceSignOut(sentToken(config));
     } else {
       AppToast.error(model.msg ?? '');
     }
     throw rejection;
+  }
+
+  onError(error: unknown): Promise<never> {
+    return Promise.reject(backendFailureOf({ error }));
   }
 }
 
@@ -74,12 +78,26 @@ function readEnvelope(body: unknown): JsonMap {
   return json;
 }
 
+/** The token the failed request carried; none when it went out signed out. */
+function sentToken(config: AxiosResponse['config']): string | null {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /**
- * The removal starts at once, so that no later request carries the stale token. The notice
- * waits until both tokens are gone and the failed caller has resumed: a caller that closes its
- * page on failure must close the page, not this notice.
+ * A late 800 for a token that has since been replaced by a new sign-in speaks of the old
+ * session: the new one stays. Otherwise the removal starts at once, so that no later request
+ * carries the stale token. The notice waits until both tokens are gone and the failed caller
+ * has resumed: a caller that closes its page on failure must close the page, not this notice.
  */
-async function forceSignOut(): Promise<void> {
+async function forceSignOut(sent: string | null): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await SpUtils.getString(SP_WEB_API_TOKEN);
+  } catch {
+    // An unreadable store cannot show that a newer session exists; the sign-out goes ahead.
+  }
+  if (stored !== null && stored !== '' && stored !== sent) return;
   try {
     await SpUtils.clearUserSessionKeys();
   } catch (failure) {

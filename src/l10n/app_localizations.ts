@@ -16,12 +16,12 @@ import type { MessagingTexts } from './texts/messaging_texts';
 export interface AppLocalizations
   extends
     CommonTexts,
-    MineTexts,
     CommonUiTexts,
     HomeTexts,
     AccountTexts,
     AgencyTexts,
     MessagingTexts,
+    MineTexts,
     EventServicesTexts {
   readonly localeName: string;
 }

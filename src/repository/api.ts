@@ -32,6 +32,9 @@ import {
   type PhotoPrintModel,
 } from '@/repository/models';
 
+// View models catch this type from here: pages and their view models never import `@/http`.
+export { BackendFailure, type BackendFailureKind } from '@/http/backend_failure';
+
 /** A text argument. Absent ones travel as JSON null: the backend expects every key of a body. */
 export type TextArg = string | null | undefined;
 

@@ -1,13 +1,6 @@
-import { loadTextAsset } from '@/platform/device/text_asset';
+import * as plist from 'plist';
 
-import {
-  childElements,
-  findFirstElement,
-  parseXml,
-  textContent,
-  XmlElement,
-  XmlSyntaxError,
-} from './xml_reader';
+import { loadTextAsset } from '@/platform/device/text_asset';
 
 export const COUNTRY_EN_ASSET = 'assets/country_en.plist';
 export const COUNTRY_ZH_ASSET = 'assets/country_zh.plist';
@@ -38,31 +31,35 @@ export class CountryModel {
   }
 }
 
-/** Name -> dial code of one asset, in file order. */
+/**
+ * Name -> dial code of one asset, in file order. The asset is a property list whose dict holds one
+ * list of "Name+digits" texts per initial; a text without "+" and any value that is no text are
+ * skipped, a file that is no such list fails with a `CountryListError`.
+ */
 export async function _loadCountryMap(assetPath: string): Promise<Map<string, string>> {
   const text = await loadTextAsset(assetPath);
-  let root: XmlElement;
+  let root: unknown;
   try {
-    root = parseXml(text);
+    root = plist.parse(text);
   } catch (error) {
-    if (error instanceof XmlSyntaxError) throw new CountryListError(assetPath, `not XML: ${error.message}`);
-    throw error;
+    throw new CountryListError(
+      assetPath,
+      `not a property list: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
-  const dict = findFirstElement(root, 'dict');
-  if (!dict) throw new CountryListError(assetPath, 'no "dict" element');
-  const keys = childElements(dict, 'key');
-  const arrays = childElements(dict, 'array');
-  if (arrays.length < keys.length) {
-    throw new CountryListError(assetPath, `${keys.length} keys but only ${arrays.length} arrays`);
+  if (typeof root !== 'object' || root === null || Array.isArray(root) || root instanceof Date) {
+    throw new CountryListError(assetPath, 'its root is no "dict"');
   }
   const map = new Map<string, string>();
-  arrays.slice(0, keys.length).forEach((array) => {
-    for (const entry of childElements(array, 'string').map(textContent)) {
+  for (const [key, group] of Object.entries(root)) {
+    if (!Array.isArray(group)) throw new CountryListError(assetPath, `"${key}" holds no array`);
+    for (const entry of group) {
+      if (typeof entry !== 'string') continue;
       const plus = entry.lastIndexOf('+');
       if (plus < 0) continue;
       map.set(entry.slice(0, plus).trim(), `+${entry.slice(plus + 1)}`);
     }
-  });
+  }
   return map;
 }
 

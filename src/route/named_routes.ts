@@ -19,3 +19,6 @@ let observers: readonly RouteObserver[] | null = null;
 export function routeObservers(): readonly RouteObserver[] {
   return (observers ??= [imKitRouteObserver, VcCallKitNavigatorObserver.instance]);
 }
+
+/** The sign-in page, by name, for code that may not import pages (the HTTP layer's forced sign-out). */
+export const LOGIN_ROUTE = '/login';

@@ -21,6 +21,11 @@ export class RouteUtils {
     return RouteUtils.navigator.pushAndRemoveUntil(new PageRoute<T>({ builder: () => page }), () => false);
   }
 
+  /** The page registered under `name` becomes the only route; throws when no page is registered so. */
+  static pushNamedAndRemoveUntil<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return RouteUtils.navigator.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
   static pushRoute<T = unknown>(route: Route<T>): Promise<T | undefined> {
     return RouteUtils.navigator.push(route);
   }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from '@/platform/device/secure_store';
-import { registerSecret } from './logger';
+import { forgetSecret, registerSecret } from './logger';
 
 export const SP_LOCALE = 'locale';
 export const SP_USER_NAME = 'spUserName';
@@ -27,7 +27,9 @@ export class SpUtils {
   static async saveString(key: string, value: string): Promise<boolean> {
     if (SECRET_KEYS.has(key)) {
       registerSecret(value);
+      const previous = await secureStore.getItem(key);
       await secureStore.setItem(key, value);
+      if (previous !== value) forgetSecret(previous);
     } else {
       await AsyncStorage.setItem(key, value);
     }
@@ -45,8 +47,13 @@ export class SpUtils {
   }
 
   static async remove(key: string): Promise<boolean> {
-    if (SECRET_KEYS.has(key)) await secureStore.removeItem(key);
-    else await AsyncStorage.removeItem(key);
+    if (SECRET_KEYS.has(key)) {
+      const previous = await secureStore.getItem(key);
+      await secureStore.removeItem(key);
+      forgetSecret(previous);
+    } else {
+      await AsyncStorage.removeItem(key);
+    }
     return true;
   }
 

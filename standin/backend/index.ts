@@ -9,7 +9,7 @@ import { passRoutes } from './handlers/passes';
 import { addSeedImages } from './images';
 import { legalPage } from './legal_pages';
 import { MEDIA_PREFIX, MediaStore } from './media';
-import type { State } from './model';
+import type { Member, State } from './model';
 import { AGENDA_PATH, PAGES, addPages } from './pages';
 import {
   isMultipart,
@@ -36,8 +36,10 @@ export interface LoggedRequest {
   path: string;
   /** Lower-case names as received; a repeated header's values joined by ", ". */
   headers: Record<string, string>;
-  /** The exact body text, "" when there is none. */
+  /** The body text, "" when there is none; only its first 64 KB are kept. */
   rawBody: string;
+  /** The length of the whole body in bytes. */
+  bodyLength: number;
   /** The parts of a multipart body, in order. */
   parts?: LoggedPart[];
 }
@@ -97,12 +99,14 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Bytes of each body that the request log keeps. */
+export const LOGGED_BODY_BYTES = 64 * 1024;
 
 /** The backend stand-in: every path below "api/", and its pictures and pages below "/media/". */
 export class Backend implements StandinService {
   readonly requestLog: LoggedRequest[] = [];
   private readonly faults = new Map<string, { fault: Fault; left: number }[]>();
+  private readonly pendingDelays = new Set<() => void>();
   private readonly media = new MediaStore();
   private state: State;
   private readonly eventListeners = new Set<(event: BackendEvent) => void>();
@@ -120,16 +124,22 @@ export class Backend implements StandinService {
     if (legal) return legal;
     if (!request.path.startsWith(API_PREFIX)) return null;
     const path = request.path.slice(API_PREFIX.length);
-    const form = isMultipart(request.headers) ? await parseMultipart(request.headers, request.rawBody) : null;
-    this.requestLog.push({
+    const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
+    // Only the upload routes read forms; any other route never spends work on one.
+    const form =
+      route?.body === 'multipart' && request.method === route.method && isMultipart(request.headers)
+        ? await parseMultipart(request.headers, request.rawBody)
+        : null;
+    this.log({
       method: request.method,
       path,
       headers: flatten(request.headers),
-      rawBody: request.rawBody.toString('utf8'),
+      rawBody: request.rawBody.subarray(0, LOGGED_BODY_BYTES).toString('utf8'),
+      bodyLength: request.rawBody.length,
       ...(form && 'entries' in form ? { parts: loggedParts(form.entries) } : {}),
     });
     const fault = this.takeFault(path);
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.delayMs) await this.delay(fault.delayMs);
     if (fault?.rawBody !== undefined) {
       return {
         status: fault.status ?? 200,
@@ -138,8 +148,46 @@ export class Backend implements StandinService {
       };
     }
     if (fault && fault.body !== undefined) return json(fault.status ?? 200, JSON.stringify(fault.body));
+    // A signed-out sender hears 800 first, as on every member route.
+    if (form && 'error' in form && this.memberOf(request)) return this.formFailure(request, form);
     const answer = json(200, JSON.stringify(this.answer(path, request, form)));
     return fault?.status === undefined ? answer : { ...answer, status: fault.status };
+  }
+
+  /** A form over a limit is 413, a malformed one 400; the body is the backend's envelope all the same. */
+  private formFailure(request: StandinRequest, form: { error: string; tooLarge?: boolean }): StandinResponse {
+    const lang = langOf(request.headers['accept-language']);
+    const text = form.tooLarge
+      ? { en: `The form is too large: ${form.error}`, zh: `表单过大：${form.error}` }
+      : {
+          en: `The multipart form cannot be read: ${form.error}`,
+          zh: `无法读取 multipart 表单：${form.error}`,
+        };
+    return json(form.tooLarge ? 413 : 400, JSON.stringify(envelope(Codes.badRequest, say({ lang }, text))));
+  }
+
+  /** A ring: the oldest entries go once the log holds its setting's number of them. */
+  private log(entry: LoggedRequest): void {
+    this.requestLog.push(entry);
+    const excess = this.requestLog.length - this.settings.requestLogLimit;
+    if (excess > 0) this.requestLog.splice(0, excess);
+  }
+
+  /** An injected delay; closing the stand-in ends every one still running. */
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.pendingDelays.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      this.pendingDelays.add(finish);
+    });
+  }
+
+  close(): void {
+    for (const finish of [...this.pendingDelays]) finish();
   }
 
   private answer(path: string, request: StandinRequest, form: MultipartResult | null): Envelope {
@@ -160,9 +208,7 @@ export class Backend implements StandinService {
         ),
       );
     }
-    const token = request.headers.authorization ?? '';
-    const memberId = token === '' ? undefined : this.state.tokens.get(token);
-    const member = this.state.members.find((candidate) => candidate.id === memberId) ?? null;
+    const member = this.memberOf(request);
     if (route.signedIn && !member) {
       return envelope(
         Codes.signedOut,
@@ -202,19 +248,23 @@ export class Backend implements StandinService {
     }
   }
 
+  private memberOf(request: StandinRequest): Member | null {
+    const token = request.headers.authorization ?? '';
+    const memberId = token === '' ? undefined : this.state.tokens.get(token);
+    return this.state.members.find((candidate) => candidate.id === memberId) ?? null;
+  }
+
   private readBody(ctx: Ctx, route: Route, request: StandinRequest, form: MultipartResult | null): void {
     if (route.body === 'multipart') {
-      if (!form) badRequest('This operation needs a multipart form', '该接口需要 multipart 表单');
-      if ('error' in form)
-        badRequest(
-          `The multipart form cannot be read: ${form.error}`,
-          `无法读取 multipart 表单：${form.error}`,
-        );
+      if (!form || !('entries' in form)) {
+        badRequest('This operation needs a multipart form', '该接口需要 multipart 表单');
+      }
       ctx.form = form.entries;
       return;
     }
     if (route.body === 'none') return;
-    if (form) badRequest('This operation needs a JSON body', '该接口需要 JSON 请求体');
+    if (isMultipart(request.headers))
+      badRequest('This operation needs a JSON body', '该接口需要 JSON 请求体');
     const parsed = parseJson(request.rawBody.toString('utf8'));
     if (!parsed.ok)
       badRequest(`The request body is not JSON: ${parsed.error}`, `请求体不是 JSON：${parsed.error}`);

@@ -1,18 +1,51 @@
 import type { StandinRequest, StandinResponse } from '../types';
+import { badRequest, refuse } from './envelope';
 
 export const MEDIA_PREFIX = '/media/';
 
 interface MediaFile {
   contentType: string;
   body: Buffer;
+  /** The operator's own pages may use their inline style sheet; nothing else may. */
+  styled?: boolean;
 }
 
 type Source = MediaFile | (() => MediaFile);
 
 const UPLOAD_FOLDER = `${MEDIA_PREFIX}uploads/`;
 
+/** What one member may keep uploaded; beyond it uploads are refused, not memory spent. */
+export const UPLOAD_BYTES_PER_MEMBER = 40 * 1024 * 1024;
+
+/**
+ * Served on the app's own origin, a file must never run as a page: the browser may not guess
+ * another type, and a page it still opens may load nothing but this origin's pictures.
+ */
+export const MEDIA_CSP = "default-src 'none'; img-src 'self'";
+const MEDIA_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': MEDIA_CSP };
+const PAGE_HEADERS = {
+  ...MEDIA_HEADERS,
+  'content-security-policy': `${MEDIA_CSP}; style-src 'unsafe-inline'`,
+};
+
+/** The picture type that a file's first bytes show; the sender's own label is never trusted. */
+export function imageTypeOf(data: Buffer): string | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  const head = data.toString('latin1', 0, 12);
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'image/gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
 function plain(status: number, message: string): StandinResponse {
-  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: message };
+  return {
+    status,
+    headers: { 'content-type': 'text/plain; charset=utf-8', ...MEDIA_HEADERS },
+    body: message,
+  };
 }
 
 /**
@@ -22,18 +55,37 @@ function plain(status: number, message: string): StandinResponse {
 export class MediaStore {
   private readonly sources = new Map<string, Source>();
   private uploads = 0;
+  private readonly uploadedBytes = new Map<number, number>();
+
+  constructor(private readonly uploadBytesPerMember = UPLOAD_BYTES_PER_MEMBER) {}
 
   /** Adds a file made on first request (pictures are drawn only when someone looks at them). */
   add(path: string, make: () => MediaFile): void {
     this.sources.set(path, make);
   }
 
-  /** Keeps an uploaded file and answers its root-relative address. */
-  addUpload(filename: string, contentType: string, body: Buffer): string {
+  /**
+   * Keeps a member's uploaded picture and answers its root-relative address. Anything that is
+   * not a JPEG, PNG, GIF or WebP by its bytes is refused, whatever its name or declared type.
+   */
+  addUpload(owner: number, filename: string, body: Buffer): string {
+    const contentType = imageTypeOf(body);
+    if (!contentType) {
+      badRequest(
+        `"${filename}" is not a JPEG, PNG, GIF or WebP picture`,
+        `"${filename}" 不是 JPEG、PNG、GIF 或 WebP 图片`,
+      );
+    }
+    const used = this.uploadedBytes.get(owner) ?? 0;
+    if (used + body.length > this.uploadBytesPerMember) {
+      const megabytes = Math.round(this.uploadBytesPerMember / 1024 / 1024);
+      refuse(`Your uploads would pass ${megabytes} MB`, `您上传的文件将超过 ${megabytes} MB`);
+    }
+    this.uploadedBytes.set(owner, used + body.length);
     this.uploads += 1;
     const safeName = filename.replace(/[^A-Za-z0-9._-]+/g, '_').slice(-60) || 'file';
     const path = `${UPLOAD_FOLDER}${this.uploads}-${safeName}`;
-    this.sources.set(path, { contentType: contentType || 'application/octet-stream', body });
+    this.sources.set(path, { contentType, body });
     return path;
   }
 
@@ -42,6 +94,7 @@ export class MediaStore {
     for (const path of [...this.sources.keys()])
       if (path.startsWith(UPLOAD_FOLDER)) this.sources.delete(path);
     this.uploads = 0;
+    this.uploadedBytes.clear();
   }
 
   has(path: string): boolean {
@@ -58,7 +111,8 @@ export class MediaStore {
 
   serve(request: StandinRequest): StandinResponse {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return { ...plain(405, 'Method not allowed'), headers: { allow: 'GET, HEAD' } };
+      const refused = plain(405, 'Method not allowed');
+      return { ...refused, headers: { ...refused.headers, allow: 'GET, HEAD' } };
     }
     let path: string;
     try {
@@ -68,6 +122,10 @@ export class MediaStore {
     }
     const file = this.get(path);
     if (!file) return plain(404, 'Not found');
-    return { status: 200, headers: { 'content-type': file.contentType }, body: file.body };
+    return {
+      status: 200,
+      headers: { 'content-type': file.contentType, ...(file.styled ? PAGE_HEADERS : MEDIA_HEADERS) },
+      body: file.body,
+    };
   }
 }

@@ -9,6 +9,7 @@ export const PAGES = {
   floorPlan: '/media/pages/floor_plan.html',
   photoWall: '/media/pages/photo_wall.html',
   questionnaire: '/media/pages/questionnaire.html',
+  questionnaireSent: '/media/pages/questionnaire_sent.html',
   download: '/media/pages/download.html',
   agenda: '/media/pages/schedule.html',
 } as const;
@@ -31,7 +32,8 @@ section{background:#fff;border-radius:12px;padding:12px 16px;margin-bottom:12px;
 .zh{color:#546E7A}img{max-width:100%;border-radius:8px}.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:6px}
 label{display:block;margin:8px 0 4px}input,select{width:100%;padding:8px;box-sizing:border-box}
 </style></head><body>${body}</body></html>`;
-  return { contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8') };
+  // The pages carry their own style sheet and run no script.
+  return { contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8'), styled: true };
 }
 
 const both = (en: string, zh: string) => `<p>${escape(en)}</p><p class="zh">${escape(zh)}</p>`;
@@ -66,10 +68,13 @@ export function addPages(media: MediaStore, companies: Company[]): void {
   media.add(PAGES.questionnaire, () =>
     page(
       'Questionnaire',
-      `<h1>Questionnaire · 问卷</h1><section><form onsubmit="event.preventDefault();this.innerHTML='Thank you · 谢谢'">
+      `<h1>Questionnaire · 问卷</h1><section><form action="${PAGES.questionnaireSent}">
 <label>How useful were your meetings? · 洽谈效果如何？</label><select><option>5</option><option>4</option><option>3</option><option>2</option><option>1</option></select>
 <label>Comments · 意见</label><input><p><button>Send · 提交</button></p></form></section>`,
     ),
+  );
+  media.add(PAGES.questionnaireSent, () =>
+    page('Questionnaire', `<h1>Questionnaire · 问卷</h1><section>${both('Thank you.', '谢谢。')}</section>`),
   );
   media.add(PAGES.agenda, () =>
     page(

@@ -10,6 +10,8 @@ export interface BackendSettings {
   latestVersion: string;
   /** 1 makes that update compulsory (STANDIN_FORCE_UPDATE). */
   forceUpdate: boolean;
+  /** Entries the request log keeps before dropping the oldest (STANDIN_REQUEST_LOG_LIMIT). */
+  requestLogLimit: number;
 }
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -18,11 +20,12 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   advertSeconds: 3,
   latestVersion: '1.0.0',
   forceUpdate: false,
+  requestLogLimit: 2000,
 };
 
-function wholeNumber(name: string, value: string | undefined, fallback: number): number {
+function wholeNumber(name: string, value: string | undefined, fallback: number, unit = 'seconds'): number {
   if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number of seconds, got "${value}"`);
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number of ${unit}, got "${value}"`);
   return Number(value);
 }
 
@@ -37,5 +40,14 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     ),
     latestVersion: env.STANDIN_LATEST_VERSION || DEFAULT_SETTINGS.latestVersion,
     forceUpdate: env.STANDIN_FORCE_UPDATE === '1',
+    requestLogLimit: Math.max(
+      1,
+      wholeNumber(
+        'STANDIN_REQUEST_LOG_LIMIT',
+        env.STANDIN_REQUEST_LOG_LIMIT,
+        DEFAULT_SETTINGS.requestLogLimit,
+        'entries',
+      ),
+    ),
   };
 }

@@ -61,12 +61,19 @@ export class MessagingStandin implements StandinService {
     });
   }
 
-  /** Takes the WebSocket upgrades of "/im" on the stand-in's HTTP server. */
-  attach(server: Server): void {
+  /**
+   * Takes the WebSocket upgrades of "/im" on the stand-in's HTTP server; addresses are built from
+   * "Host", so an upgrade naming a host that `acceptsHost` refuses is answered 421.
+   */
+  attach(server: Server, acceptsHost: (host: string | undefined) => boolean = () => true): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       if (path !== IM_PATH) {
         socket.destroy();
+        return;
+      }
+      if (!acceptsHost(request.headers.host)) {
+        socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
       this.sockets.handleUpgrade(request, socket, head, (ws) => this.connect(ws, request));

@@ -7,6 +7,14 @@ import {
   type CodecInt,
 } from '@/platform/channels';
 
+import {
+  CALL_KIT_EVENTS,
+  callKitApiChannel,
+  callKitEventChannel,
+  type CallKitApiOperation,
+  type CallKitEvent,
+  type CallKitEventSink as CallKitEventSinkContract,
+} from './call_kit_channels';
 import { _CallKitApiCodec, _CallKitEventSinkCodec } from './call_kit_codecs';
 import { isCodecInt } from './record_fields';
 import {
@@ -25,55 +33,15 @@ import {
   type ViewParam,
 } from './wire_records';
 
-/** Shared by all 28 engine channels; the native host registers the same names. */
-export const CALL_ENGINE_HOST_PREFIX = 'call_engine_host.';
-
-export const CALL_KIT_API_OPERATIONS = [
-  'setup',
-  'call',
-  'accept',
-  'hangup',
-  'destroy',
-  'muteLocalAudio',
-  'enableLocalVideo',
-  'setSpeakerphoneOn',
-  'setupLocalView',
-  'setupRemoteView',
-  'switchCamera',
-  'getUserWithRtcUid',
-  'stopASRCaption',
-] as const;
-
-export type CallKitApiOperation = (typeof CALL_KIT_API_OPERATIONS)[number];
-
-/** In the order their handlers are registered. */
-export const CALL_KIT_EVENTS = [
-  'onReceiveInvited',
-  'onCallEnd',
-  'onCallConnected',
-  'onLCKAccept',
-  'onLCKHangup',
-  'onCallTypeChange',
-  'onVideoAvailable',
-  'onVideoMuted',
-  'onAudioMuted',
-  'onLocalAudioMuted',
-  'onRtcInitEnd',
-  'onRecordSend',
-  'onVcRtcEngineVirtualBackgroundSourceEnabled',
-  'onAsrCaptionStateChanged',
-  'onAsrCaptionResult',
-] as const;
-
-export type CallKitEvent = (typeof CALL_KIT_EVENTS)[number];
-
-export function callKitApiChannel(operation: CallKitApiOperation): string {
-  return `${CALL_ENGINE_HOST_PREFIX}CallKitApi.${operation}`;
-}
-
-export function callKitEventChannel(event: CallKitEvent): string {
-  return `${CALL_ENGINE_HOST_PREFIX}CallKitEventSink.${event}`;
-}
+export {
+  CALL_ENGINE_HOST_PREFIX,
+  CALL_KIT_API_OPERATIONS,
+  CALL_KIT_EVENTS,
+  callKitApiChannel,
+  callKitEventChannel,
+  type CallKitApiOperation,
+  type CallKitEvent,
+} from './call_kit_channels';
 
 interface ReplyType<R> {
   readonly name: string;
@@ -195,23 +163,7 @@ function errorReply(channel: string, reply: unknown[]): Error {
 }
 
 /** The engine's 15 events, implemented by the call engine binding. */
-export interface CallKitEventSink {
-  onReceiveInvited(info: InviteInfo): void;
-  onCallEnd(info: CallEndInfo): void;
-  onCallConnected(info: CallInfo): void;
-  onLCKAccept(response: CallResponse): void;
-  onLCKHangup(response: SimpleResponse): void;
-  onCallTypeChange(info: CallTypeChangeInfo): void;
-  onVideoAvailable(available: boolean, userId: string): void;
-  onVideoMuted(muted: boolean, userId: string): void;
-  onAudioMuted(muted: boolean, userId: string): void;
-  onLocalAudioMuted(muted: boolean): void;
-  onRtcInitEnd(): void;
-  onRecordSend(config: RecordConfig): void;
-  onVcRtcEngineVirtualBackgroundSourceEnabled(enabled: boolean, reason: CodecInt): void;
-  onAsrCaptionStateChanged(asrState: CodecInt, code: CodecInt, message: string): void;
-  onAsrCaptionResult(results: (VcRtcAsrCaptionResult | null)[]): void;
-}
+export type CallKitEventSink = CallKitEventSinkContract;
 
 class EventItems {
   constructor(

@@ -1,5 +1,5 @@
 import type { BinaryMessenger, CodecInt } from '@/platform/channels';
-import { registerSecret } from '@/utils/logger';
+import { forgetSecret, registerSecret } from '@/utils/logger';
 
 import { CallKitApi, CallKitEventSink } from './call_kit_api';
 import { CallKitLog } from './call_kit_log';
@@ -262,6 +262,7 @@ export class VcCallKitImpl extends VcCallEngine implements CallKitEventSink {
 
   onCallEnd(info: CallEndInfo): void {
     this.log(`onCallEnd: reasonCode=${callTerminalCodeEnum.text(info.reasonCode)}`);
+    forgetMediaToken();
     this.dispatch('onCallEnd', toVcCallEndInfo(info));
   }
 
@@ -373,7 +374,20 @@ function callResult(response: CallResponse): VcResult {
   return new VcResult(response.code, response.msg, toVcCallInfo(response.callInfo));
 }
 
+/** The media token of the call under way; a call has one, and it is worthless once the call ends. */
+let mediaToken: string | undefined;
+
 /** The log masking learns each media token as it arrives, so no later line can carry it. */
 function noteSecrets(info: CallInfo | null): void {
-  registerSecret(info?.rtcInfo?.token);
+  const token = info?.rtcInfo?.token;
+  if (!token || token === mediaToken) return;
+  forgetSecret(mediaToken);
+  mediaToken = token;
+  registerSecret(token);
+}
+
+/** A finished call's token leaves the masking list, which would otherwise grow by one per call. */
+function forgetMediaToken(): void {
+  forgetSecret(mediaToken);
+  mediaToken = undefined;
 }

@@ -148,7 +148,7 @@ describe('the chain of interceptors', () => {
     const client = new HttpInstance();
     client.initClient(`${standin.url}/api/`);
     answerWith({ status: 404, body: { Code: 200 } });
-    await expect(client.post(PATH)).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(client.post(PATH)).rejects.toMatchObject({ kind: 'status', status: 404, code: null });
     expect(calls).toEqual(['cookie request', 'log request', 'log error']);
   });
 
@@ -180,13 +180,28 @@ describe('transport failures', () => {
     });
     const closed = new HttpInstance();
     closed.initClient(`http://127.0.0.1:${port}/api/`);
-    await expect(closed.post(PATH)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    await expect(closed.post(PATH)).rejects.toMatchObject({
+      kind: 'transport',
+      cause: { code: 'ECONNREFUSED' },
+    });
     expect(logLines).toEqual(threeLines(/^error:AxiosError \[ECONNREFUSED\]: /));
+  });
+
+  it('a second initClient logs one error line per failure and moves only the base address', async () => {
+    const twice = new HttpInstance();
+    twice.initClient('http://127.0.0.1:9/api/');
+    twice.initClient(`${standin.url}/api/`);
+    answerWith({ status: 404, body: { Code: 200 } });
+    await expect(twice.post(PATH)).rejects.toMatchObject({ kind: 'status', status: 404, code: null });
+    expect(logLines).toEqual(threeLines(/^error:AxiosError \[ERR_BAD_REQUEST\]: /));
   });
 
   it('a shortened receive time-out gives up, a default one waits', async () => {
     answerWith({ body: { Code: 200, ResultData: 'late' }, delayMs: 600 });
-    await expect(http.get(PATH, { receiveTimeout: 150 })).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    await expect(http.get(PATH, { receiveTimeout: 150 })).rejects.toMatchObject({
+      kind: 'transport',
+      cause: { code: 'ECONNABORTED' },
+    });
     expect(logLines).toEqual(threeLines(/^error:AxiosError \[ECONNABORTED\]: timeout of 150ms exceeded$/));
     await expect(http.get(PATH)).resolves.toMatchObject({ data: 'late' });
   });

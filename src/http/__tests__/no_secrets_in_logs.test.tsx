@@ -12,7 +12,7 @@ import { renderAppFrame } from '../../../test/app_harness';
 import type { Standin } from '../../../standin/server';
 import { standinForFile } from '../../../test/standin_for_file';
 
-jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.ts'));
+jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.node.ts'));
 
 const standin = standinForFile();
 let lines: string[];

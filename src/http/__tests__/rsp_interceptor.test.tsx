@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LocaleManager } from '@/app/locale_manager';
 import { HttpInstance } from '@/http/http_instance';
 import type { UnwrappedResponse } from '@/http/http_interceptor';
+import { BackendFailure, type BackendFailureKind } from '@/repository/api';
 import { Locale } from '@/l10n';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
@@ -136,8 +137,26 @@ const rows: Row[] = [
   { row: 'status 404', fault: { status: 404, body: { Code: 200 } }, expected: { failure: 'logged' } },
 ];
 
+/** The failure each failing row rejects with: its kind and the backend's code. */
+const failureOf: Record<string, [BackendFailureKind, number | null]> = {
+  '300 on another path': ['refused', 300],
+  'a failure code': ['refused', 500],
+  'a failure code without "MSG"': ['refused', 404],
+  'no "Code"': ['refused', null],
+  '700': ['notice', 700],
+  '700 without "MSG"': ['notice', 700],
+  '"Code" as text': ['unreadable', null],
+  '"MSG" as a number': ['unreadable', null],
+  'a body that is no JSON': ['unreadable', null],
+  'a JSON list': ['unreadable', null],
+  'JSON null': ['unreadable', null],
+  'status 204': ['status', null],
+  'status 201': ['status', null],
+  'status 404': ['status', null],
+};
+
 describe('RspInterceptor decision table, over HTTP against the stand-in', () => {
-  it.each(rows)('$row', async ({ path = PATH, fault, expected }) => {
+  it.each(rows)('$row', async ({ row, path = PATH, fault, expected }) => {
     renderAppFrame();
     standin.backend.injectFault(path, fault);
     let noticeWhenCallerResumed = -1;
@@ -159,8 +178,9 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
       return;
     }
 
-    expect(result.error).toBeInstanceOf(Error);
-    expect(result.error).not.toHaveProperty('response.status', 200);
+    expect(result.error).toBeInstanceOf(BackendFailure);
+    const failure = result.error as BackendFailure;
+    expect([failure.kind, failure.code]).toEqual(failureOf[row]);
     switch (expected.failure) {
       case 'toast':
         expect(result.error?.message).toBe(expected.toast);
@@ -233,10 +253,12 @@ describe('Code 800: the forced sign-out', () => {
     await SpUtils.saveString(SP_IM_TOKEN, 'im-token-800');
   });
 
+  /** Read inside `act`: the notices' transitions may end meanwhile. */
   async function expectSignedOut(): Promise<void> {
-    expect(await SpUtils.getString(SP_WEB_API_TOKEN)).toBeNull();
-    expect(await SpUtils.getString(SP_IM_TOKEN)).toBeNull();
-    expect(await SpUtils.getString(SP_USER_NAME)).toBe('ada');
+    const stored = await act(() =>
+      Promise.all([SP_WEB_API_TOKEN, SP_IM_TOKEN, SP_USER_NAME].map((key) => SpUtils.getString(key))),
+    );
+    expect(stored).toEqual([null, null, 'ada']);
   }
 
   it('two answers at once stack two notices; "retry" on the top one leaves the sign-in page as the only route', async () => {
@@ -254,6 +276,10 @@ describe('Code 800: the forced sign-out', () => {
       );
     });
     expect(results.map((r) => r.error?.message)).toEqual(['Token expired', 'Token expired']);
+    expect(results.map((r) => r.error)).toEqual([
+      expect.objectContaining({ kind: 'signedOut', code: 800 }),
+      expect.objectContaining({ kind: 'signedOut', code: 800 }),
+    ]);
 
     await waitFor(() => expect(dialogCount()).toBe(2));
     await expectSignedOut();
@@ -304,6 +330,30 @@ describe('Code 800: the forced sign-out', () => {
       '当前已经其他设备登录，请使用手动模式登录',
     );
     expect(screen.getByTestId('common-dialog-confirm')).toHaveTextContent('重试');
+  });
+
+  it('a late 800 for a token replaced by a new sign-in leaves the new tokens and shows nothing', async () => {
+    renderAppFrame();
+    standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 50 });
+    standin.backend.clearLog();
+    const late = HttpInstance.instance.post(PATH, { data: {} }).then(
+      (response): Settled => ({ response }),
+      (error: Error): Settled => ({ error }),
+    );
+    // The member signs in anew while the old request is still on its way.
+    await waitFor(() => expect(standin.backend.requestLog).toHaveLength(1));
+    expect(standin.backend.requestLog[0]?.headers['authorization']).toBe('web-token-800');
+    await SpUtils.saveString(SP_WEB_API_TOKEN, 'web-token-new');
+    await SpUtils.saveString(SP_IM_TOKEN, 'im-token-new');
+    const settled = await act(() => late);
+    expect(settled.error?.message).toBe('Token expired');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(dialogCount()).toBe(0);
+    expect(await SpUtils.getString(SP_WEB_API_TOKEN)).toBe('web-token-new');
+    expect(await SpUtils.getString(SP_IM_TOKEN)).toBe('im-token-new');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('before the navigator exists removes the tokens and shows nothing', async () => {

@@ -29,6 +29,8 @@ import { RegisterPage } from '../register/register_page';
 import { LoginViewModel } from './login_view_model';
 
 const LOGO = require('../../../assets/images/logo.png');
+/** What the logo shows: the app's name, the same in both languages. */
+const APP_NAME = 'Tidewharf';
 const KEYBOARD_SETTLE_MS = 100;
 const HOME_DELAY_MS = 500;
 
@@ -180,6 +182,7 @@ export function LoginPage() {
         >
           <Image
             source={LOGO}
+            accessibilityLabel={APP_NAME}
             resizeMode="contain"
             style={[styles.logo, { height: h(120), marginVertical: h(20) }]}
           />

@@ -10,6 +10,8 @@ import { RouteUtils } from '@/route/route_utils';
 import { AppBar } from '@/widgets/app_bar';
 
 const APP_LOGO = require('../../../assets/images/app_logo.png');
+/** What the logo shows: the app's name, the same in both languages. */
+const APP_NAME = 'Tidewharf';
 const ICP_FILING_TITLE = 'ICP/IP地址/域名信息备案管理系统';
 
 /** The application's name, version and build, and the site's ICP record number. */
@@ -25,7 +27,11 @@ export function AboutUsPage() {
     <View style={styles.page} testID="about_us_page">
       <AppBar title={s.about} />
       <View style={[styles.top, { paddingTop: h(50) }]}>
-        <Image source={APP_LOGO} style={{ width: w(80), height: w(80), borderRadius: r(16) }} />
+        <Image
+          source={APP_LOGO}
+          accessibilityLabel={APP_NAME}
+          style={{ width: w(80), height: w(80), borderRadius: r(16) }}
+        />
         <Text style={[styles.name, { fontSize: sp(18), marginTop: h(12) }]}>{s.appName}</Text>
         <Text testID="about-version" style={[styles.version, { fontSize: sp(13), marginTop: h(6) }]}>
           {`${s.version} ${versionText}`}

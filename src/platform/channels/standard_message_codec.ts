@@ -92,7 +92,23 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     return value;
   }
 
+  /**
+   * Counts depth like `readValue`, so a cyclic or absurdly deep value fails with `CodecError`
+   * instead of exhausting the stack. Subclasses that override this still pass through it for
+   * every nested value.
+   */
   writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (this._depth >= MAX_DEPTH)
+      throw new CodecError(`Value nested deeper than ${MAX_DEPTH} (is it cyclic?)`);
+    this._depth++;
+    try {
+      this.writeStandardValue(buffer, value);
+    } finally {
+      this._depth--;
+    }
+  }
+
+  private writeStandardValue(buffer: WriteBuffer, value: unknown): void {
     if (value === null || value === undefined) {
       buffer.putUint8(NULL);
     } else if (value === true) {

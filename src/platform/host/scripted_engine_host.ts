@@ -6,7 +6,7 @@ import {
   type CallKitApiOperation,
   type CallKitEvent,
   type CallKitEventSink,
-} from '@/calling/engine/call_kit_api';
+} from '@/calling/engine/call_kit_channels';
 import { _CallKitApiCodec, _CallKitEventSinkCodec } from '@/calling/engine/call_kit_codecs';
 import { CallEngineStatus } from '@/calling/engine/wire_enums';
 import {
@@ -65,6 +65,9 @@ export type EngineEventEmitter = {
   [K in CallKitEvent]: (...items: Parameters<CallKitEventSink[K]>) => Promise<Uint8Array | null>;
 };
 
+/** Requests the host keeps for inspection; a long-running web session drops the oldest. */
+export const ENGINE_REQUEST_LOG_LIMIT = 500;
+
 const SELF_UID = 1;
 const REMOTE_UID = 2;
 
@@ -75,20 +78,23 @@ const REMOTE_UID = 2;
  * operation, and send every event, or any bytes, on the event channels.
  */
 export class ScriptedEngineHost {
+  /** The latest requests, oldest first, at most `requestLogLimit` of them. */
   readonly requests: EngineRequest[] = [];
   readonly emit: EngineEventEmitter;
 
   private readonly _scripts = new Map<CallKitApiOperation, EngineScript>();
   private readonly _selfAccId: string;
+  private readonly _requestLogLimit: number;
   private _callCount = 0;
   private _lastInvite: InviteInfo | null = null;
   private _currentCall: CallInfo | null = null;
 
   constructor(
     private readonly _messenger: BinaryMessenger,
-    options: { selfAccId?: string } = {},
+    options: { selfAccId?: string; requestLogLimit?: number } = {},
   ) {
     this._selfAccId = options.selfAccId ?? 'self';
+    this._requestLogLimit = Math.max(1, options.requestLogLimit ?? ENGINE_REQUEST_LOG_LIMIT);
     for (const operation of CALL_KIT_API_OPERATIONS) {
       this._messenger.setMessageHandler(callKitApiChannel(operation), (bytes) =>
         this.answer(operation, bytes),
@@ -138,6 +144,7 @@ export class ScriptedEngineHost {
     }
     const request: EngineRequest = { operation, bytes, message };
     this.requests.push(request);
+    if (this.requests.length > this._requestLogLimit) this.requests.shift();
     const script = this._scripts.get(operation);
     const reply = script
       ? typeof script === 'function'

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
+import { useColumnSize } from './phone_column';
+
 export interface DesignConfig {
   readonly designWidth: number;
   readonly designHeight: number;
@@ -93,9 +95,9 @@ export function useDesignUnits(): DesignMetrics {
 }
 
 /**
- * Scales a design of `designWidth` x `designHeight` to the window. A change of
- * the window size recomputes the scale and re-renders every reader of
- * `useDesignUnits` (the navigator rebuilds its pages from it).
+ * Scales a design of `designWidth` x `designHeight` to the window, or to the phone column the
+ * app is drawn in on a wide web window. A change of that size recomputes the scale and
+ * re-renders every reader of `useDesignUnits` (the navigator rebuilds its pages from it).
  */
 export function DesignUnits({
   designWidth = DEFAULT_CONFIG.designWidth,
@@ -105,14 +107,15 @@ export function DesignUnits({
   children,
 }: Partial<DesignConfig> & { children?: ReactNode }) {
   const window = useWindowDimensions();
+  const screen = useColumnSize() ?? window;
   const metrics = useMemo(
     () =>
       computeDesignMetrics(
         { designWidth, designHeight, minTextAdapt, splitScreenMode },
-        window.width,
-        window.height,
+        screen.width,
+        screen.height,
       ),
-    [designWidth, designHeight, minTextAdapt, splitScreenMode, window.width, window.height],
+    [designWidth, designHeight, minTextAdapt, splitScreenMode, screen.width, screen.height],
   );
   // Set while rendering, not in an effect: the children rendered in this same
   // pass must already size themselves with the new scale.

@@ -38,3 +38,4 @@ export {
   type DesignConfig,
   type DesignMetrics,
 } from './design_units';
+export { MAX_PHONE_COLUMN_WIDTH, PhoneColumn, phoneColumnWidth, useColumnSize } from './phone_column';

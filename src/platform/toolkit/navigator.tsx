@@ -227,9 +227,22 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pushes the page registered under `name`; throws when none is. */
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this._namedRoute<T>(name, args));
+  }
+
+  /** `pushAndRemoveUntil` with the page registered under `name`; throws when none is. */
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    predicate: (route: Route) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this._namedRoute<T>(name, args), predicate);
+  }
+
+  private _namedRoute<T>(name: string, args: unknown): PageRoute<T> {
     const build = this._config.routes.get(name);
     if (!build) throw new Error(`No route is registered under the name "${name}"`);
-    return this.push(new PageRoute<T>({ builder: () => build(args), name, arguments: args }));
+    return new PageRoute<T>({ builder: () => build(args), name, arguments: args });
   }
 
   /** Closes the top route with `result`; false (and nothing happens) when it is the only route. */

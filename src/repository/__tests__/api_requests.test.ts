@@ -4,14 +4,17 @@ import { join } from 'path';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { GlobalHolder } from '@/app/global_holder';
+import { HttpInstance } from '@/http/http_instance';
 import { Locale } from '@/l10n';
 import { Api } from '@/repository/api';
 import { ApiResultModel, UserInfoModel } from '@/repository/models';
 import { AppToast } from '@/utils/app_toast';
+import { setLogSink } from '@/utils/logger';
 
+import { discardLogLines } from '../../../test/quiet_logs';
 import { standinForFile } from '../../../test/standin_for_file';
 
-jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.ts'));
+jest.mock('@/http/form_file', () => jest.requireActual('@/http/form_file.node.ts'));
 
 const standin = standinForFile();
 let files: string;
@@ -480,17 +483,29 @@ describe('paged lists', () => {
 });
 
 describe('time-outs', () => {
-  it('the launch advert gives up after 5 s without an answer', async () => {
-    standin.backend.injectFault('CommonApi/GetAppLaunch', {
-      body: { Code: 200, ResultData: {} },
-      delayMs: 6_000,
-    });
-    const started = Date.now();
-    await expect(new Api().getAppLaunch()).rejects.toMatchObject({
-      code: 'ECONNABORTED',
-      message: 'timeout of 5000ms exceeded',
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
+  // The client's own test shows that a shortened time-out gives up on time; here, which one is set.
+  it('the launch advert waits 5 s for an answer, every other request the default', async () => {
+    const request = jest.spyOn(HttpInstance.instance.client, 'request');
+    try {
+      await new Api().getAppLaunch();
+      await new Api().checkAppVersion();
+      expect(request.mock.calls.map(([config]) => config.timeout)).toEqual([5_000, 30_000]);
+    } finally {
+      request.mockRestore();
+    }
+  });
+
+  it('a time-out is a transport failure', async () => {
+    // The failure's log lines are the client's own test's subject; here they are dropped.
+    const previous = setLogSink(discardLogLines);
+    try {
+      standin.backend.injectFault('CommonApi/GetAppLaunch', { body: { Code: 200 }, delayMs: 400, times: 1 });
+      await expect(
+        HttpInstance.instance.get('CommonApi/GetAppLaunch', { receiveTimeout: 100 }),
+      ).rejects.toMatchObject({ kind: 'transport', code: null, message: 'timeout of 100ms exceeded' });
+    } finally {
+      setLogSink(previous);
+    }
   });
 });
 

@@ -16,7 +16,7 @@ const loadTextAssetMock = jest.mocked(loadTextAsset);
 
 // jest's android preset resolves the phone's reader; the shipped files are read with node's.
 const readFromDisk = jest.requireActual<typeof import('@/platform/device/text_asset')>(
-  '@/platform/device/text_asset.ts',
+  '@/platform/device/text_asset.node.ts',
 ).loadTextAsset;
 
 function serve(files: Record<string, string>): void {
@@ -66,33 +66,13 @@ describe('_loadCountryMap', () => {
       ],
     ],
     [
-      'entities, character references and CDATA are decoded',
+      'entities and character references are decoded',
       plistOf(['Trinidad & Tobago+1']).replace('Tobago+1', 'Tobago&#43;1') + '<!-- trailing comment -->',
       [['Trinidad & Tobago', '+1']],
     ],
     [
-      'the text of a string is all text inside it',
-      '<plist><dict><key>A</key><array><string>Cuba<i>!</i><![CDATA[ <x> ]]>+53</string></array></dict></plist>',
-      [['Cuba! <x>', '+53']],
-    ],
-    [
-      'key texts are not used: arrays pair with keys by position, extra arrays are ignored',
-      '<plist><dict><key>A</key><key>A</key><array><string>Mali+223</string></array>' +
-        '<array><string>Niger+227</string></array><array><string>Togo+228</string></array></dict></plist>',
-      [
-        ['Mali', '+223'],
-        ['Niger', '+227'],
-      ],
-    ],
-    [
-      'the first dict of the document in document order is read',
-      '<root><array><dict><key>A</key><array><string>Oman+968</string></array></dict></array>' +
-        '<dict><key>B</key><array><string>Qatar+974</string></array></dict></root>',
-      [['Oman', '+968']],
-    ],
-    [
-      'non-string elements of an array and other dict children are ignored',
-      '<plist><dict><integer>3</integer><key>A</key><array><integer>1</integer>' +
+      'values of an array that are no texts are skipped',
+      '<plist><dict><key>A</key><array><integer>1</integer>' +
         '<string>Laos+856</string><dict/></array></dict></plist>',
       [['Laos', '+856']],
     ],
@@ -102,25 +82,27 @@ describe('_loadCountryMap', () => {
   });
 
   it.each<[string, string, RegExp]>([
-    ['plain text', 'country list', /not XML: Text outside the root element/],
-    ['an empty file', '', /not XML: No root element/],
-    ['an unclosed element', '<plist><dict><key>A</key>', /not XML: Unclosed element <dict>/],
-    ['a mismatched end tag', '<plist><dict></plist>', /not XML: End tag <\/plist> does not close <dict>/],
-    ['an unknown entity', '<plist><dict><key>&nbsp;</key></dict></plist>', /not XML: Unknown entity &nbsp;/],
-    ['a bare ampersand', '<plist><string>A & B+1</string></plist>', /not XML: Unterminated entity/],
-    ['two root elements', '<plist/><plist/>', /not XML: More than one root element/],
-    ['a JSON body', '{"A":["Chad+235"]}', /not XML/],
-    ['no dict', '<plist><array><string>Chad+235</string></array></plist>', /no "dict" element/],
+    ['plain text', 'country list', /not a property list: /],
+    ['an empty file', '', /not a property list: /],
+    ['an unclosed element', '<plist><dict><key>A</key>', /not a property list: unclosed xml tag/],
+    ['a mismatched end tag', '<plist><dict></plist>', /not a property list: .*mismatch/],
+    ['two root elements', '<plist/><plist/>', /not a property list: /],
+    ['another root element', '<root><dict/></root>', /not a property list: .*<plist>/],
+    ['a JSON body', '{"A":["Chad+235"]}', /not a property list: /],
+    ['no dict', '<plist><array><string>Chad+235</string></array></plist>', /its root is no "dict"/],
     [
-      'fewer arrays than keys',
+      'a key without its array',
       '<plist><dict><key>A</key><array/><key>B</key></dict></plist>',
-      /2 keys but only 1 arrays/,
+      /"B" holds no array/,
     ],
   ])('rejects %s with a CountryListError', async (_case, text, message) => {
+    // The XML parser reports what it met on the console before failing.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve({ [COUNTRY_EN_ASSET]: text });
     const result = _loadCountryMap(COUNTRY_EN_ASSET);
     await expect(result).rejects.toBeInstanceOf(CountryListError);
     await expect(result).rejects.toThrow(message);
+    quiet.mockRestore();
   });
 });
 

@@ -1,4 +1,13 @@
-import { forgetSecrets, logger, redact, registerSecret, setLogSink, type LogSink } from '@/utils/logger';
+import {
+  forgetSecret,
+  forgetSecrets,
+  logger,
+  MAX_LINE_LENGTH,
+  redact,
+  registerSecret,
+  setLogSink,
+  type LogSink,
+} from '@/utils/logger';
 
 describe('logger', () => {
   const lines: string[] = [];
@@ -22,6 +31,12 @@ describe('logger', () => {
     ['a password in a form', 'UserPassword=hunter22&x=1', ['hunter22']],
     ['a bearer token', 'sent Bearer eyJhbGciOi.xyz', ['eyJhbGciOi.xyz']],
     ['an app key', { appKey: 'k-0001-secret' }, ['k-0001-secret']],
+    ['the sign-in body', { userName: 'bob', userPass: 'Hunter2!' }, ['Hunter2!']],
+    ['the reset body', { UserEmail: 'a@b.c', NewPass: 'n3w-pass', Code: '1234' }, ['n3w-pass']],
+    ['the register body', { UserName: 'bob', PassWord: 'reg-pw-77', Email: 'a@b.c' }, ['reg-pw-77']],
+    ['a header with its scheme', 'Authorization: Bearer abc.def', ['abc.def']],
+    ['a quoted value with escapes', '{"WebApiToken":"a\\"b-9","x":1}', ['b-9']],
+    ['a value cut off by the line end', `${'x'.repeat(4070)} "Token":"abcdefghijklmnopqrstu"`, ['abcdefgh']],
   ])('masks %s', (_what, value, secrets) => {
     logger.info('value:', value);
     expect(lines).toHaveLength(1);
@@ -33,6 +48,52 @@ describe('logger', () => {
     registerSecret('s3cr3t-value-42');
     logger.error('failed for', 's3cr3t-value-42', new Error('with s3cr3t-value-42 inside'));
     expect(lines[0]).not.toContain('s3cr3t-value-42');
+  });
+
+  it('keeps the names and the other values of the real bodies', () => {
+    logger.info({ userName: 'bob', userPass: 'Hunter2!' });
+    logger.info({ UserEmail: 'a@b.c', NewPass: 'n3w-pass', Code: '1234' });
+    expect(lines).toEqual([
+      '{"userName":"bob","userPass":***}',
+      '{"UserEmail":"a@b.c","NewPass":***,"Code":"1234"}',
+    ]);
+  });
+
+  it('cuts a long line before masking and masks a 100 KB line in well under 50 ms', () => {
+    const line = `${'{"Name":"a","Token":"tk-1"} '.repeat(4000)}`;
+    expect(line.length).toBeGreaterThan(100_000);
+    const started = performance.now();
+    const out = redact(line);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(out.length).toBeLessThan(MAX_LINE_LENGTH + 40);
+    expect(out).not.toContain('tk-1');
+    expect(out.endsWith(`(${line.length} characters)`)).toBe(true);
+  });
+
+  it.each([
+    ['a run of key-like words', 'tokentokentoken'.repeat(400)],
+    ['keys without values', 'password: '.repeat(500)],
+    ['unclosed quotes', 'a:"b:"'.repeat(800)],
+  ])('stays fast on %s', (_what, line) => {
+    const started = performance.now();
+    redact(line);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('masks the head of a registered secret that the cut splits', () => {
+    registerSecret('media-token-0123456789');
+    const out = redact(`${'x'.repeat(MAX_LINE_LENGTH - 8)}media-token-0123456789`);
+    expect(out).not.toContain('media-to');
+  });
+
+  it('forgets a secret that is gone and keeps only the newest ones', () => {
+    registerSecret('old-media-token');
+    forgetSecret('old-media-token');
+    expect(redact('old-media-token')).toBe('old-media-token');
+    registerSecret('first-secret');
+    for (let i = 0; i < 100; i++) registerSecret(`later-secret-${i}`);
+    expect(redact('first-secret')).toBe('first-secret');
+    expect(redact('later-secret-99')).toBe('***');
   });
 
   it('leaves ordinary lines alone', () => {

@@ -1,13 +1,9 @@
 /** @jest-environment node */
 import { createBackend } from '..';
-import { row, rows, startTestStandin, type Row, type TestStandin } from './standin_client';
+import { row, rows, testStandinForFile, type Row } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(() => t.close());
 beforeEach(() => t.backend.reset());
 
 const REGISTRATION = {

@@ -1,14 +1,10 @@
 /** @jest-environment node */
 import { API_PATHS, createBackend } from '..';
 import { DEFAULT_SETTINGS, settingsFromEnv } from '../settings';
-import { row, startTestStandin, type TestStandin } from './standin_client';
+import { row, testStandinForFile } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(() => t.close());
 beforeEach(() => t.backend.reset());
 
 /** What a signed-out visitor may use: sign-in and its forms, the directory tab, the start flow, fixed lists. */
@@ -204,8 +200,10 @@ describe('demo accounts and settings', () => {
         STANDIN_ADVERT_SECONDS: '0',
         STANDIN_LATEST_VERSION: '2.1.0',
         STANDIN_FORCE_UPDATE: '1',
+        STANDIN_REQUEST_LOG_LIMIT: '50',
       }),
     ).toEqual({
+      requestLogLimit: 50,
       demoPassword: 'p',
       resetCode: '111111',
       advertSeconds: 0,

@@ -1,14 +1,12 @@
 /** @jest-environment node */
-import { row, rows, startTestStandin, type Row, type TestStandin } from './standin_client';
+import { row, rows, testStandinForFile, type Row } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 let token: string;
 
 beforeAll(async () => {
-  t = await startTestStandin();
   token = await t.signIn();
 });
-afterAll(() => t.close());
 
 async function directory(filters: Row, lang: 'en' | 'zh-CN' = 'en'): Promise<Row[]> {
   const answer = await t.call('Agency/AgencyList', {

@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { row, rows, startTestStandin, type Row, type TestStandin } from './standin_client';
+import { row, rows, testStandinForFile, type Row, picture } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 let alice: string;
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(() => t.close());
 beforeEach(async () => {
   t.backend.reset();
   alice = await t.signIn();
@@ -488,8 +484,8 @@ describe('photo printing', () => {
       form: [
         { name: 'userId', value: 'alice.chen' },
         { name: 'userName', value: 'Harbourline Freight' },
-        { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', data: 'a' },
-        { name: 'file', filename: 'b.jpg', contentType: 'image/jpeg', data: 'b' },
+        { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', data: picture.jpeg('a') },
+        { name: 'file', filename: 'b.jpg', contentType: 'image/jpeg', data: picture.jpeg('b') },
       ],
     });
     const [first, second] = rows(upload.ResultData).map(String);

@@ -1,13 +1,9 @@
 /** @jest-environment node */
 import type { Fault } from '..';
-import { httpCall, row, startTestStandin, type TestStandin } from './standin_client';
+import { httpCall, row, testStandinForFile, picture } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(() => t.close());
 beforeEach(() => t.backend.reset());
 
 const PATH = 'CommonApi/JobTitle';
@@ -127,7 +123,7 @@ describe('reset', () => {
       token,
       form: [
         { name: 'type', value: 'user_headimg' },
-        { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', data: 'jpeg' },
+        { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', data: picture.jpeg() },
       ],
     });
     t.backend.reset();

@@ -2,16 +2,14 @@
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { createBackend } from '..';
 import { Canvas, crc32, encodePng, hex } from '../png';
-import { httpCall, row, rows, startTestStandin, type TestStandin } from './standin_client';
+import { httpCall, row, rows, testStandinForFile } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 let token: string;
 
 beforeAll(async () => {
-  t = await startTestStandin();
   token = await t.signIn();
 });
-afterAll(() => t.close());
 
 interface DecodedPng {
   width: number;

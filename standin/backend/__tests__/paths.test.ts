@@ -4,19 +4,15 @@ import {
   httpCall,
   row,
   rows,
-  startTestStandin,
+  picture,
+  testStandinForFile,
   type ApiAnswer,
   type CallOptions,
   type Row,
-  type TestStandin,
 } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(() => t.close());
 beforeEach(() => t.backend.reset());
 
 /** What the app reads from each answer: its payload slot and shape. */
@@ -123,7 +119,7 @@ const CASES: Case[] = [
       token,
       form: [
         { name: 'type', value: 'user_headimg' },
-        { name: 'file', filename: 'avatar.jpg', contentType: 'image/jpeg', data: 'avatar-bytes' },
+        { name: 'file', filename: 'avatar.jpg', contentType: 'image/jpeg', data: picture.jpeg('avatar') },
       ],
     }),
   ],
@@ -358,8 +354,8 @@ const CASES: Case[] = [
       form: [
         { name: 'userId', value: 'alice.chen' },
         { name: 'userName', value: 'Harbourline Freight' },
-        { name: 'file', filename: 'one.jpg', contentType: 'image/jpeg', data: 'one-bytes' },
-        { name: 'file', filename: 'two.png', contentType: 'image/png', data: 'two-bytes' },
+        { name: 'file', filename: 'one.jpg', contentType: 'image/jpeg', data: picture.jpeg('one') },
+        { name: 'file', filename: 'two.png', contentType: 'image/png', data: picture.png('two') },
       ],
     }),
   ],

@@ -1,21 +1,9 @@
 /** @jest-environment node */
-import {
-  httpCall,
-  multipart,
-  row,
-  rows,
-  startTestStandin,
-  type FormPart,
-  type TestStandin,
-} from './standin_client';
+import { httpCall, multipart, picture, row, rows, testStandinForFile, type FormPart } from './standin_client';
 
-let t: TestStandin;
+const t = testStandinForFile();
 let token: string;
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(() => t.close());
 beforeEach(async () => {
   t.backend.reset();
   token = await t.signIn();
@@ -43,6 +31,7 @@ describe('the request log', () => {
           host: expect.stringMatching(/^127\.0\.0\.1:\d+$/),
         }),
         rawBody: text,
+        bodyLength: text.length,
       },
     ]);
   });
@@ -107,12 +96,12 @@ describe('multipart uploads', () => {
         contentType: 'image/jpeg',
         data: Buffer.concat([JPEG, Buffer.from('c')]),
       },
-      { name: 'file', filename: '照片.png', contentType: 'image/png', data: Buffer.from('png-bytes') },
+      { name: 'file', filename: '照片.png', contentType: 'image/png', data: picture.png('p') },
       {
         name: 'file',
-        filename: 'x.heic',
+        filename: 'x.webp',
         contentType: 'application/octet-stream',
-        data: Buffer.from('heic'),
+        data: picture.webp('w'),
       },
     ];
     const answer = await t.call('ImageUpload/Upload', { token, form });
@@ -120,8 +109,13 @@ describe('multipart uploads', () => {
       { name: 'userId', value: 'alice.chen' },
       { name: 'userName', value: '港线货运（深圳）有限公司' },
       { name: 'file', filename: 'c.jpg', contentType: 'image/jpeg', size: JPEG.length + 1 },
-      { name: 'file', filename: '照片.png', contentType: 'image/png', size: 9 },
-      { name: 'file', filename: 'x.heic', contentType: 'application/octet-stream', size: 4 },
+      { name: 'file', filename: '照片.png', contentType: 'image/png', size: picture.png('p').length },
+      {
+        name: 'file',
+        filename: 'x.webp',
+        contentType: 'application/octet-stream',
+        size: picture.webp('w').length,
+      },
     ]);
     const addresses = rows(answer.ResultData).map(String);
     expect(addresses).toHaveLength(3);
@@ -129,6 +123,12 @@ describe('multipart uploads', () => {
     expect(bodies.map((response) => response.body.toString('latin1'))).toEqual(
       form.slice(2).map((part) => ('data' in part ? Buffer.from(part.data).toString('latin1') : '')),
     );
+    // The type served is the one the bytes show, not the one the sender named.
+    expect(bodies.map((response) => response.headers['content-type'])).toEqual([
+      'image/jpeg',
+      'image/png',
+      'image/webp',
+    ]);
   });
 
   it.each<[string, string, FormPart[], string]>([
@@ -151,7 +151,7 @@ describe('multipart uploads', () => {
         { name: 'type', value: 'user_headimg' },
         { name: 'file', filename: 'notes.txt', contentType: 'text/plain', data: 'hello' },
       ],
-      'Only pictures can be uploaded',
+      '"notes.txt" is not a JPEG, PNG, GIF or WebP picture',
     ],
     [
       'a print form without "userId"',
@@ -224,6 +224,7 @@ describe('multipart uploads', () => {
       form: [{ name: 'ContactName', value: 'x' }],
     });
     expect(answer).toMatchObject({ Code: 400, MSG: 'This operation needs a JSON body' });
-    expect(t.backend.requestLog[0]?.parts).toEqual([{ name: 'ContactName', value: 'x' }]);
+    // Only the upload routes read forms.
+    expect(t.backend.requestLog[0]?.parts).toBeUndefined();
   });
 });

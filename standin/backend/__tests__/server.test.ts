@@ -2,15 +2,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { httpCall, startTestStandin, type TestStandin } from './standin_client';
+import { httpCall, startTestStandin, testStandinForFile } from './standin_client';
 
 const SECRET = '{"name": "outside-the-web-root"}';
 const INDEX = '<!doctype html><title>app</title>';
 
 let parent: string;
-let t: TestStandin;
 
-beforeAll(async () => {
+/** A web build of a few files, in a folder beside a file that must stay out of reach. */
+function makeWebRoot(): string {
   parent = mkdtempSync(join(tmpdir(), 'standin-web-'));
   const web = join(parent, 'dist');
   writeFileSync(join(parent, 'package.json'), SECRET);
@@ -24,12 +24,11 @@ beforeAll(async () => {
   writeFileSync(join(web, 'docs', 'index.html'), '<p>docs</p>');
   writeFileSync(join(web, 'api', 'User', 'Login'), 'a file, not the backend');
   writeFileSync(join(web, 'media', 'own.png'), 'a file, not the backend');
-  t = await startTestStandin(web);
-});
-afterAll(async () => {
-  await t.close();
-  rmSync(parent, { recursive: true, force: true });
-});
+  return web;
+}
+
+const t = testStandinForFile(makeWebRoot);
+afterAll(() => rmSync(parent, { recursive: true, force: true }));
 
 describe('the web build', () => {
   it.each([

@@ -150,6 +150,35 @@ export async function startTestStandin(webRoot?: string): Promise<TestStandin> {
   return { standin, backend: standin.backend, url: standin.url, call, signIn, close: () => standin.close() };
 }
 
+/**
+ * The stand-in of the calling test file: started in `beforeAll`, closed in `afterAll`, as the
+ * app's HTTP tests share theirs. The returned object stands for it once `beforeAll` has run.
+ */
+export function testStandinForFile(webRoot?: () => string): TestStandin {
+  let current: TestStandin | null = null;
+  beforeAll(async () => {
+    current = await startTestStandin(webRoot?.());
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as TestStandin, {
+    get(_target, key) {
+      if (!current) throw new Error('The stand-in starts in beforeAll; use it inside a test');
+      return Reflect.get(current, key) as unknown;
+    },
+  });
+}
+
+/** The smallest files each accepted picture type is known by, with `tag` after the header to tell them apart. */
+export const picture = {
+  jpeg: (tag = '') => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from(tag)]),
+  png: (tag = '') =>
+    Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(tag)]),
+  gif: (tag = '') => Buffer.from(`GIF89a${tag}`),
+  webp: (tag = '') => Buffer.from(`RIFF\x24\x00\x00\x00WEBPVP8 ${tag}`, 'latin1'),
+};
+
 export function rows(value: unknown): Row[] {
   if (!Array.isArray(value)) throw new Error(`expected a list, got ${JSON.stringify(value)}`);
   return value as Row[];

@@ -221,8 +221,6 @@ function saveUserInfo(ctx: Ctx) {
   return success(ctx.lang);
 }
 
-const PICTURE_NAME = /\.(jpe?g|png|gif|webp|heic)$/i;
-
 function uploadAvatar(ctx: Ctx) {
   const member = me(ctx);
   const type = ctx.form.find((entry) => entry.kind === 'field' && entry.name === 'type');
@@ -233,10 +231,7 @@ function uploadAvatar(ctx: Ctx) {
   if (file?.kind !== 'file' || file.data.length === 0) {
     badRequest('The form has no picture in "file"', '表单 "file" 中没有图片');
   }
-  if (!file.contentType.startsWith('image/') && !PICTURE_NAME.test(file.filename)) {
-    badRequest('Only pictures can be uploaded', '只能上传图片');
-  }
-  member.avatar = ctx.media.addUpload(file.filename, file.contentType, file.data);
+  member.avatar = ctx.media.addUpload(member.id, file.filename, file.data);
   return success(ctx.lang, url(ctx, member.avatar));
 }
 

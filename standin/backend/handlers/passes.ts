@@ -109,7 +109,7 @@ function printConfig(ctx: Ctx) {
 }
 
 function uploadPhotos(ctx: Ctx) {
-  me(ctx);
+  const self = me(ctx);
   const field = (name: string) => {
     const entry = ctx.form.find((candidate) => candidate.kind === 'field' && candidate.name === name);
     return entry?.kind === 'field' ? entry.value.trim() : '';
@@ -130,7 +130,7 @@ function uploadPhotos(ctx: Ctx) {
         `"${file.filename}" 超过 ${MAX_FILE_MEGABYTES} MB`,
       );
     }
-    addresses.push(url(ctx, ctx.media.addUpload(file.filename, file.contentType, file.data)));
+    addresses.push(url(ctx, ctx.media.addUpload(self.id, file.filename, file.data)));
   }
   return success(ctx.lang, addresses);
 }
@@ -196,23 +196,24 @@ function orderView(ctx: Ctx, order: PrintOrder) {
   };
 }
 
+/** A member sees only the orders placed while signed in as that member, whatever "userId" names. */
 function orders(ctx: Ctx) {
-  me(ctx);
-  const userId = requiredText(ctx.body, 'userId');
+  const self = me(ctx);
+  requiredText(ctx.body, 'userId');
   return success(
     ctx.lang,
     ctx.state.orders
-      .filter((order) => order.userId === userId)
+      .filter((order) => order.memberId === self.id)
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       .map((order) => orderView(ctx, order)),
   );
 }
 
 function orderDetail(ctx: Ctx) {
-  me(ctx);
+  const self = me(ctx);
   const orderId = id(ctx.body, 'orderId');
   const order =
-    ctx.state.orders.find((entry) => entry.id === orderId) ??
+    ctx.state.orders.find((entry) => entry.id === orderId && entry.memberId === self.id) ??
     refuse(`There is no order ${orderId}`, `订单 ${orderId} 不存在`);
   return success(
     ctx.lang,

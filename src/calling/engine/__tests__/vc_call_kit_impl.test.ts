@@ -3,7 +3,9 @@ import { hex } from '@/platform/channels/__tests__/hex';
 import { InProcessLink } from '@/platform/host/in_process_messenger';
 import { EngineReplies, ScriptedEngineHost } from '@/platform/host/scripted_engine_host';
 import { InMemoryNativeLogSink, nativeLog, setNativeLogSink } from '@/platform/native_log';
-import { forgetSecrets, logger, setLogSink } from '@/utils/logger';
+import { forgetSecrets, logger, redact, setLogSink } from '@/utils/logger';
+
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 import { CALL_ENGINE_LOG_MODULE } from '../call_kit_log';
 import {
@@ -442,14 +444,32 @@ describe('secrets', () => {
       await host.emit.onLCKAccept(new CallResponse({ code: 0, callInfo: withToken }));
       nativeLog.i(`result ${String(result)} ${JSON.stringify(setupConfig)} ${JSON.stringify(result.data)}`);
       // Even bare, once the binding has seen them, the key and the token are masked.
+      // eslint-disable-next-line local/no-secret-in-log -- the masking is what this test checks
       nativeLog.i(`bare ${appKey} ${result.data?.rtcInfo?.token}`);
       expect(result.data?.rtcInfo?.token).toBe(token);
     } finally {
-      setLogSink(null);
+      setLogSink(discardLogLines);
     }
     const everyLine = [...log.lines(), ...developerLines];
     expect(everyLine).toHaveLength(9);
     expect(everyLine.filter((line) => line.includes(appKey) || line.includes(token))).toEqual([]);
+  });
+
+  test("a call's media token leaves the masking list when the call ends; the key stays", async () => {
+    const token = 'MEDIATOKEN-9z8y7x';
+    await engine.setup(new VcSetupConfig({ appKey: 'APPKEY-kept-1234', currentAccountId: 'me' }));
+    await host.emit.onCallConnected(
+      new CallInfo({
+        callId: 'c2',
+        currentAccId: 'me',
+        callType: CallType.video,
+        callStatus: CallEngineStatus.inCall,
+        rtcInfo: new RtcInfo({ channelName: 'room', token, uid: 1, channelId: 2 }),
+      }),
+    );
+    expect(redact(`t=${token} k=APPKEY-kept-1234`)).toBe('t=*** k=***');
+    await host.emit.onCallEnd(new CallEndInfo({ reasonCode: CallTerminalCode.calleeReject, message: 'm' }));
+    expect(redact(`t ${token} k APPKEY-kept-1234`)).toBe(`t ${token} k ***`);
   });
 });
 

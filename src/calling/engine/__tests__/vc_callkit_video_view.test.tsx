@@ -12,6 +12,8 @@ import { InProcessLink } from '@/platform/host/in_process_messenger';
 import { setPlatformViewHost, type PlatformViewCreation } from '@/platform/platform_view';
 import { setLogSink } from '@/utils/logger';
 
+import { discardLogLines } from '../../../../test/quiet_logs';
+
 import { VcCallkitVideoValue, VcCallkitVideoView, videoViewChannelName } from '../vc_callkit_video_view';
 
 let link: InProcessLink;
@@ -52,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   setActiveBinaryMessenger(null);
   setPlatformViewHost(null);
-  setLogSink(null);
+  setLogSink(discardLogLines);
 });
 
 test('the surface is created with its view type and an empty map, then reported and loaded at once', async () => {

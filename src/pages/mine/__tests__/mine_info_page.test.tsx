@@ -6,7 +6,7 @@ import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_f
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
-import { installFakeApi, type FakeApi } from '../../../../test/spied_fake_api';
+import { installFakeApi, type FakeApi } from '../../../../test/answering_fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { EditMineInfoPage } from '../edit_mine_info_page';

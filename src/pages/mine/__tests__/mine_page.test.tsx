@@ -10,7 +10,7 @@ import { openP2PChat } from '@/platform/im_kit';
 import { ServiceNameModel, UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
-import { installFakeApi, type FakeApi } from '../../../../test/spied_fake_api';
+import { installFakeApi, type FakeApi } from '../../../../test/answering_fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { MinePage } from '../mine_page';

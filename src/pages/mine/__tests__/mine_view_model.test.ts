@@ -4,7 +4,7 @@ import { GlobalHolder } from '@/app/global_holder';
 import { ServiceNameModel, UserInfoModel } from '@/repository/models';
 import { SP_USER_EMAIL, SpUtils } from '@/utils/sp_utils';
 
-import { installFakeApi } from '../../../../test/spied_fake_api';
+import { installFakeApi } from '../../../../test/answering_fake_api';
 import {
   CONFERENCE_MENU_TYPES,
   ConferenceMenuType,

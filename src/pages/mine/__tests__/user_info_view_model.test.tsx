@@ -5,7 +5,7 @@ import { HttpInstance } from '@/http/http_instance';
 import type { UnwrappedResponse } from '@/http/http_interceptor';
 import { UserInfoModel } from '@/repository/models';
 
-import { installFakeApi } from '../../../../test/spied_fake_api';
+import { installFakeApi } from '../../../../test/answering_fake_api';
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';

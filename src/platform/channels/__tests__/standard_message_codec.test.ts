@@ -168,6 +168,37 @@ describe('StandardMessageCodec failures', () => {
   });
 
   test.each([
+    [
+      'a list that holds itself',
+      () => {
+        const list: unknown[] = [1];
+        list.push(list);
+        return list;
+      },
+    ],
+    [
+      'a map that holds itself',
+      () => {
+        const map = new Map<unknown, unknown>();
+        map.set('self', map);
+        return map;
+      },
+    ],
+    [
+      'an object whose member holds it',
+      () => {
+        const object: Record<string, unknown> = {};
+        object['child'] = { parent: object };
+        return object;
+      },
+    ],
+  ])('writing %s is a CodecError, not a stack overflow', (_name, make) => {
+    expect(() => codec.encodeMessage(make())).toThrow(CodecError);
+    // The depth count is left at zero: the codec still writes afterwards.
+    expect(hex(codec.encodeMessage([true]))).toBe('0C 01 01');
+  });
+
+  test.each([
     ['a function', () => 1],
     ['a symbol', Symbol('s')],
     ['a date', new Date(0)],

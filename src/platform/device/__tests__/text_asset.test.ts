@@ -11,7 +11,7 @@ jest.mock('@/platform/device/text_asset_catalog', () => ({
 type Module = { loadTextAsset: LoadTextAsset };
 const nativeReader = jest.requireActual<Module>('@/platform/device/text_asset.native.ts').loadTextAsset;
 const webReader = jest.requireActual<Module>('@/platform/device/text_asset.web.ts').loadTextAsset;
-const nodeReader = jest.requireActual<Module>('@/platform/device/text_asset.ts').loadTextAsset;
+const nodeReader = jest.requireActual<Module>('@/platform/device/text_asset.node.ts').loadTextAsset;
 
 const assetModule = jest.mocked(textAssetModules['assets/list.plist'] as () => number | string);
 const fromModule = jest.mocked(Asset.fromModule);

@@ -69,3 +69,12 @@ test('the in-process host answers the engine over the default messenger', async 
     setActiveBinaryMessenger(null);
   }
 });
+
+test('the request log keeps only the latest requests', async () => {
+  const link = new InProcessLink();
+  const host = new ScriptedEngineHost(link.host, { requestLogLimit: 3 });
+  const api = new CallKitApi(link.app);
+  for (const accId of ['a', 'b', 'c', 'd', 'e'])
+    await api.call(new CallParam({ accId, callType: CallType.audio }));
+  expect(host.requests.map((request) => (request.message as CallParam[])[0]?.accId)).toEqual(['c', 'd', 'e']);
+});

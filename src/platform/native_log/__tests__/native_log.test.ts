@@ -1,11 +1,13 @@
 import { forgetSecrets, registerSecret, setLogSink } from '@/utils/logger';
 
+import { discardLogLines } from '../../../../test/quiet_logs';
+
 import { InMemoryNativeLogSink } from '../in_memory_native_log';
 import { nativeLog, setNativeLogSink } from '../native_log';
 
 afterEach(() => {
   setNativeLogSink(null);
-  setLogSink(null);
+  setLogSink(discardLogLines);
   forgetSecrets();
 });
 

@@ -35,438 +35,58 @@ import {
   UserInfoModel,
   type JsonMap,
 } from '@/repository/models';
+import type { JsonModelType, JsonSample } from '@/repository/models/json_model';
 
 type FieldType = 'int' | 'text' | 'any' | { list: Schema } | { model: Schema };
 
 interface Schema {
   name: string;
+  type: JsonModelType;
   fromJson: (json: JsonMap) => { toJson(): JsonMap };
   fields: [string, FieldType][];
 }
 
-const icon: Schema = {
-  name: 'IconItem',
-  fromJson: IconItem.fromJson,
-  fields: [
-    ['IconTypeId', 'int'],
-    ['IconImg', 'text'],
-  ],
-};
+/** A model's keys and kinds, read from its own table. */
+function schemaOf(type: JsonModelType): Schema {
+  return {
+    name: (type as unknown as { name: string }).name,
+    type,
+    // Passed on alone, as callers do.
+    fromJson: type.fromJson,
+    fields: type.fields.map(([key, , kind]): [string, FieldType] => [key, typeOf(kind.sample)]),
+  };
+}
 
-const reservationDetail: Schema = {
-  name: 'ReservationDetail',
-  fromJson: ReservationDetail.fromJson,
-  fields: [
-    ['ReservationId', 'int'],
-    ['ScheduleId', 'int'],
-    ['InviteeUserInfoId', 'int'],
-    ['CompanyName', 'text'],
-    ['CompanyId', 'int'],
-    ['ContactName', 'text'],
-    ['ContactId', 'int'],
-    ['Position', 'text'],
-    ['Country', 'text'],
-    ['Gender', 'text'],
-    ['TableNum', 'text'],
-    ['TableNum2', 'text'],
-    ['TableArea', 'text'],
-    ['TableType', 'text'],
-    ['ContactUserName', 'text'],
-    ['BreakPromisesId', 'any'],
-  ],
-};
-
-const banquet: Schema = {
-  name: 'BanquetList',
-  fromJson: BanquetList.fromJson,
-  fields: [
-    ['BanquetId', 'int'],
-    ['BanquetName', 'text'],
-    ['BanquetTime', 'text'],
-    ['SignInStatue', 'int'],
-  ],
-};
-
-const employee: Schema = {
-  name: 'CompanyEmployeeJsonModels',
-  fromJson: CompanyEmployeeJsonModels.fromJson,
-  fields: [
-    ['Id', 'int'],
-    ['UserName', 'text'],
-    ['ContactName', 'text'],
-    ['Email', 'text'],
-    ['JobTitle', 'text'],
-    ['JobTitleStr', 'text'],
-    ['HeadPortraitUrl', 'any'],
-    ['UserCategory', 'int'],
-    ['FriendState', 'int'],
-    ['CheckUserLanguage', 'int'],
-    ['UserLanguageType', 'any'],
-    ['ContactIsShow', 'int'],
-  ],
-};
-
-const certification: Schema = {
-  name: 'CertificationJsonModel',
-  fromJson: CertificationJsonModel.fromJson,
-  fields: [
-    ['Title', 'text'],
-    ['PhotoURL', 'text'],
-    ['Orders', 'int'],
-  ],
-};
-
-const agencyItem: Schema = {
-  name: 'AgencyItemModel',
-  fromJson: AgencyItemModel.fromJson,
-  fields: [
-    ['Id', 'int'],
-    ['CompanyName', 'text'],
-    ['Country', 'text'],
-    ['City', 'text'],
-    ['UserType', 'int'],
-    ['Cred_Stan', 'int'],
-    ['BeginDateTime', 'text'],
-    ['Country_code', 'text'],
-    ['Country_nationalFlag', 'text'],
-    ['ComLogo', 'text'],
-    ['Introduction', 'text'],
-    ['Icons', { list: icon }],
-  ],
-};
-
-const friendValidation: Schema = {
-  name: 'FriendValidationModel',
-  fromJson: FriendValidationModel.fromJson,
-  fields: [
-    ['Id', 'int'],
-    ['ApplyUserId', 'int'],
-    ['ApplyUserName', 'text'],
-    ['ApplyTime', 'text'],
-    ['ApplyState', 'int'],
-    ['CompanyName', 'text'],
-    ['ContactName', 'text'],
-    ['HeadPortraitUrl', 'text'],
-  ],
-};
-
-const conferenceItem: Schema = {
-  name: 'ConferenceItemModel',
-  fromJson: ConferenceItemModel.fromJson,
-  fields: [
-    ['Id', 'int'],
-    ['UserName', 'text'],
-    ['CompanyName', 'text'],
-    ['Country', 'text'],
-    ['City', 'text'],
-    ['UserType', 'int'],
-    ['Cred_Stan', 'int'],
-    ['BeginDateTime', 'text'],
-    ['Country_code', 'text'],
-    ['Country_nationalFlag', 'text'],
-    ['ComLogo', 'text'],
-    ['AdvantageTypeStr', 'text'],
-    ['Icons', { list: icon }],
-    ['IsLoginCompany', 'int'],
-    ['AdvantageService', 'text'],
-  ],
-};
-
-const participant: Schema = {
-  name: 'ParticipantsModel',
-  fromJson: ParticipantsModel.fromJson,
-  fields: [
-    ['HeadPortraits', 'text'],
-    ['ComName', 'text'],
-    ['ContactName', 'text'],
-    ['EName', 'text'],
-    ['Country', 'text'],
-    ['City', 'text'],
-    ['MemberType', 'int'],
-    ['AdvantageTypeStr', 'text'],
-    ['UserId', 'int'],
-    ['CompanyId', 'int'],
-    ['UserName', 'text'],
-    ['AdvantageService', 'text'],
-    ['CompanyIcons', { list: icon }],
-  ],
-};
-
-const mailbox: Schema = {
-  name: 'MailboxModel',
-  fromJson: MailboxModel.fromJson,
-  fields: [
-    ['Id', 'int'],
-    ['ScheduleId', 'int'],
-    ['UserInfoId', 'int'],
-    ['InviteeUserInfoId', 'int'],
-    ['Status', 'int'],
-    ['IsRead', 'int'],
-    ['TimeStart', 'text'],
-    ['WeekEN', 'text'],
-    ['DayEN', 'text'],
-    ['MonthEN', 'text'],
-    ['Year', 'int'],
-    ['ComName', 'text'],
-    ['ContactName', 'text'],
-    ['ContactUserName', 'text'],
-    ['Position', 'text'],
-    ['Country', 'text'],
-    ['City', 'text'],
-    ['Gender', 'int'],
-    ['HeadPortraits', 'text'],
-    ['HeadPortraitUrl', 'text'],
-    ['AdvantageTypeStr', 'text'],
-    ['CompanyId', 'int'],
-    ['SendTime', 'text'],
-    ['UserStatus', 'any'],
-    ['InviteeUserStatus', 'any'],
-    ['BothStatus', 'any'],
-    ['StatusOrder', 'int'],
-  ],
-};
-
-const photoPrint: Schema = {
-  name: 'PhotoPrintModel',
-  fromJson: PhotoPrintModel.fromJson,
-  fields: [
-    ['Id', 'int'],
-    ['OrderNo', 'text'],
-    ['UserId', 'int'],
-    ['CreateTime', 'text'],
-    ['TotalCount', 'int'],
-    ['Status', 'int'],
-    ['DetailId', 'int'],
-    ['ImageUrl', 'text'],
-    ['FirstImageUrl', 'text'],
-    ['PrintCount', 'int'],
-  ],
-};
+function typeOf(sample: JsonSample): FieldType {
+  if (typeof sample === 'string') return sample;
+  return 'list' in sample ? { list: schemaOf(sample.list()) } : { model: schemaOf(sample.model()) };
+}
 
 const models: Schema[] = [
-  {
-    name: 'AdModel',
-    fromJson: AdModel.fromJson,
-    fields: [
-      ['imageUrl', 'text'],
-      ['linkUrl', 'text'],
-      ['duration', 'text'],
-    ],
-  },
-  {
-    name: 'AppVersionModel',
-    fromJson: AppVersionModel.fromJson,
-    fields: [
-      ['AppType', 'int'],
-      ['Version', 'text'],
-      ['IsForce', 'int'],
-      ['ApkDownloadUrl', 'text'],
-      ['UpgradePoint', 'text'],
-      ['Status', 'int'],
-      ['CreateTime', 'text'],
-      ['UpdateTime', 'any'],
-      ['SmsVerificationEnabled', 'int'],
-    ],
-  },
-  {
-    name: 'MineInfoModel',
-    fromJson: MineInfoModel.fromJson,
-    fields: [
-      ['Id', 'int'],
-      ['CompanyId', 'int'],
-      ['UserName', 'text'],
-      ['ContactName', 'text'],
-      ['IsMain', 'int'],
-      ['HeadPortraitUrl', 'text'],
-      ['HostedIM_Token', 'text'],
-      ['UserCategory', 'int'],
-      ['WebApiToken', 'text'],
-      ['UserStatus', 'int'],
-      ['UserInfoStatus', 'int'],
-      ['LoginUserLanguageType', 'int'],
-    ],
-  },
-  {
-    name: 'UserInfoModel',
-    fromJson: UserInfoModel.fromJson,
-    fields: [
-      ['Id', 'int'],
-      ['CompanyId', 'int'],
-      ['UserName', 'text'],
-      ['ContactName', 'text'],
-      ['Email', 'text'],
-      ['Phone', 'text'],
-      ['JobTitle', 'text'],
-      ['JobTitleStr', 'text'],
-      ['IsMain', 'int'],
-      ['HeadPortraitUrl', 'text'],
-      ['HostedIM_Token', 'text'],
-      ['CompanyName', 'text'],
-      ['Country', 'text'],
-      ['CountryCode', 'text'],
-      ['City', 'text'],
-      ['MobilePhone_CountryCode', 'text'],
-      ['MobilePhone', 'text'],
-      ['TelePhone_CountryCode', 'any'],
-      ['Telephone_AreaCode', 'any'],
-      ['TelePhone', 'any'],
-      ['UserCategory', 'int'],
-      ['Homepage', 'text'],
-      ['AdvantageType', 'text'],
-      ['Introduction', 'text'],
-      ['OfflineQERN_UserInfo_Statue', 'int'],
-      ['FriendState', 'int'],
-      ['CheckUserLanguage', 'int'],
-    ],
-  },
-  {
-    name: 'ServiceNameModel',
-    fromJson: ServiceNameModel.fromJson,
-    fields: [
-      ['ServiceName', 'text'],
-      ['ConferenceGuide', 'text'],
-      ['Questionnaire', 'text'],
-      ['PhotoWall', 'text'],
-      ['PhotoWallState', 'text'],
-      ['PhotoWallSaveState', 'text'],
-      ['FloorPlan', 'text'],
-      ['LogoWall', 'text'],
-      ['PhotoPrint', 'text'],
-    ],
-  },
-  friendValidation,
-  icon,
-  agencyItem,
-  {
-    name: 'CompanyInfoModel',
-    fromJson: CompanyInfoModel.fromJson,
-    fields: [
-      ['Id', 'int'],
-      ['CompanyName', 'text'],
-      ['Country', 'text'],
-      ['City', 'text'],
-      ['Introduction', 'text'],
-      ['Street', 'text'],
-      ['ComLogo', 'text'],
-      ['EmpNum', 'int'],
-      ['Branches', 'int'],
-      ['RegDate', 'int'],
-      ['BusinessType', 'text'],
-      ['BusinessArea', 'text'],
-      ['AdvantageType', 'text'],
-      ['BusinessTypeStr', 'text'],
-      ['BusinessAreaStr', 'text'],
-      ['AdvantageTypeStr', 'text'],
-      ['Homepage', 'text'],
-      ['UserType', 'int'],
-      ['Cred_Stan', 'int'],
-      ['BeginDateTime', 'text'],
-      ['Country_code', 'text'],
-      ['CompanyEmployeeJsonModels', { list: employee }],
-      ['CertificationJsonModel', { list: certification }],
-      ['CompanyIntroduction', 'any'],
-      ['AdvantageService', 'text'],
-      ['Icons', { list: icon }],
-    ],
-  },
-  employee,
-  certification,
-  conferenceItem,
-  participant,
-  {
-    name: 'ReservationModel',
-    fromJson: ReservationModel.fromJson,
-    fields: [
-      ['ReservationTime', 'text'],
-      ['TimeContent', 'text'],
-      ['HasReservation', 'int'],
-      ['BreakPromiseStaus', 'int'],
-      ['ScheduleId', 'int'],
-      ['ReservationDetail', { model: reservationDetail }],
-    ],
-  },
-  reservationDetail,
-  {
-    name: 'PersonReservationModel',
-    fromJson: PersonReservationModel.fromJson,
-    fields: [
-      ['TimeStr', 'text'],
-      ['Status', 'text'],
-      ['StatusStr', 'text'],
-      ['ScheduleId', 'int'],
-      ['UserId', 'int'],
-    ],
-  },
-  mailbox,
-  {
-    name: 'SignInModel',
-    fromJson: SignInModel.fromJson,
-    fields: [
-      ['Id', 'int'],
-      ['ContactName', 'text'],
-      ['HeadPortraits', 'text'],
-      ['SignInStatue', 'any'],
-      ['ComName', 'text'],
-      ['Country', 'text'],
-      ['City', 'text'],
-      ['JobTitle', 'text'],
-      ['PassOrder', 'any'],
-      ['MemberType', 'int'],
-      ['Icon', 'text'],
-      ['AdImg', 'text'],
-      ['IsVip', 'int'],
-    ],
-  },
-  {
-    name: 'MealTicketModel',
-    fromJson: MealTicketModel.fromJson,
-    fields: [
-      ['Id', 'int'],
-      ['ContactName', 'text'],
-      ['HeadPortraits', 'text'],
-      ['FirstLunchSignInStatue', 'any'],
-      ['FirstDinnerSignInStatue', 'any'],
-      ['SecondLunchSignInStatue', 'any'],
-      ['SecondDinnerSignInStatue', 'any'],
-      ['ThirdLunchSignInStatue', 'any'],
-      ['ComName', 'text'],
-      ['Country', 'text'],
-      ['City', 'text'],
-      ['JobTitle', 'text'],
-      ['PassOrder', 'any'],
-      ['ReminderMessage', 'any'],
-      ['AdImg', 'text'],
-      ['BanquetList', { list: banquet }],
-    ],
-  },
-  banquet,
-  {
-    name: 'LogoWallModel',
-    fromJson: LogoWallModel.fromJson,
-    fields: [
-      ['ComName', 'text'],
-      ['ComLogo', 'text'],
-      ['Coordinate', 'any'],
-      ['Background1', 'text'],
-      ['Background2', 'text'],
-      ['Description', 'text'],
-      ['Tips', 'text'],
-    ],
-  },
-  photoPrint,
-  {
-    name: 'PhotoPrintConfigModel',
-    fromJson: PhotoPrintConfigModel.fromJson,
-    fields: [
-      ['MaxUploadCount', 'text'],
-      ['MaxFileSize', 'text'],
-      ['MinPrintCount', 'text'],
-      ['MaxPrintCount', 'text'],
-      ['AllowFileTypes', 'text'],
-      ['ImageUrlPrefix', 'text'],
-    ],
-  },
-];
+  AdModel,
+  AppVersionModel,
+  MineInfoModel,
+  UserInfoModel,
+  ServiceNameModel,
+  FriendValidationModel,
+  IconItem,
+  AgencyItemModel,
+  CompanyEmployeeJsonModels,
+  CertificationJsonModel,
+  CompanyInfoModel,
+  ConferenceItemModel,
+  ParticipantsModel,
+  ReservationDetail,
+  ReservationModel,
+  PersonReservationModel,
+  MailboxModel,
+  SignInModel,
+  BanquetList,
+  MealTicketModel,
+  LogoWallModel,
+  PhotoPrintModel,
+  PhotoPrintConfigModel,
+].map(schemaOf);
 
 /** The naming rule: first letter lower case, each underscore dropped and the letter after it upper case. */
 function memberName(key: string): string {
@@ -574,6 +194,7 @@ describe('model fromJson on any JSON object', () => {
         fc.property(objectOf(schema, 0), (generated) => {
           const input = JSON.parse(JSON.stringify(generated)) as JsonMap;
           const model = schema.fromJson(input);
+          expect(model).toBeInstanceOf(schema.type);
           const expectedJson = expectRead(schema, model, input);
           expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(expectedJson));
         }),
