@@ -334,7 +334,8 @@ describe('Code 800: the forced sign-out', () => {
 
   it('a late 800 for a token replaced by a new sign-in leaves the new tokens and shows nothing', async () => {
     renderAppFrame();
-    standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 50 });
+    // Long enough for the new sign-in's writes below to land first, even on a loaded machine.
+    standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 1000 });
     standin.backend.clearLog();
     const late = HttpInstance.instance.post(PATH, { data: {} }).then(
       (response): Settled => ({ response }),
