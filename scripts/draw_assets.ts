@@ -39,6 +39,14 @@ const MINE_ICONS: Art[] = [
   'ic_copy',
   'telphone',
 ].map((name) => ({ svg: `${name}.svg`, png: `${name}.png`, width: 144, height: 144, transparent: true }));
+/** The event passes and the print pages; drawn in one colour, tinted where they are shown (the meal ticket's notice is the reminders' own). */
+const EVENT_ART: Art[] = [
+  { svg: 'print.svg', png: 'print.png', width: 96, height: 96, transparent: true },
+  { svg: 'sign.svg', png: 'sign.png', width: 180, height: 180, transparent: true },
+  { svg: 'no_sign.svg', png: 'no_sign.png', width: 180, height: 180, transparent: true },
+  { svg: 'vip.svg', png: 'vip.png', width: 210, height: 120, transparent: true },
+  { svg: 'ticket.svg', png: 'ticket.png', width: 180, height: 180, transparent: true },
+];
 const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
   ['normal', 'selected'].map((state) => ({
     svg: `${tab}_${state}.svg`,
@@ -65,6 +73,7 @@ const ART: Art[] = [
   { svg: 'check_on.svg', png: 'check_on.png', width: 96, height: 96, transparent: true },
   { svg: 'check_off.svg', png: 'check_off.png', width: 96, height: 96, transparent: true },
   ...MINE_ICONS,
+  ...EVENT_ART,
   ...TAB_ICONS,
   {
     svg: 'conference_message.svg',

@@ -5,6 +5,7 @@ import { AppTheme } from '@/app/theme';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
 import { setDocumentLanguage } from '@/platform/device/document_language';
+import { setPhotoPickerNavigator } from '@/platform/device/photo_picker_navigator';
 import { DesignUnits, Navigator, PhoneColumn, ToastHost } from '@/platform/toolkit';
 import { registerAppRoutes } from '@/route/app_routes';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
@@ -14,6 +15,7 @@ import { appHome } from './app_home';
 export const APP_TITLE = 'Tidewharf';
 
 registerAppRoutes();
+setPhotoPickerNavigator(RouteUtils.navigatorKey);
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;

@@ -2,6 +2,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The line icons of the shared components, drawn on a 24 by 24 grid. */
 export type IconName =
+  | 'addPhoto'
   | 'arrowBack'
   | 'arrowDownward'
   | 'arrowDropDown'
@@ -38,6 +39,14 @@ const STROKE = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round'
 function shapes(name: IconName, color: string) {
   const line = { ...STROKE, stroke: color };
   switch (name) {
+    case 'addPhoto':
+      return (
+        <>
+          <Path d="M4 8h3l2-3h5M21 12v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2" {...line} />
+          <Circle cx={12} cy={13.5} r={3.5} {...line} />
+          <Path d="M19 2v6M16 5h6" {...line} />
+        </>
+      );
     case 'arrowBack':
       return <Path d="M19 12H5M11 6l-6 6 6 6" {...line} />;
     case 'arrowDownward':

@@ -5,6 +5,7 @@ import type { AgencyTexts } from './texts/agency_texts';
 import type { MeetingTexts } from './texts/meeting_texts';
 import type { MineTexts } from './texts/mine_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
+import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MessagingTexts } from './texts/messaging_texts';
 
@@ -22,7 +23,8 @@ export interface AppLocalizations
     AgencyTexts,
     MessagingTexts,
     MineTexts,
-    MeetingTexts {
+    MeetingTexts,
+    EventServicesTexts {
   readonly localeName: string;
 }
 

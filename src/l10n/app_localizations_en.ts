@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { agencyTextsEn } from './texts/agency_texts';
+import { eventServicesTextsEn } from './texts/event_services_texts';
 import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
 import { meetingTextsEn } from './texts/meeting_texts';
@@ -14,6 +15,7 @@ const en: AppLocalizations = {
   ...agencyTextsEn,
   ...mineTextsEn,
   ...meetingTextsEn,
+  ...eventServicesTextsEn,
   ...commonUiTextsEn,
   ...homeTextsEn,
   ...accountTextsEn,

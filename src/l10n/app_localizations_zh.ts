@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { agencyTextsZh } from './texts/agency_texts';
+import { eventServicesTextsZh } from './texts/event_services_texts';
 import { accountTextsZh } from './texts/account_texts';
 import { commonTextsZh } from './texts/common_texts';
 import { meetingTextsZh } from './texts/meeting_texts';
@@ -14,6 +15,7 @@ const zh: AppLocalizations = {
   ...agencyTextsZh,
   ...mineTextsZh,
   ...meetingTextsZh,
+  ...eventServicesTextsZh,
   ...commonUiTextsZh,
   ...homeTextsZh,
   ...accountTextsZh,

@@ -7,8 +7,8 @@ let nextGradientId = 0;
 export interface GradientFillProps {
   colors: readonly string[];
   radius: number;
-  /** Left to right, or top left to bottom right. */
-  direction?: 'horizontal' | 'diagonal';
+  /** Left to right, top to bottom, or top left to bottom right. */
+  direction?: 'horizontal' | 'vertical' | 'diagonal';
 }
 
 /**
@@ -33,7 +33,13 @@ export function GradientFill({ colors, radius, direction = 'horizontal' }: Gradi
       {size.width > 0 && (
         <Svg width={size.width} height={size.height}>
           <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2={direction === 'diagonal' ? '1' : '0'}>
+            <LinearGradient
+              id={gradientId}
+              x1="0"
+              y1="0"
+              x2={direction === 'vertical' ? '0' : '1'}
+              y2={direction === 'horizontal' ? '0' : '1'}
+            >
               {stops.map((colour, index) => (
                 <Stop key={index} offset={index / (stops.length - 1)} stopColor={colour} />
               ))}

@@ -1,4 +1,5 @@
 import type { AppendFormFile } from '@/http/form_file_types';
+import { webBlobStore } from '@/platform/device/web_blob_store';
 
 const mockExistingFiles = new Set<string>();
 jest.mock('expo-file-system', () => ({
@@ -59,6 +60,17 @@ describe('the web build', () => {
     expect(part?.value).toBeInstanceOf(Blob);
     expect((part?.value as Blob).type).toBe('image/jpeg');
     expect((part?.value as Blob).size).toBe(3);
+  });
+
+  it('reads a compressed copy from the blob store by its temporary path, without the network', async () => {
+    globalThis.fetch = jest.fn() as typeof fetch;
+    webBlobStore.put('/temp_1712.jpg', new Blob([new Uint8Array([9, 9])]));
+    const { form, appended } = recordingForm();
+    await webAppend(form, 'file', '/temp_1712.jpg', 'temp_1712.jpg', 'image/jpeg');
+    webBlobStore.delete('/temp_1712.jpg');
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+    expect(appended[0]).toMatchObject({ name: 'file', fileName: 'temp_1712.jpg' });
+    expect((appended[0]?.value as Blob).size).toBe(2);
   });
 
   it('fails before anything is appended when the file cannot be read', async () => {

@@ -21,6 +21,7 @@ import { Icon } from '@/common_ui/icons';
 import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { MailboxPageViewModel } from '@/pages/mailbox/mailbox_page_view_model';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { OurFootprintsContent } from '@/pages/footprints/our_footprints_content';
 import { PersonAppointmentPage } from '@/pages/person_appointment/person_appointment_page';
 import { openP2PChat } from '@/platform/im_kit';
 import {
@@ -157,7 +158,7 @@ function PersonAppointmentDialog({
   );
 }
 
-/** One member company: its profile card, its employees, and (later) its footprints. */
+/** One member company: its profile card, its employees and its footprints. */
 export function CompanyInfoPage({
   companyId,
   reservationId,
@@ -199,6 +200,7 @@ export function CompanyInfoPage({
           fromMailbox={fromMailbox}
           contactUserName={contactUserName}
         />
+        {company.id !== undefined && <OurFootprintsContent companyId={String(company.id)} />}
       </ScrollView>
     );
   }

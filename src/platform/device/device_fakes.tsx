@@ -6,6 +6,7 @@ import type { Clipboard } from './clipboard';
 import { replaceDeviceServices, type DeviceServices } from './device_services';
 import type { ImageCompressor, JpegOptions } from './image_compressor_types';
 import type { ImagePicker, PhotoSource } from './image_picker_types';
+import type { LibraryPhoto, PhotoLibrary, PhotoPickOptions } from './photo_library_types';
 import type { SystemApps } from './system_apps_types';
 
 /** Answers each pick with the next queued path (null: the member backed out); records the sources asked for. */
@@ -27,12 +28,19 @@ export interface CompressCall {
   options: JpegOptions;
 }
 
-/** Copies nothing: yields the target (or `result` when set) and records each call. */
+/**
+ * Copies nothing: yields the target (or `result` when set) and records each call. Its "files"
+ * are the sizes it knows: the sources the test gives, and each copy it makes (`copySize`).
+ */
 export class FakeImageCompressor implements ImageCompressor {
   directory = '/cache';
   readonly calls: CompressCall[] = [];
   /** undefined: the target path; null: no copy; an Error: the source is no picture. */
   result: string | null | Error | undefined = undefined;
+  /** Bytes of every file there is; a path missing here cannot be measured. */
+  readonly sizes = new Map<string, number>();
+  copySize = 1024;
+  readonly deleted: string[] = [];
 
   async temporaryDirectory(): Promise<string> {
     return this.directory;
@@ -41,7 +49,44 @@ export class FakeImageCompressor implements ImageCompressor {
   async compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | null> {
     this.calls.push({ source, target, options });
     if (this.result instanceof Error) throw this.result;
-    return this.result === undefined ? target : this.result;
+    const copy = this.result === undefined ? target : this.result;
+    if (copy !== null) this.sizes.set(copy, this.copySize);
+    return copy;
+  }
+
+  async fileSize(path: string): Promise<number> {
+    const size = this.sizes.get(path);
+    if (size === undefined) throw new Error(`No file at ${path}`);
+    return size;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.deleted.push(path);
+    this.sizes.delete(path);
+  }
+
+  /** The copies made and not deleted yet. */
+  get leftCopies(): string[] {
+    return this.calls.map((call) => call.target).filter((target) => this.sizes.has(target));
+  }
+}
+
+/**
+ * A library whose picks the test queues (a list, or null for leaving without a result); records
+ * the options of each pick. A photo's file is `files[id]`; without an entry it has none.
+ */
+export class FakePhotoLibrary implements PhotoLibrary {
+  readonly picks: PhotoPickOptions[] = [];
+  readonly queue: (LibraryPhoto[] | null)[] = [];
+  readonly files: Record<string, string> = {};
+
+  async pick(options: PhotoPickOptions): Promise<LibraryPhoto[] | null> {
+    this.picks.push({ maxCount: options.maxCount, preselectedIds: [...options.preselectedIds] });
+    return this.queue.shift() ?? null;
+  }
+
+  async fileOf(photo: LibraryPhoto): Promise<string | null> {
+    return this.files[photo.id] ?? null;
   }
 }
 
@@ -129,6 +174,7 @@ export class FakeSystemApps implements SystemApps {
 export interface DeviceFakes extends DeviceServices {
   imagePicker: FakeImagePicker;
   imageCompressor: FakeImageCompressor;
+  photoLibrary: FakePhotoLibrary;
   clipboard: FakeClipboard;
   camera: FakeCamera;
   systemApps: FakeSystemApps;
@@ -140,6 +186,7 @@ export function installDeviceFakes(): DeviceFakes {
   const fakes = {
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
+    photoLibrary: new FakePhotoLibrary(),
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
     systemApps: new FakeSystemApps(),

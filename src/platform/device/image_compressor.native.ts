@@ -20,4 +20,13 @@ export const imageCompressor: ImageCompressor = {
     encoded.move(destination);
     return destination.exists ? target : null;
   },
+  async fileSize(path) {
+    const file = new File(toUri(path));
+    if (!file.exists) throw new Error('The file to measure does not exist');
+    return file.size;
+  },
+  async deleteFile(path) {
+    const file = new File(toUri(path));
+    if (file.exists) file.delete();
+  },
 };

@@ -1,14 +1,39 @@
 import { encodeJpeg } from './image_compressor_encode';
 import type { ImageCompressor } from './image_compressor_types';
+import { webBlobStore } from './web_blob_store';
 
 export type { ImageCompressor, JpegOptions } from './image_compressor_types';
 
-/** The browser has no file system: the copy stays in memory, and the upload reads its address back. */
+async function blobAt(address: string): Promise<Blob> {
+  const stored = webBlobStore.get(address);
+  if (stored) return stored;
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`Cannot read the picture: HTTP status ${response.status}`);
+  return response.blob();
+}
+
+/**
+ * The browser has no file system: the copy is kept as a blob under the target path (the
+ * temporary directory is empty text, so targets are path-like keys), where the upload finds it.
+ */
 export const imageCompressor: ImageCompressor = {
   async temporaryDirectory() {
     return '';
   },
-  async compressToJpeg(source, _target, options) {
-    return encodeJpeg(source, options);
+  async compressToJpeg(source, target, options) {
+    const encoded = await encodeJpeg(source, options);
+    try {
+      const blob = await blobAt(encoded);
+      webBlobStore.put(target, blob.slice(0, blob.size, 'image/jpeg'));
+    } finally {
+      if (encoded.startsWith('blob:')) URL.revokeObjectURL(encoded);
+    }
+    return target;
+  },
+  async fileSize(path) {
+    return (await blobAt(path)).size;
+  },
+  async deleteFile(path) {
+    webBlobStore.delete(path);
   },
 };

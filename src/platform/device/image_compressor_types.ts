@@ -18,6 +18,10 @@ export interface ImageCompressor {
    * blob: URL in place of `target`); null when no copy was made. Rejects when `source` is no picture.
    */
   compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | null>;
+  /** The size in bytes of the file (or, in the web build, the blob) at `path`; rejects when it cannot be read. */
+  fileSize(path: string): Promise<number>;
+  /** Removes a copy made by `compressToJpeg`; a copy that is already gone is no failure. */
+  deleteFile(path: string): Promise<void>;
 }
 
 /**

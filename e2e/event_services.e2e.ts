@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { Standin } from '../standin/server';
+import { noAdvert, openSignIn, signIn } from './front_door_steps';
+import { closeBrowser, withApp } from './harness';
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+const GRID = { registration: 4, mealTicket: 5, photoPrinting: 9, logoWall: 11 };
+
+async function signInToMe(page: Page, standin: Standin): Promise<void> {
+  await page.getByTestId('privacy-dialog-agree').click();
+  await openSignIn(page);
+  await signIn(page, 'alice.chen', standin.backend.settings.demoPassword);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="home_page"]').length === 1);
+  await visible(page, 'home-tab-3').click();
+  await visible(page, 'mine-name').waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await visible(page, 'app-bar-back').last().click();
+}
+
+/** A picture drawn by the browser, as PNG bytes. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 800, 600);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Picks files through the browser's file input that the add cell opens. */
+async function pickFiles(page: Page, files: { name: string; buffer: Buffer }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'photo_add').click();
+  await (await chooser).setFiles(files.map((file) => ({ ...file, mimeType: 'image/png' })));
+}
+
+describe('event passes, footprints and photo printing', () => {
+  after(closeBrowser);
+
+  for (const [locale, titles] of [
+    [
+      'en-US',
+      { registration: 'Registration', meal: 'Meal Ticket', logo: 'Logo Wall', print: 'Photo Printing' },
+    ],
+    ['zh-CN', { registration: '签到码', meal: '电子餐券', logo: 'Logo坐标', print: '照片打印' }],
+  ] as const) {
+    it(`shows alice's pass, meal ticket and logo wall (${locale})`, async () => {
+      await withApp(
+        async ({ page, standin }) => {
+          await signInToMe(page, standin);
+          await visible(page, `grid-menu-item-${GRID.registration}`).click();
+          await visible(page, 'pass_qr').waitFor();
+          assert.equal(await visible(page, 'registration_page').getByText(titles.registration).count(), 1);
+          assert.equal(await visible(page, 'registration_state').textContent(), 'Signed In.');
+          await back(page);
+
+          await visible(page, `grid-menu-item-${GRID.mealTicket}`).click();
+          await visible(page, 'meal_ticket_reminder').waitFor();
+          assert.equal(await visible(page, 'meal_ticket_page').getByText(titles.meal).count(), 1);
+          await back(page);
+
+          await visible(page, `grid-menu-item-${GRID.logoWall}`).click();
+          await visible(page, 'logo_wall_coordinate').waitFor();
+          assert.notEqual((await visible(page, 'logo_wall_coordinate').textContent())?.trim(), '');
+          assert.equal(await visible(page, 'logo_wall_page').getByText(titles.logo).count(), 1);
+          await back(page);
+
+          await visible(page, `grid-menu-item-${GRID.photoPrinting}`).click();
+          await visible(page, 'photo_order_0').waitFor();
+          assert.equal(await visible(page, 'photo_upload_list_page').getByText(titles.print).count(), 1);
+        },
+        { locale, beforeOpen: noAdvert },
+      );
+    });
+  }
+
+  it('pages the gallery to "No more data", opens the viewer on the tapped photo, and the company page shows the footprints', async () => {
+    await withApp(
+      async ({ page, standin }) => {
+        await signInToMe(page, standin);
+        await visible(page, 'mine-footprints-row').click();
+        await visible(page, 'footprints_photo_5').waitFor();
+        await visible(page, 'footprints_photo_2').click();
+        assert.match((await visible(page, 'image-preview-counter').textContent()) ?? '', /^3\s*\/\s*6$/);
+        await visible(page, 'image-preview-close').click();
+        await visible(page, 'image-preview').waitFor({ state: 'detached' });
+
+        await visible(page, 'footprints_see_more').click();
+        await visible(page, 'gallery_photo_17').waitFor();
+        for (let step = 0; step < 40 && !(await page.getByText('No more data').isVisible()); step++) {
+          await visible(page, 'photo_gallery_list').evaluate((root) => {
+            const list = [root, ...root.querySelectorAll('*')].find(
+              (element) =>
+                element.scrollHeight > element.clientHeight &&
+                /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+            );
+            if (list) list.scrollTop = list.scrollHeight;
+          });
+          await page.waitForTimeout(150);
+        }
+        await page.getByText('No more data').waitFor();
+        assert.equal(await page.locator('[data-testid^="gallery_photo_"]:visible').count(), 23);
+        const pages = standin.backend.requestLog
+          .filter((entry) => entry.path === 'DataRepository/DataRepositoryApi/GetActivityImgList')
+          .map(
+            (entry) => (JSON.parse(entry.rawBody) as { PageInfo: { PageIndex: string } }).PageInfo.PageIndex,
+          );
+        assert.deepEqual(pages, ['1', '1', '2', '3']);
+        await visible(page, 'gallery_photo_20').click();
+        assert.match((await visible(page, 'image-preview-counter').textContent()) ?? '', /^21\s*\/\s*23$/);
+        await visible(page, 'image-preview-close').click();
+        await back(page);
+        await back(page);
+
+        await visible(page, 'mine-company-row').click();
+        await visible(page, 'our_footprints_content').waitFor();
+        await visible(page, 'footprints_photo_0').waitFor();
+      },
+      { beforeOpen: noAdvert },
+    );
+  });
+
+  it('lists the orders with both badges and their prints; two picked files with counts become a new order', async () => {
+    await withApp(
+      async ({ page, standin, pageErrors }) => {
+        await signInToMe(page, standin);
+        await visible(page, `grid-menu-item-${GRID.photoPrinting}`).click();
+        await visible(page, 'photo_order_1').waitFor();
+        const badges = await page.locator('[data-testid^="photo_order_status_"]:visible').allTextContents();
+        assert.deepEqual([...badges].sort(), ['Completed', 'Incomplete']);
+        await visible(page, 'photo_order_0').click();
+        await visible(page, 'photo_detail_1').waitFor();
+        assert.match((await visible(page, 'photo_detail_count_1').textContent()) ?? '', /^Print: \d+$/);
+        await back(page);
+
+        const red = await picture(page, '#C62828');
+        const blue = await picture(page, '#1565C0');
+        await visible(page, 'photo_upload_button').click();
+        await pickFiles(page, [
+          { name: 'red.png', buffer: red },
+          { name: 'blue.png', buffer: blue },
+        ]);
+        await visible(page, 'photo_item_1').waitFor();
+        await visible(page, 'photo_plus_0').click();
+        assert.equal(await visible(page, 'photo_count_0').textContent(), '2');
+        assert.equal(await visible(page, 'photo_upload_submit').textContent(), 'Upload photo (2)');
+
+        standin.backend.injectFault('ImageUpload/Upload', { status: 500, times: 1 });
+        await visible(page, 'photo_upload_submit').click();
+        await page.getByText('retry', { exact: true }).click();
+        // The failed upload's own error lines, which the network layer writes; nothing else may show.
+        const expected = /status of 500|onError|AxiosError/;
+        const others = pageErrors.filter((line) => !expected.test(line));
+        assert.ok(pageErrors.length > others.length, 'the fault reached the page');
+        pageErrors.splice(0, pageErrors.length, ...others);
+        await visible(page, 'photo_upload_page').waitFor({ state: 'detached' });
+        await visible(page, 'photo_order_2').waitFor();
+
+        const uploads = standin.backend.requestLog.filter((entry) => entry.path === 'ImageUpload/Upload');
+        assert.equal(uploads.length, 2, 'the fault, then the retry');
+        const parts = uploads[1]!.parts ?? [];
+        assert.deepEqual(
+          parts.map((part) => part.name),
+          ['userId', 'userName', 'file', 'file'],
+        );
+        assert.equal(parts[0]!.value, 'alice.chen');
+        for (const part of parts.slice(2)) assert.match(part.filename ?? '', /^temp_\d+\.jpg$/);
+        const order = standin.backend.requestLog.filter((entry) => entry.path === 'PhotoPrint/SubmitOrder');
+        assert.equal(order.length, 1);
+        const details = (JSON.parse(order[0]!.rawBody) as { details: { printCount: number }[] }).details;
+        assert.deepEqual(
+          details.map((line) => line.printCount),
+          [2, 1],
+        );
+        assert.equal(await page.locator('[data-testid^="photo_order_status_"]:visible').count(), 3);
+      },
+      { beforeOpen: noAdvert },
+    );
+  });
+});

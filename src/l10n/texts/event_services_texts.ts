@@ -1,0 +1,32 @@
+import type { TextSet } from './text_set';
+
+/** Footprints and the photo gallery, photo printing, and the event passes. */
+export const eventServicesTextsEn = {
+  activityKvso: 'KVSO',
+  activityKvra: 'KVRA',
+  activityKvnu: 'KVNU',
+  seeMorePhotos: 'See more',
+  printDetails: 'Print Details',
+  printIncomplete: 'Incomplete',
+  printCompleted: 'Completed',
+  uploadPhoto: 'Upload photo',
+  print: 'Print',
+  submitPrint: 'Submit Print',
+  uploadFailed: 'Failed',
+};
+
+export type EventServicesTexts = TextSet<typeof eventServicesTextsEn>;
+
+export const eventServicesTextsZh: EventServicesTexts = {
+  activityKvso: '全球峰会',
+  activityKvra: '博览会',
+  activityKvnu: '云洽会',
+  seeMorePhotos: '查看更多',
+  printDetails: '打印详情',
+  printIncomplete: '未完成',
+  printCompleted: '已完成',
+  uploadPhoto: '上传照片',
+  print: '打印',
+  submitPrint: '提交打印',
+  uploadFailed: '失败',
+};

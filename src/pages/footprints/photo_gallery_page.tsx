@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
+import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
+import { useS, useTextContext } from '@/l10n';
+import { reportPaging } from '@/pages/agency/agency_page';
+import { r, useNotifier, w } from '@/platform/toolkit';
+import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { AppBar } from '@/widgets/app_bar';
+import { FallbackImage } from '@/widgets/fallback_image';
+
+import { isValidImageAddress, FootprintsViewModel } from './footprints_view_model';
+import { photoCells, type PhotoCell } from './footprints_photos';
+
+export interface PhotoGalleryPageProps {
+  companyId: string;
+  activityId: string;
+}
+
+/** The gallery's paging call; the list is told how it ended, a failure included. */
+export function refreshPhotoGList(
+  viewModel: FootprintsViewModel,
+  controller: RefreshController,
+  { companyId, activityId }: PhotoGalleryPageProps,
+  isLoadMore: boolean,
+): void {
+  viewModel.initListData(isLoadMore, activityId, companyId, {
+    callback: (more, outcome) => reportPaging(controller, more, outcome, viewModel.noMore),
+  });
+}
+
+/** Every photo of one company at one kind of event, 18 at a time. */
+export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
+  const s = useS();
+  const context = useTextContext();
+  const { width } = useWindowDimensions();
+  const [viewModel] = useState(() => new FootprintsViewModel());
+  const [refreshController] = useState(() => new RefreshController());
+  // The page is set up once, with the arguments it was opened with.
+  const [args] = useState(() => props);
+  useNotifier(viewModel);
+
+  useEffect(() => {
+    refreshPhotoGList(viewModel, refreshController, args, false);
+  }, [viewModel, refreshController, args]);
+  useEffect(
+    () => () => {
+      viewModel.dispose();
+      refreshController.dispose();
+    },
+    [viewModel, refreshController],
+  );
+
+  const photos = viewModel.activityImgList;
+  const { cells, previews } = photoCells(photos, (photo) => isValidImageAddress(photo.thumbnailAddress));
+  const gap = w(10);
+  const cell = (width - 2 * w(15) - 2 * gap) / 3;
+  const rows: PhotoCell[][] = [];
+  for (let at = 0; at < cells.length; at += 3) rows.push(cells.slice(at, at + 3));
+
+  return (
+    <View testID="photo_gallery_page" style={styles.page}>
+      <AppBar title={s.photoGallery} />
+      {photos.length > 0 && (
+        <SmartRefreshWidget<PhotoCell[]>
+          testID="photo_gallery_list"
+          controller={refreshController}
+          onRefresh={() => refreshPhotoGList(viewModel, refreshController, args, false)}
+          onLoading={() => refreshPhotoGList(viewModel, refreshController, args, true)}
+          data={rows}
+          keyExtractor={(_, at) => String(at)}
+          contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: w(20) }}
+          renderItem={({ item, index }) => (
+            <View style={[styles.row, { gap, marginBottom: gap }]}>
+              {item.map((photo, column) => (
+                <Pressable
+                  key={column}
+                  testID={`gallery_photo_${index * 3 + column}`}
+                  onPress={() => {
+                    if (photo.previewIndex !== null)
+                      void ImagePreviewDialog.show(context, previews, photo.previewIndex);
+                  }}
+                  style={[styles.cell, { width: cell, height: cell, borderRadius: r(8) }]}
+                >
+                  <FallbackImage uri={photo.thumbnail} width={cell} height={cell} contentFit="cover" />
+                </Pressable>
+              ))}
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row' },
+  cell: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { DEEP_ORANGE, GREY_200 } from '@/common_ui/colors';
+import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
+import { useS, useTextContext } from '@/l10n';
+import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { AppBar } from '@/widgets/app_bar';
+import { FallbackImage } from '@/widgets/fallback_image';
+
+import { PhotoUploadDetailViewModel } from './photo_upload_detail_view_model';
+
+/** The photos of one print order with their counts. */
+export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
+  const s = useS();
+  const context = useTextContext();
+  const { width } = useWindowDimensions();
+  const [order] = useState(orderId);
+  const [viewModel] = useState(() => new PhotoUploadDetailViewModel());
+  useNotifier(viewModel);
+
+  useEffect(() => {
+    void viewModel.getOrderDetailList(order);
+    return () => viewModel.dispose();
+  }, [viewModel, order]);
+
+  const gap = w(15);
+  const cell = (width - 3 * gap) / 2;
+  let body;
+  if (viewModel.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="photo_upload_detail_loading" size={32} color={DEEP_ORANGE} />
+      </View>
+    );
+  } else if (viewModel.failed) {
+    body = (
+      <EmptyWidget message={`${s.printDetails} ${s.noData}`} showBack testID="photo_upload_detail_empty" />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={viewModel.lineList ?? []}
+        numColumns={2}
+        keyExtractor={(line, at) => `${at}:${line.detailId ?? ''}`}
+        contentContainerStyle={{ padding: gap }}
+        columnWrapperStyle={{ gap }}
+        renderItem={({ item, index }) => {
+          const url = item.imageUrl ?? '';
+          return (
+            <View
+              testID={`photo_detail_${index}`}
+              style={{ width: cell, height: cell / 0.8, marginBottom: gap }}
+            >
+              <Pressable
+                onPress={() => void SingleImagePreviewDialog.show(context, url)}
+                style={[styles.photo, { borderRadius: r(8) }]}
+              >
+                <FallbackImage uri={url} width={cell} height={cell / 0.8 - w(34)} contentFit="cover" />
+              </Pressable>
+              <View style={[styles.pill, { marginTop: w(8), borderRadius: r(12), paddingVertical: w(4) }]}>
+                <Text testID={`photo_detail_count_${index}`} style={{ fontSize: sp(12) }}>
+                  {`${s.print}: ${item.printCount ?? 0}`}
+                </Text>
+              </View>
+            </View>
+          );
+        }}
+      />
+    );
+  }
+  return (
+    <View testID="photo_upload_detail_page" style={styles.page}>
+      <AppBar title={s.printDetails} />
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  photo: { overflow: 'hidden', backgroundColor: GREY_200 },
+  pill: { alignItems: 'center', backgroundColor: GREY_200 },
+});

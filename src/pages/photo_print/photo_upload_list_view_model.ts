@@ -1,0 +1,39 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+import { ChangeNotifier } from '@/platform/toolkit';
+import { Api } from '@/repository/api';
+import type { PhotoPrintModel } from '@/repository/models';
+
+/** "yyyy-MM-dd HH:mm" of the backend's date and time ("T" or a blank between them); empty when unreadable. */
+export function orderTime(createTime: string | undefined): string {
+  const text = createTime?.trim() ?? '';
+  if (text === '') return '';
+  const parsed = parseISO(text.replace(' ', 'T'));
+  return isValid(parsed) ? format(parsed, 'yyyy-MM-dd HH:mm') : '';
+}
+
+/** "Status" 0 is an incomplete order; any other value, or none, a completed one. */
+export function isIncomplete(order: PhotoPrintModel): boolean {
+  return order.status === 0;
+}
+
+/** The member's print orders. A failed request ends the spinner; the list keeps what it had. */
+export class PhotoUploadListViewModel extends ChangeNotifier {
+  isLoading = true;
+  orderList: PhotoPrintModel[] | null = null;
+  /** The last request failed (the network layer has told the user). */
+  failed = false;
+
+  async getPhotoPrintOrderList(userId: string): Promise<void> {
+    this.isLoading = true;
+    try {
+      this.orderList = (await Api.instance.getPhotoPrintOrderList(userId)) ?? null;
+      this.failed = false;
+    } catch {
+      this.failed = true;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}

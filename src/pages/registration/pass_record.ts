@@ -1,0 +1,42 @@
+import { ChangeNotifier } from '@/platform/toolkit';
+
+/**
+ * A page's one backend record, loaded once when the page opens. A failed request ends the
+ * spinner: `failed` tells the page to offer the way back (the network layer has told the user).
+ */
+export abstract class PassRecordViewModel<T> extends ChangeNotifier {
+  isLoading = false;
+  failed = false;
+
+  protected constructor(public record: T) {
+    super();
+  }
+
+  protected abstract load(): Promise<T>;
+
+  async getSignInCode(): Promise<void> {
+    this.isLoading = true;
+    try {
+      this.record = await this.load();
+      this.failed = false;
+    } catch {
+      this.failed = true;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}
+
+/** The pass's QR content: its integer "Id" as decimal text; none without one. */
+export function qrContentOf(id: number | undefined): string | null {
+  return typeof id === 'number' && Number.isInteger(id) ? String(id) : null;
+}
+
+/** A value the backend may send as any type, as the text the pages show; empty when missing. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
