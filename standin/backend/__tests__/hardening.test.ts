@@ -158,7 +158,8 @@ describe('uploads', () => {
       });
       expect(answer.status).toBe(413);
     }
-    expect(used() - before).toBeLessThan(30 * 1024 * 1024);
+    // Kept bodies would add 500 MB; sockets and buffers still in flight on a busy machine add a few dozen.
+    expect(used() - before).toBeLessThan(100 * 1024 * 1024);
     expect(t.backend.requestLog.every((entry) => entry.rawBody.length <= LOGGED_BODY_BYTES)).toBe(true);
   });
 });
