@@ -19,18 +19,24 @@ export interface PendingCall<K extends ApiOperation> {
   reject(error?: unknown): void;
 }
 
-/** An answer given to every call of an operation as soon as it is made. */
-type Standing =
-  { kind: 'answer'; answer: (...args: unknown[]) => unknown } | { kind: 'failure'; error: () => unknown };
+/**
+ * A canned answer: a value to resolve with, an `Error` to reject with, or a function of the call's
+ * arguments giving either (or a promise of the value).
+ */
+export type CannedAnswer<K extends ApiOperation> =
+  Answer<K> | Error | ((...args: Args<K>) => Answer<K> | Promise<Answer<K>>);
+
+type Reply = (args: unknown[]) => { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
- * A recording stand-in for `Api.instance`. Every call is recorded; it stays pending until the
- * test settles it, in any order, unless a standing answer was given for its operation.
+ * A recording stand-in for `Api.instance`. Every call is recorded; it is answered at once when
+ * `answer` or `fail` set a standing answer for its operation, and otherwise stays pending until
+ * the test settles it, in any order.
  */
 export class FakeApi {
   private readonly pending: PendingCall<ApiOperation>[] = [];
   private readonly recorded: PendingCall<ApiOperation>[] = [];
-  private readonly standing = new Map<ApiOperation, Standing>();
+  private readonly standing = new Map<ApiOperation, Reply>();
 
   /** The object handed out as `Api.instance`. */
   readonly api: Api = new Proxy({} as Api, {
@@ -40,16 +46,15 @@ export class FakeApi {
     },
   });
 
-  /** Answers every later call of `operation` at once with `answer` (a value, or a function of the call's arguments). */
-  answer<K extends ApiOperation>(operation: K, answer: Answer<K> | ((...args: Args<K>) => Answer<K>)): this {
-    const read = typeof answer === 'function' ? (answer as (...args: unknown[]) => unknown) : () => answer;
-    this.standing.set(operation, { kind: 'answer', answer: read });
+  /** Answers every later call of `operation` at once with `answer`. */
+  answer<K extends ApiOperation>(operation: K, answer: CannedAnswer<K>): this {
+    this.standing.set(operation, replyOf(answer));
     return this;
   }
 
   /** Fails every later call of `operation` at once. */
   fail(operation: ApiOperation, error: () => unknown = () => new Error('request failed')): this {
-    this.standing.set(operation, { kind: 'failure', error });
+    this.standing.set(operation, () => ({ ok: false, error: error() }));
     return this;
   }
 
@@ -97,11 +102,34 @@ export class FakeApi {
       };
       this.recorded.push(call);
       this.pending.push(call);
-      const standing = this.standing.get(operation);
-      if (standing?.kind === 'answer') call.resolve(standing.answer(...args) as never);
-      if (standing?.kind === 'failure') call.reject(standing.error());
+      const reply = this.standing.get(operation);
+      if (!reply) return;
+      const outcome = reply(args);
+      if (outcome.ok) call.resolve(outcome.value as never);
+      else call.reject(outcome.error);
     });
   }
+}
+
+function replyOf<K extends ApiOperation>(answer: CannedAnswer<K>): Reply {
+  return (args) => {
+    try {
+      const value = typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
+      return value instanceof Error ? { ok: false, error: value } : { ok: true, value };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  };
+}
+
+/**
+ * Puts a fresh `FakeApi` in place of `Api.instance` until `jest.restoreAllMocks()`, for a test
+ * that sets its answers up itself; a later call puts another fake in its place.
+ */
+export function installFakeApi(): FakeApi {
+  const fake = new FakeApi();
+  jest.spyOn(Api, 'instance', 'get').mockImplementation(() => fake.api);
+  return fake;
 }
 
 /**
@@ -111,9 +139,7 @@ export class FakeApi {
 export function fakeApiEachTest(): FakeApi {
   let current: FakeApi | null = null;
   beforeEach(() => {
-    current = new FakeApi();
-    const fake = current;
-    jest.spyOn(Api, 'instance', 'get').mockImplementation(() => fake.api);
+    current = installFakeApi();
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -36,6 +36,7 @@ import {
 } from './agency_filters';
 import { AgencyViewModel } from './agency_view_model';
 import type { PagingOutcome } from '../paging/paged_list';
+import { reportPaging } from '../paging/report_paging';
 
 const SEARCH_HISTORY_LIMIT = 30;
 /** The Chinese layout's own filter names; they have no English form. */
@@ -58,34 +59,6 @@ export function refreshAgencyList(
     filters.exhibitionId,
     filters.pageType,
   );
-}
-
-/**
- * Tells the pull-to-refresh list how a page request ended. Only a refresh that the list itself
- * started (a pull-down) has a header to close; one started by a filter, a search or the page's
- * start would otherwise show a header result that holds off the next load.
- */
-export function reportPaging(
-  controller: RefreshController,
-  isLoadMore: boolean,
-  outcome: PagingOutcome,
-  noMore: boolean,
-): void {
-  if (!isLoadMore) {
-    if (controller.isRefreshing) {
-      if (outcome === 'failed') controller.refreshFailed();
-      else controller.refreshCompleted();
-    }
-    controller.resetNoData();
-    // A load-more that this refresh superseded, or one that failed, would leave the footer stuck.
-    if (controller.footerStatus !== 'idle') controller.loadComplete();
-  } else if (outcome === 'failed') {
-    controller.loadFailed();
-  } else if (noMore) {
-    controller.loadNoData();
-  } else {
-    controller.loadComplete();
-  }
 }
 
 /** The option loads are not awaited; a failed one leaves its chooser's options as they were. */

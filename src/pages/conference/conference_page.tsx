@@ -14,7 +14,7 @@ import { SearchWithHistoryPage } from '@/common_ui/search/search_with_history_pa
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
-import { reportPaging } from '@/pages/agency/agency_page';
+import { reportPaging } from '@/pages/paging/report_paging';
 import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext } from '@/l10n';
-import { reportPaging } from '@/pages/agency/agency_page';
+import { reportPaging } from '@/pages/paging/report_paging';
 import { r, useNotifier, w } from '@/platform/toolkit';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';

@@ -10,7 +10,7 @@ import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller'
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
-import { reportPaging } from '@/pages/agency/agency_page';
+import { reportPaging } from '@/pages/paging/report_paging';
 import { AppointmentListPage } from '@/pages/appointment/appointment_list_page';
 import { CHAT_ICON, CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { openP2PChat } from '@/platform/im_kit';

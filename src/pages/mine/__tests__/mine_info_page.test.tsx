@@ -6,7 +6,7 @@ import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_f
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
-import { installFakeApi, type FakeApi } from '../../../../test/answering_fake_api';
+import { installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { EditMineInfoPage } from '../edit_mine_info_page';
@@ -62,7 +62,7 @@ async function settle() {
 describe('MineInfoPage', () => {
   it('shows the profile; the phone row joins code and number', async () => {
     await open();
-    expect(api.callsOf('geUserInfo')).toEqual([[true, { userId: undefined }]]);
+    expect(api.argsOf('geUserInfo')).toEqual([[true, { userId: undefined }]]);
     expect(rowValue('mine-info-account').getByText('alice.chen')).toBeTruthy();
     expect(rowValue('mine-info-phone').getByText('+65-81234567')).toBeTruthy();
   });
@@ -92,7 +92,7 @@ describe('MineInfoPage', () => {
     await advanceTime(0);
     expect(rowValue('mine-info-job-title').getByText('Director')).toBeTruthy();
     await settle();
-    const [sent] = api.callsOf('saveUserInfon')[0]!;
+    const [sent] = api.argsOf('saveUserInfon')[0]!;
     expect(sent).toMatchObject({ jobTitle: '5', jobTitleStr: 'Director', contactName: 'Alice Chen' });
     expect(screen.getByText('Set successfully')).toBeTruthy();
   });
@@ -124,7 +124,7 @@ describe('MineInfoPage', () => {
     });
     act(() => RouteUtils.pop());
     await settle();
-    expect(api.countOf('saveUserInfon')).toBe(0);
+    expect(api.calls('saveUserInfon').length).toBe(0);
 
     fireEvent.press(screen.getByTestId('mine-info-nickname'));
     await settle();
@@ -132,7 +132,7 @@ describe('MineInfoPage', () => {
       RouteUtils.navigator.pop('');
     });
     await settle();
-    expect(api.callsOf('saveUserInfon')[0]![0]).toMatchObject({ contactName: '' });
+    expect(api.argsOf('saveUserInfon')[0]![0]).toMatchObject({ contactName: '' });
   });
 
   it('opens the phone editor with the current code and number, and saves what it returns', async () => {
@@ -151,7 +151,7 @@ describe('MineInfoPage', () => {
       RouteUtils.navigator.pop({ code: '+86', number: '81234567' });
     });
     await settle();
-    expect(api.callsOf('saveUserInfon')[0]![0]).toMatchObject({
+    expect(api.argsOf('saveUserInfon')[0]![0]).toMatchObject({
       mobilePhoneCountryCode: '+86',
       mobilePhone: '81234567',
     });
@@ -179,7 +179,7 @@ describe('MineInfoPage', () => {
           options: { minWidth: 1080, minHeight: 1080, quality: 75 },
         },
       ]);
-      expect(api.callsOf('uploadImage')).toEqual([[fakes.imageCompressor.calls[0]!.target]]);
+      expect(api.argsOf('uploadImage')).toEqual([[fakes.imageCompressor.calls[0]!.target]]);
       expect(screen.getByText('Upload successful')).toBeTruthy();
       expect(screen.getByTestId('mine-info-avatar-image-image').props.source).toMatchObject([
         {

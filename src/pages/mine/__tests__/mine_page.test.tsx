@@ -10,7 +10,7 @@ import { openP2PChat } from '@/platform/im_kit';
 import { ServiceNameModel, UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
-import { installFakeApi, type FakeApi } from '../../../../test/answering_fake_api';
+import { installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { MinePage } from '../mine_page';
@@ -99,7 +99,7 @@ describe('MinePage', () => {
     GlobalHolder.conferenceReminderVisible = true;
     GlobalHolder.serviceAccount = 'earlier';
     await open(new Error('refused'));
-    expect(api.countOf('getServiceName')).toBe(0);
+    expect(api.calls('getServiceName').length).toBe(0);
     expect(screen.queryByTestId('mine-conference')).toBeNull();
     expect(GlobalHolder.conferenceReminderVisible).toBe(true);
     expect(GlobalHolder.serviceAccount).toBe('earlier');
@@ -178,11 +178,11 @@ describe('MinePage', () => {
     const reloadsAfter: Record<string, number> = {};
     for (const testID of ['mine-header', ...Array.from({ length: 12 }, (_, i) => `grid-menu-item-${i}`)]) {
       if (testID === 'grid-menu-item-10') continue;
-      const before = api.countOf('geUserInfo');
+      const before = api.calls('geUserInfo').length;
       await tap(testID);
       if (testID === 'mine-header') expect(topPage().type).toBe(MineInfoPage);
       await back();
-      reloadsAfter[testID] = api.countOf('geUserInfo') - before;
+      reloadsAfter[testID] = api.calls('geUserInfo').length - before;
     }
     const reloading = Object.entries(reloadsAfter)
       .filter(([, count]) => count > 0)

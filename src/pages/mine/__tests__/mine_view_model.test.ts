@@ -4,7 +4,7 @@ import { GlobalHolder } from '@/app/global_holder';
 import { ServiceNameModel, UserInfoModel } from '@/repository/models';
 import { SP_USER_EMAIL, SpUtils } from '@/utils/sp_utils';
 
-import { installFakeApi } from '../../../../test/answering_fake_api';
+import { installFakeApi } from '../../../../test/fake_api';
 import {
   CONFERENCE_MENU_TYPES,
   ConferenceMenuType,
@@ -31,7 +31,7 @@ describe('MineViewModel', () => {
 
     await vm.getMineInfo();
 
-    expect(api.callsOf('geUserInfo')).toEqual([[true]]);
+    expect(api.argsOf('geUserInfo')).toEqual([[true]]);
     expect(vm.userInfo.userName).toBe('alice.chen');
     expect(vm.loaded).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);

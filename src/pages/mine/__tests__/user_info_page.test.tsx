@@ -8,7 +8,7 @@ import { openP2PChat } from '@/platform/im_kit';
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
-import { installFakeApi, type FakeApi } from '../../../../test/answering_fake_api';
+import { installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { UserInfoPage } from '../user_info_page';
@@ -65,7 +65,7 @@ const value = (testID: string) => within(screen.getByTestId(testID));
 describe('UserInfoPage', () => {
   it("shows another member's card from the other-member request", async () => {
     await open('zhou.ming');
-    expect(api.callsOf('geUserInfo')).toEqual([[undefined, { userId: 'zhou.ming' }]]);
+    expect(api.argsOf('geUserInfo')).toEqual([[undefined, { userId: 'zhou.ming' }]]);
     expect(screen.getByText('Account：zhou.ming')).toBeTruthy();
     expect(
       value('user-info-location').getByText('China · Shenzhen ', { normalizer: (text) => text }),
@@ -77,7 +77,7 @@ describe('UserInfoPage', () => {
 
   it('the own card: no menu, add friend or chat, and still the other-member request', async () => {
     await open('alice.chen', zhou({ userName: 'alice.chen', contactName: 'Alice Chen' }));
-    expect(api.callsOf('geUserInfo')).toEqual([[undefined, { userId: 'alice.chen' }]]);
+    expect(api.argsOf('geUserInfo')).toEqual([[undefined, { userId: 'alice.chen' }]]);
     expect(screen.getByTestId('user-info-body')).toBeTruthy();
     expect(screen.queryByTestId('user-info-menu')).toBeNull();
     expect(screen.queryByTestId('user-info-add-friend')).toBeNull();
@@ -113,7 +113,7 @@ describe('UserInfoPage', () => {
     await open('zhou.ming');
     fireEvent.press(screen.getByTestId('user-info-add-friend'));
     await advanceTime(0);
-    expect(api.callsOf('friendApply')).toEqual([['7', 'zhou.ming']]);
+    expect(api.argsOf('friendApply')).toEqual([['7', 'zhou.ming']]);
     expect(screen.getByText('Application sent, awaiting approval')).toBeTruthy();
     expect(screen.getByTestId('user-info-add-friend')).toBeTruthy();
   });
@@ -191,7 +191,7 @@ describe('UserInfoPage', () => {
 
   it('acknowledges a report after a 1 s spinner and sends nothing', async () => {
     await open('zhou.ming');
-    const before = api.calls.length;
+    const before = api.operations.length;
     // The test renderer lays nothing out: the menu's anchor reports a box of its own.
     const anchor = screen
       .getByTestId('user-info-menu')
@@ -211,6 +211,6 @@ describe('UserInfoPage', () => {
     await advanceTime(300);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('Successfully')).toBeTruthy();
-    expect(api.calls.length).toBe(before);
+    expect(api.operations.length).toBe(before);
   });
 });

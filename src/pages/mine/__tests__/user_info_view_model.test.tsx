@@ -5,7 +5,7 @@ import { HttpInstance } from '@/http/http_instance';
 import type { UnwrappedResponse } from '@/http/http_interceptor';
 import { UserInfoModel } from '@/repository/models';
 
-import { installFakeApi } from '../../../../test/answering_fake_api';
+import { installFakeApi } from '../../../../test/fake_api';
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
@@ -31,7 +31,7 @@ describe('UserInfoViewModel.geUserInfo', () => {
     expect(vm.isLoading).toBe(true);
     expect(await pending).toBe(profile);
 
-    expect(api.callsOf('geUserInfo')).toEqual([[undefined, { userId: 'zhou.ming' }]]);
+    expect(api.argsOf('geUserInfo')).toEqual([[undefined, { userId: 'zhou.ming' }]]);
     expect(seen).toEqual([true, false]);
     expect(vm.userInfo).toBe(profile);
   });

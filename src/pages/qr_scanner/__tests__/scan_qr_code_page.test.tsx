@@ -6,7 +6,7 @@ import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_f
 import { RouteUtils } from '@/route/route_utils';
 import type { ReactElement } from 'react';
 
-import { installFakeApi } from '../../../../test/answering_fake_api';
+import { installFakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { ScanQrCodePage } from '../scan_qr_code_page';

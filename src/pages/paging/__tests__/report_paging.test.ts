@@ -4,7 +4,7 @@ import {
   type RefreshHeaderStatus,
 } from '@/common_ui/smart_refresh/refresh_controller';
 
-import { reportPaging } from '../agency_page';
+import { reportPaging } from '../report_paging';
 
 type Case = [
   name: string,
