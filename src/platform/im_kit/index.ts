@@ -34,6 +34,8 @@ export { ImKitRoutes } from './kit_routes';
 export {
   ImKitPreferences,
   imKitRouteObserver,
+  kitCurrentAccount,
+  kitLogout,
   reportUsage,
   startChatKit,
   startContactKit,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from '@/utils/logger';
+import { ImCodes } from '../im/types';
 import type { Route, RouteObserver } from '../toolkit';
 import { ChatPage } from './chat_page';
 import { ContactSelectorPage } from './contact_selector_page';
@@ -85,6 +86,21 @@ export const imKitRouteObserver: RouteObserver = {
     topChanged(previousRoute);
   },
 };
+
+/** The account the kits are signed in with, or null. */
+export function kitCurrentAccount(): string | null {
+  return kitClient().currentAccount();
+}
+
+/** Signs out of the messaging service; true when the service let the member go. */
+export async function kitLogout(): Promise<boolean> {
+  try {
+    return (await kitClient().logout()).code === ImCodes.ok;
+  } catch (error) {
+    logger.warn('messaging kit: the sign-out failed:', error);
+    return false;
+  }
+}
 
 const CLOUD_CONVERSATION_KEY = 'enable_cloud_conversation';
 const NOTIFICATION_CONFIG_KEY = 'im_kit_notification_config';

@@ -1,6 +1,9 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConversationPage, setDefaultConversationSettings } from '@/platform/im_kit';
+import { conversationTime, lastMessageLine } from '@/platform/im_kit/conversation_page';
+import { kitTextsFor } from '@/platform/im_kit/kit_texts';
+import type { ImMessage } from '@/platform/im/types';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { renderWithKits, resetKits } from '../../../../test/im_kit_helpers';
 
@@ -75,5 +78,38 @@ describe('ConversationPage', () => {
     expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
     expect(fake.service.unreadOf('alice', 'p2p|ben')).toBe(0);
     expect(onUnreadCount).toHaveBeenLastCalledWith(0);
+  });
+});
+
+describe('conversation item lines', () => {
+  const en = kitTextsFor('en');
+  const zh = kitTextsFor('zh-CN');
+  const base: ImMessage = {
+    messageId: 'm1',
+    conversationId: 'p2p|ben',
+    sender: 'ben',
+    isSelf: false,
+    type: 'text',
+    text: 'hi',
+    time: 0,
+    revoked: false,
+  };
+
+  it.each([
+    [{}, en, 'hi'],
+    [{ type: 'custom', text: undefined }, en, '[Custom Message]'],
+    [{ type: 'callRecord' }, zh, '[通话]'],
+    [{ revoked: true }, en, 'Ben Müller recalled a message'],
+    [{ revoked: true, isSelf: true }, zh, '你撤回了一条消息'],
+  ] as const)('%j reads "%s"', (change, texts, line) => {
+    expect(lastMessageLine({ ...base, ...change } as ImMessage, texts, 'Ben Müller')).toBe(line);
+  });
+
+  it.each([
+    [new Date(2026, 4, 3, 9, 5).getTime(), '09:05'],
+    [new Date(2026, 4, 2, 23, 59).getTime(), 'Yesterday'],
+    [new Date(2026, 3, 30, 8, 0).getTime(), '2026-04-30'],
+  ])('%i is shown as %s on 3 May', (time, shown) => {
+    expect(conversationTime(time, en, new Date(2026, 4, 3, 12, 0))).toBe(shown);
   });
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   ImKitPreferences,
+  kitCurrentAccount,
+  kitLogout,
   openContactSelector,
   openGlobalSearch,
   openP2PChat,
@@ -162,6 +164,21 @@ describe('routes, observer, preferences and usage', () => {
     await renderWithKits(undefined, { routes });
     expect(routes.size).toBe(5);
     expect(routes.get('/imkit/chat/p2p')).toBe(chat);
+  });
+
+  it('knows the signed-in account and signs out, false when the service refuses', async () => {
+    const { fake } = await renderWithKits();
+    expect(kitCurrentAccount()).toBe('alice');
+    fake.client.script('logout', { code: 500 }, new Error('gone'));
+    const lines: string[] = [];
+    const previous = setLogSink((_level, line) => lines.push(line));
+    expect(await kitLogout()).toBe(false);
+    expect(await kitLogout()).toBe(false);
+    setLogSink(previous);
+    expect(lines).toEqual(['messaging kit: the sign-out failed: Error: gone']);
+    fake.client.clearScripts();
+    expect(await kitLogout()).toBe(true);
+    expect(kitCurrentAccount()).toBeNull();
   });
 
   it('keeps its preferences and usage reports', async () => {
