@@ -29,6 +29,7 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const started = useRef(false);
   const finished = useRef(false);
+  const detailsOpen = useRef(false);
   const mounted = useRef(true);
   const onFinishRef = useRef(onFinish);
   onFinishRef.current = onFinish;
@@ -63,6 +64,8 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
   }, [_startCountdown]);
 
   const _onAdTap = async () => {
+    if (finished.current || detailsOpen.current) return;
+    detailsOpen.current = true;
     cancelCountdown();
     const link = advert.linkUrl;
     if (link) await RouteUtils.push(<WebViewPage url={link} title={s.conference} />);

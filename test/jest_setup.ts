@@ -33,3 +33,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Developer lines (start-up notices and the like) would crowd the test output; warnings and
+// errors still show. Tests that check log lines install a sink of their own.
+const { setLogSink } = require('@/utils/logger') as typeof import('@/utils/logger');
+const defaultSink = setLogSink(null);
+setLogSink((level, line) => {
+  if (level === 'warn' || level === 'error') defaultSink(level, line);
+});

@@ -88,7 +88,9 @@ describe('SplashAdPage', () => {
     fireEvent.press(screen.getByTestId('splash-ad-details'));
     await advanceTime(5000);
     expect(screen.getByText('Conference')).toBeTruthy();
-    expect(screen.getByTestId('web-view-address').props.source).toEqual({ uri: 'http://ads.test/summit.html' });
+    expect(screen.getByTestId('web-view-address').props.source).toEqual({
+      uri: 'http://ads.test/summit.html',
+    });
     expect(onFinish).not.toHaveBeenCalled();
     act(() => void RouteUtils.pop());
     await advanceTime(0);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/app/theme';
 import { Icon } from '@/common_ui/icons';
-import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
 
 export interface AppBarProps {
   title?: string;
@@ -19,6 +19,8 @@ export interface AppBarProps {
 export function AppBar({ title, leading, actions, backgroundColor, testID }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The routes below can go while this page stays (a stack replaced under it).
+  useNotifier(navigator);
   const canGoBack = navigator.routes.indexOf(route) > 0;
   return (
     <View
