@@ -119,7 +119,9 @@ export function SmartRefreshWidget<T>({
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
 
   const startLoading = () => {
-    if (controller.footerStatus !== 'idle' || controller.headerStatus !== 'idle') return;
+    // A failed load is tried again the same ways, so the list is never stuck on it.
+    const footer = controller.footerStatus;
+    if ((footer !== 'idle' && footer !== 'failed') || controller.headerStatus !== 'idle') return;
     controller.setFooter('loading');
     actions.current.onLoading();
   };
@@ -145,6 +147,7 @@ export function SmartRefreshWidget<T>({
         useNativeDriver,
       }).start();
     let mode: 'down' | 'up' | null = null;
+    let footerBeforePull: LoadFooterStatus = 'idle';
     let distance = 0;
     const atTop = () => metrics.current.offset <= 0;
     const atEnd = () => {
@@ -164,7 +167,7 @@ export function SmartRefreshWidget<T>({
       } else if (mode === 'up') {
         settle(0);
         const armed = -distance >= INDICATOR_HEIGHT;
-        if (controller.footerStatus === 'ready') controller.setFooter('idle');
+        if (controller.footerStatus === 'ready') controller.setFooter(armed ? 'idle' : footerBeforePull);
         if (armed) loadRef.current();
       }
       mode = null;
@@ -176,8 +179,14 @@ export function SmartRefreshWidget<T>({
         const idle = controller.headerStatus === 'idle' && !controller.isLoading;
         if (!idle) return false;
         if (gesture.dy > 0 && atTop()) mode = 'down';
-        else if (gesture.dy < 0 && atEnd() && controller.footerStatus === 'idle') mode = 'up';
-        else return false;
+        else if (
+          gesture.dy < 0 &&
+          atEnd() &&
+          (controller.footerStatus === 'idle' || controller.footerStatus === 'failed')
+        ) {
+          mode = 'up';
+          footerBeforePull = controller.footerStatus;
+        } else return false;
         return true;
       },
       onPanResponderMove: (_event, gesture) => {
@@ -186,7 +195,7 @@ export function SmartRefreshWidget<T>({
           controller.setHeader(distance >= INDICATOR_HEIGHT ? 'ready' : 'idle');
         } else if (mode === 'up') {
           distance = Math.min(0, gesture.dy * PULL_RATIO);
-          controller.setFooter(-distance >= INDICATOR_HEIGHT ? 'ready' : 'idle');
+          controller.setFooter(-distance >= INDICATOR_HEIGHT ? 'ready' : footerBeforePull);
         }
         pull.setValue(distance);
       },

@@ -111,6 +111,7 @@ describe('PrivacyDialog.checkPrivacy', () => {
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
     expect(screen.getByTestId('privacy-dialog-refuse')).toHaveTextContent('不同意');
     expect(screen.getByTestId('privacy-dialog-agree')).toHaveTextContent('同意并继续');
+    screen.unmount();
     await LocaleManager.setLocale('en');
   });
 });

@@ -84,6 +84,16 @@ describe('SmartRefreshWidget', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
+  it('tries a failed load again when the footer comes into view again', () => {
+    const { controller, onLoading, footer, reachEnd } = mount();
+    reachEnd();
+    act(() => controller.loadFailed());
+    expect(footer()).toBe('Load Failed');
+    reachEnd();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(footer()).toBe('Loading…');
+  });
+
   it('does not load more while a refresh runs', () => {
     const { controller, onLoading, reachEnd } = mount();
     act(() => controller.setHeader('refreshing'));
