@@ -26,6 +26,29 @@ const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
   })),
 );
 
+/** The call screens' own images, kept apart from the app's. */
+const CALL_ART: Art[] = [
+  ['mute_on', 180],
+  ['mute', 180],
+  ['handsfree_on', 180],
+  ['handsfree', 180],
+  ['camera_on', 180],
+  ['camera_off', 180],
+  ['hangup', 180],
+  ['dialing', 180],
+  ['dialing_video', 180],
+  ['switch_camera', 180],
+  ['floating_button', 60],
+  ['user_icon', 240],
+  ['audio_unavailable_grey', 60],
+].map(([name, side]) => ({
+  svg: `call/${name}.svg`,
+  png: `../callkit/images/${name}.png`,
+  width: Number(side),
+  height: Number(side),
+  transparent: true,
+}));
+
 const ART: Art[] = [
   { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070 },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
@@ -34,6 +57,7 @@ const ART: Art[] = [
   { svg: 'en_icon.svg', png: 'en_icon.png', width: 96, height: 96, transparent: true },
   { svg: 'zh_icon.svg', png: 'zh_icon.png', width: 96, height: 96, transparent: true },
   ...TAB_ICONS,
+  ...CALL_ART,
 ];
 
 async function draw(): Promise<void> {
