@@ -271,7 +271,7 @@ export function CallsIndividualUserWidget() {
 
   return (
     <View testID="call-user-view" style={[styles.fill, { backgroundColor: video ? '#444444' : '#F2F2F2' }]}>
-      <Avatar uri={avatarOf(remote)} style={StyleSheet.absoluteFill} />
+      <Avatar testID="call-background-avatar" uri={avatarOf(remote)} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       {video && (
         <Pressable
@@ -319,7 +319,7 @@ export function CallsIndividualUserWidget() {
       )}
       {!fullScreen && !(video && accepted) && (
         <View testID="call-remote-block" style={[styles.block, { top: height / 4 }]} pointerEvents="none">
-          <Avatar uri={avatarOf(remote)} style={styles.bigAvatar} />
+          <Avatar testID="call-remote-avatar" uri={avatarOf(remote)} style={styles.bigAvatar} />
           <Text allowFontScaling={false} style={styles.name}>
             {remote ? getUserDisplayName(remote) : ''}
           </Text>

@@ -258,7 +258,10 @@ export function CallsWidget({ close }: { close: () => void }) {
           <ScrollView ref={(view) => view?.scrollToEnd({ animated: false })} style={styles.captionScroll}>
             {captions.map((line, index) => (
               <Text key={index} allowFontScaling={false} style={styles.captionLine}>
-                <Text style={styles.captionName}>{`${line.displayName || String(line.uid)}:\n`}</Text>
+                <Text
+                  testID="call-caption-name"
+                  style={styles.captionName}
+                >{`${line.displayName || String(line.uid)}:\n`}</Text>
                 {line.content ? (
                   <Text
                     style={audio ? styles.captionTextAudio : styles.captionTextVideo}

@@ -118,12 +118,7 @@ describe('ExtendButton', () => {
 
 describe('FloatPermissionDialog', () => {
   test.each([
-    [
-      false,
-      'no float window permission',
-      'need float window permission',
-      'requestFloatPermission',
-    ],
+    [false, 'no float window permission', 'need float window permission', 'requestFloatPermission'],
     [
       true,
       'no background start permission',

@@ -131,7 +131,11 @@ describe('accept', () => {
     const second = CallsFunctionWidget._handleAccept(close);
     await act(() => Promise.all([first, second]));
     expect(kit.host.engine.requestsOf('accept')).toHaveLength(1);
-    expect(kit.nativeLog.lines('CallsFunctionWidget').includes('_handleAccept already in progress, ignore duplicate click')).toBe(true);
+    expect(
+      kit.nativeLog
+        .lines('CallsFunctionWidget')
+        .includes('_handleAccept already in progress, ignore duplicate click'),
+    ).toBe(true);
     expect(CallState.instance.selfUser.callStatus).toBe(VcCallStatus.accept);
     expect(events).toEqual([null]);
 
@@ -176,7 +180,9 @@ describe('reject and hang-up close the page whatever the engine answers', () => 
     fireEvent.press(screen.getByTestId(button));
     await flushPromises();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(kit.nativeLog.lines('CallsFunctionWidget').some((line) => line.startsWith(`${handler} failed`))).toBe(true);
+    expect(
+      kit.nativeLog.lines('CallsFunctionWidget').some((line) => line.startsWith(`${handler} failed`)),
+    ).toBe(true);
     expect(CallState.instance.selfUser.callStatus).toBe(VcCallStatus.none);
   });
 });
@@ -210,7 +216,9 @@ describe('switches', () => {
     fireEvent.press(screen.getByTestId('callkit_speaker_button'));
     await flushPromises();
     expect(CallState.instance.isSpeakerOn).toBe(on);
-    expect(screen.getByTestId('callkit_speaker_button')).toHaveTextContent(on ? 'speakerIsOn' : 'speakerIsOff');
+    expect(screen.getByTestId('callkit_speaker_button')).toHaveTextContent(
+      on ? 'speakerIsOn' : 'speakerIsOff',
+    );
     expect(toasts).toEqual(expectedToasts);
     expect(events).toEqual([{ refreshVideoViews: false }]);
   });
@@ -219,7 +227,8 @@ describe('switches', () => {
     ['the engine opens it', () => undefined, true],
     [
       'the engine refuses',
-      () => kit.host.engine.script('enableLocalVideo', EngineReplies.result(new SimpleResponse({ code: -1 }))),
+      () =>
+        kit.host.engine.script('enableLocalVideo', EngineReplies.result(new SimpleResponse({ code: -1 }))),
       false,
     ],
     [
@@ -237,7 +246,9 @@ describe('switches', () => {
     fireEvent.press(screen.getByTestId('callkit_camera_button'));
     await flushPromises();
     expect(CallState.instance.isCameraOpen).toBe(open);
-    expect(screen.getByTestId('callkit_camera_button')).toHaveTextContent(open ? 'cameraIsOn' : 'cameraIsOff');
+    expect(screen.getByTestId('callkit_camera_button')).toHaveTextContent(
+      open ? 'cameraIsOn' : 'cameraIsOff',
+    );
     expect(screen.queryByTestId('callkit_switch_camera_button') !== null).toBe(open);
     expect(events).toEqual([{ refreshVideoViews: false }]);
   });
