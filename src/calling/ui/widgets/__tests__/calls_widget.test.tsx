@@ -119,9 +119,9 @@ describe('captions', () => {
       caption(9, 'four'),
     ]);
     expect(captionText()).toBe('Bob Stone:\n|Bob Stone:\n');
-    expect(screen.getByTestId('call-captions')).toHaveTextContent('Bob Stone: three Bob Stone: four', {
-      normalizeWhitespace: true,
-    });
+    expect(screen.getByTestId('call-captions')).toHaveTextContent(
+      /^Bob Stone:\s*three\s*Bob Stone:\s*four\s*$/,
+    );
 
     await sendCaptions([caption(1, 'mine')]);
     expect(captionText()).toBe('Bob Stone:\n|Me Myself:\n');
