@@ -57,6 +57,16 @@ const ART: Art[] = [
   { svg: 'en_icon.svg', png: 'en_icon.png', width: 96, height: 96, transparent: true },
   { svg: 'zh_icon.svg', png: 'zh_icon.png', width: 96, height: 96, transparent: true },
   ...TAB_ICONS,
+  { svg: 'customerService.svg', png: 'customerService.png', width: 168, height: 168, transparent: true },
+  {
+    svg: 'conference_message.svg',
+    png: 'conference_message.png',
+    width: 132,
+    height: 132,
+    transparent: true,
+  },
+  { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
+  { svg: 'delete.svg', png: 'delete.png', width: 72, height: 72, transparent: true },
   ...CALL_ART,
 ];
 

@@ -30,6 +30,10 @@ export interface KitRenderOptions extends FakeImOptions {
   account?: string;
   locale?: string;
   routes?: RouteTable;
+  /** A fake service made beforehand (code under test that reaches the app's client needs it first). */
+  fake?: FakeIm;
+  /** The navigator's key; the app's own (`RouteUtils.navigatorKey`) for pages that push through `RouteUtils`. */
+  navigatorKey?: NavigatorKey;
 }
 
 /**
@@ -45,6 +49,8 @@ export async function renderWithKits(
     account = 'alice',
     locale = 'en',
     routes = new Map(),
+    fake: given,
+    navigatorKey = new NavigatorKey(),
     members = KIT_MEMBERS,
     friends = [
       ['alice', 'ben'],
@@ -53,9 +59,8 @@ export async function renderWithKits(
     ],
     ...fakeOptions
   } = options;
-  const fake: FakeIm = createFakeIm({ members, friends, ...fakeOptions });
+  const fake: FakeIm = given ?? createFakeIm({ members, friends, ...fakeOptions });
   await fake.client.loginWithResult(account, `token-${account}`);
-  const navigatorKey = new NavigatorKey();
   const kitOptions = { routes, navigatorKey, locale: () => locale, client: fake.client };
   for (const startKit of [
     startChatKit,

@@ -201,7 +201,7 @@ describe('RootPage start flow', () => {
 });
 
 describe('the root frame', () => {
-  it("lists the call screens' observer and logs its start once", () => {
+  it("lists the kits' observer, then the call screens' one, and logs the latter's start once", () => {
     jest.isolateModules(() => {
       const lines: string[] = [];
       const { setLogSink } = jest.requireActual<typeof import('@/utils/logger')>('@/utils/logger');
@@ -211,10 +211,12 @@ describe('the root frame', () => {
       const { VcCallKitNavigatorObserver } = jest.requireActual<
         typeof import('@/calling/ui/vc_call_kit_navigator_observer')
       >('@/calling/ui/vc_call_kit_navigator_observer');
+      const { imKitRouteObserver } =
+        jest.requireActual<typeof import('@/platform/im_kit')>('@/platform/im_kit');
       expect(lines).toEqual([]);
-      expect(routeObservers()).toEqual([VcCallKitNavigatorObserver.instance]);
+      expect(routeObservers()).toEqual([imKitRouteObserver, VcCallKitNavigatorObserver.instance]);
       expect(routeObservers()).toBe(routeObservers());
-      expect(lines).toEqual(['VcCallKitNavigatorObserver Init']);
+      expect(lines).toEqual(['[vc_call_kit_ui/VcCallKitNavigatorObserver] VcCallKitNavigatorObserver Init']);
       setLogSink(previous);
     });
   });

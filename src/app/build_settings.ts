@@ -10,6 +10,24 @@ export const BuildSettings = {
   backendBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || `https://${OPERATOR_HOST}/api/`,
   /** The messaging service's application key; supplied to the build, never logged. */
   messagingAppKey: process.env.EXPO_PUBLIC_IM_APP_KEY || '',
+  /**
+   * What the Android host registers: its main activity, the intent action of a tapped push
+   * notification and the messaging application channel. The push payload carries the first two.
+   */
+  hostMainActivity: process.env.EXPO_PUBLIC_HOST_MAIN_ACTIVITY || 'com.tidewharf.member.MainActivity',
+  pushIntentAction: process.env.EXPO_PUBLIC_PUSH_INTENT_ACTION || 'com.tidewharf.member.OPEN_PUSH_MESSAGE',
+  messagingChannelName: process.env.EXPO_PUBLIC_IM_CHANNEL || 'com.tidewharf.member/im',
+  /** The vendor-push credentials registered with each phone maker; supplied to the build, never logged. */
+  vendorPush: {
+    xiaomiAppId: process.env.EXPO_PUBLIC_XM_APP_ID || '',
+    xiaomiAppKey: process.env.EXPO_PUBLIC_XM_APP_KEY || '',
+    huaweiAppId: process.env.EXPO_PUBLIC_HW_APP_ID || '',
+    meizuAppId: process.env.EXPO_PUBLIC_MZ_APP_ID || '',
+    meizuAppKey: process.env.EXPO_PUBLIC_MZ_APP_KEY || '',
+    oppoAppId: process.env.EXPO_PUBLIC_OPPO_APP_ID || '',
+    oppoAppKey: process.env.EXPO_PUBLIC_OPPO_APP_KEY || '',
+    oppoAppSecret: process.env.EXPO_PUBLIC_OPPO_APP_SECRET || '',
+  },
   /** Shown for a messaging user without an avatar; local runs point it at the stand-in's picture. */
   defaultAvatarUrl:
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `https://im-content.${OPERATOR_HOST}/avatar/default.png`,

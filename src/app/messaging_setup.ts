@@ -1,29 +1,137 @@
+import { ChatKitCall } from '@/calling/chat_plugin/chat_kit_call';
+import { showForcedSignOutNotice, showKickedOfflineNotice } from '@/http/backend_notices';
+import { MethodChannel } from '@/platform/channels';
+import { nativeLog } from '@/platform/native_log';
+import { imClient, ImCodes } from '@/platform/im';
+import {
+  ImKitPreferences,
+  startChatKit,
+  startContactKit,
+  startConversationKit,
+  startSearchKit,
+  startTeamKit,
+} from '@/platform/im_kit';
+import { namedRoutes } from '@/route/named_routes';
+import { RouteUtils } from '@/route/route_utils';
+import { logger } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { StringUtils } from '@/utils/string_utils';
+import { AppConfig } from './app_config';
+import { BuildSettings } from './build_settings';
+import { GlobalHolder } from './global_holder';
 
-/**
- * Where the application meets the hosted messaging service and its UI kits. Until the kits
- * are in the app these calls only keep what the screens rely on: a stored account counts as
- * signed in, and that account is the current one.
- */
+/** The channel to the Android host's messaging integration (device token, tapped notifications). */
+export function messagingChannel(): MethodChannel {
+  return new MethodChannel(BuildSettings.messagingChannelName);
+}
 
-let currentAccount: string | null = null;
+/** 0 is the service's own success code, 200 the kits'. */
+export function isImSuccess(code: number): boolean {
+  return code === 0 || code === ImCodes.ok;
+}
 
 /** Switches the conversation kit's cloud conversations on, before the kits start. */
-export function enableCloudConversation(): void {}
+export function enableCloudConversation(): void {
+  ImKitPreferences.setEnableCloudConversation(true).catch((error: unknown) =>
+    logger.warn('cloud conversations could not be switched on:', error),
+  );
+}
 
 /** Starts the chat, group, conversation, contact and search kits, in that order. */
-export function startMessagingKits(): void {}
+export function startMessagingKits(): void {
+  const options = {
+    routes: namedRoutes,
+    navigatorKey: RouteUtils.navigatorKey,
+    locale: () => AppConfig.languageCode,
+  };
+  for (const start of [startChatKit, startTeamKit, startConversationKit, startContactKit, startSearchKit]) {
+    start(options);
+  }
+}
 
 /** The account signed in to the messaging service, none while nobody is. */
 export function currentMessagingAccount(): string | null {
-  return currentAccount;
+  return imClient().currentAccount();
 }
 
 /** The voluntary sign-out's half on the messaging side; true when the service let the member go. */
 export async function signOutOfMessaging(): Promise<boolean> {
-  currentAccount = null;
-  return true;
+  try {
+    return isImSuccess((await imClient().logout()).code);
+  } catch (error) {
+    logger.warn('the messaging sign-out failed:', error);
+    return false;
+  }
+}
+
+type ConfigMap = Record<string, unknown>;
+
+/** The messaging SDK's options for Android, with the notification and vendor-push settings. */
+export class ImSDKOptionsConfig {
+  static async getSDKOptions(): Promise<ConfigMap> {
+    const enableV2CloudConversation = await ImKitPreferences.enableCloudConversation();
+    // expo-file-system reports no external storage directory, so the SDK keeps its default root.
+    const notificationConfig = await ImSDKOptionsConfig.loadStatusBarNotificationConfig();
+    const options: ConfigMap = {
+      appKey: BuildSettings.messagingAppKey,
+      enableV2CloudConversation,
+      shouldConsiderRevokedMessageUnreadCount: true,
+      shouldSyncUnreadCount: true,
+      notificationConfig,
+      mixPushConfig: ImSDKOptionsConfig._buildMixPushConfig(),
+    };
+    await ImKitPreferences.setNotificationConfig(notificationConfig);
+    return options;
+  }
+
+  /** The kit's stored configuration (the member may have changed it) or the defaults below. */
+  static async loadStatusBarNotificationConfig(): Promise<ConfigMap> {
+    const stored = await ImKitPreferences.notificationConfig();
+    if (stored) {
+      return {
+        ...stored,
+        notificationEntranceClassName: BuildSettings.hostMainActivity,
+        notificationExtraType: 'jsonArrStr',
+      };
+    }
+    return {
+      ring: true,
+      vibrate: true,
+      hideContent: false,
+      downTimeToggle: false,
+      downTimeEnableNotification: true,
+      notificationEntranceClassName: BuildSettings.hostMainActivity,
+      titleOnlyShowAppName: false,
+      notificationFoldStyle: 'all',
+      showBadge: true,
+      notificationExtraType: 'jsonArrStr',
+      asyncNotifierExe: false,
+      highImportance: false,
+    };
+  }
+
+  static _buildMixPushConfig(): ConfigMap {
+    const vendor = BuildSettings.vendorPush;
+    return {
+      KEY_XM_APP_ID: vendor.xiaomiAppId,
+      KEY_XM_APP_KEY: vendor.xiaomiAppKey,
+      KEY_XM_CERTIFICATE_NAME: 'TIDewharfCN',
+      KEY_HW_APP_ID: vendor.huaweiAppId,
+      KEY_HW_CERTIFICATE_NAME: 'hwTIDewharf',
+      KEY_MZ_APP_ID: vendor.meizuAppId,
+      KEY_MZ_APP_KEY: vendor.meizuAppKey,
+      KEY_MZ_CERTIFICATE_NAME: 'meizuTIDewharf',
+      KEY_FCM_CERTIFICATE_NAME: 'fcmTIDewharf',
+      KEY_VIVO_CERTIFICATE_NAME: 'vivoTIDewharf',
+      KEY_OPPO_APP_ID: vendor.oppoAppId,
+      KEY_OPPO_APP_KEY: vendor.oppoAppKey,
+      KEY_OPPO_APP_SERCET: vendor.oppoAppSecret,
+      KEY_OPPO_CERTIFICATE_NAME: 'opopTIDewharf',
+      KEY_AUTO_SELECT_PUSH_TYPE: false,
+      KEY_HONOR_CERTIFICATE_NAME: 'honorTIDewharf',
+      KEY_MANUAL_PROVIDE_PUSH_TOKEN: false,
+    };
+  }
 }
 
 export interface HomeMessagingCallbacks {
@@ -31,20 +139,91 @@ export interface HomeMessagingCallbacks {
   onSignedIn: () => void;
 }
 
+const hasToken = () => (GlobalHolder.APNsToken && GlobalHolder.APNsToken.length > 0 ? 'held' : 'none');
+
+/** The device token, asked of the host once a sign-in has succeeded; Android hands it to no SDK call. */
+async function updateAPNsToken(): Promise<void> {
+  if (GlobalHolder.APNsToken && GlobalHolder.APNsToken.length > 0) return;
+  try {
+    const answer = await messagingChannel().invokeMethod('getCachedDeviceToken');
+    if (answer instanceof Uint8Array) GlobalHolder.APNsToken = answer;
+  } catch (error) {
+    logger.info('the host has no device token to give:', error instanceof Error ? error.name : 'failure');
+  }
+}
+
+/** Both tokens go before the notice shows, so nothing started from it carries a stale one. */
+async function signOutAndTell(show: () => void): Promise<void> {
+  try {
+    await SpUtils.clearUserSessionKeys();
+  } catch (error) {
+    logger.warn('the stored tokens could not be removed:', error);
+  }
+  show();
+}
+
 /**
- * A home page's messaging set-up and sign-in with the stored account. The returned stop ends
- * what the page started (its subscriptions); after it no callback runs.
+ * A home page's messaging set-up and sign-in with the stored account, and its kick-out
+ * subscription. The returned stop ends what the page started; after it no callback runs.
  */
 export function startHomeMessaging({ onSignedIn }: HomeMessagingCallbacks): () => void {
   let stopped = false;
-  void (async () => {
-    const userName = await SpUtils.getString(SP_USER_NAME);
-    const imToken = await SpUtils.getString(SP_IM_TOKEN);
-    if (stopped || StringUtils.isNullOrEmpty(userName) || StringUtils.isNullOrEmpty(imToken)) return;
-    currentAccount = userName;
-    onSignedIn();
-  })().catch(() => undefined);
+  const client = imClient();
+  logger.info(`GlobalHolder APNsToken ${hasToken()}`);
+
+  const startLogin = async () => {
+    const account = await SpUtils.getString(SP_USER_NAME);
+    const token = await SpUtils.getString(SP_IM_TOKEN);
+    if (StringUtils.isNullOrEmpty(account) || StringUtils.isNullOrEmpty(token)) {
+      logger.info('IM 登录信息无效，跳过登录');
+      return;
+    }
+    const forceMode = GlobalHolder.imForceLogin;
+    logger.info(`IM login forceMode: ${forceMode}`);
+    void client
+      .loginWithResult(account, token, { forceMode })
+      .then(async (result) => {
+        if (stopped) return;
+        if (isImSuccess(result.code)) {
+          logger.info('IM 自动登录成功');
+          logger.info(`IM updateAPNsToken ${hasToken()}`);
+          GlobalHolder.imForceLogin = false;
+          void updateAPNsToken();
+          logger.info('CallKit 初始化');
+          ChatKitCall.instance.init(account);
+          onSignedIn();
+          return;
+        }
+        logger.info('IM 手动登录');
+        await signOutAndTell(() => showForcedSignOutNotice({ dismissible: false }));
+      })
+      .catch((error: unknown) => logger.warn('the messaging sign-in ended without a result:', error));
+  };
+
+  const _doInit = async () => {
+    try {
+      const options = await ImSDKOptionsConfig.getSDKOptions();
+      const initialised = await client.init(options);
+      if (stopped) return;
+      if (!initialised) {
+        nativeLog.w('im init failed');
+        logger.warn('IM UIKit 初始化失败');
+        return;
+      }
+      logger.info('IM UIKit 初始化成功');
+      await startLogin();
+    } catch (error) {
+      nativeLog.w(`im init failed with error ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  const stopKickOut = client.onKickOut(() => {
+    if (stopped) return;
+    void signOutAndTell(showKickedOfflineNotice);
+  });
+  void _doInit();
   return () => {
     stopped = true;
+    stopKickOut();
   };
 }

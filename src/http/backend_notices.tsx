@@ -19,6 +19,9 @@ function TipNotice({ message }: { message: string }) {
   );
 }
 
+// Clearing the stack also removes every other notice stacked under this one.
+const toLogin = () => void RouteUtils.pushAndRemoveUntil(<LoginPage />);
+
 function ForcedSignOutNotice() {
   const s = useS();
   return (
@@ -27,8 +30,20 @@ function ForcedSignOutNotice() {
       text={s.otherDevicesHaveLoginedInPleaseUseManualMode}
       confirmText={s.retry}
       isSingleButton
-      // Clearing the stack also removes every other notice stacked under this one.
-      onConfirm={() => void RouteUtils.pushAndRemoveUntil(<LoginPage />)}
+      onConfirm={toLogin}
+    />
+  );
+}
+
+function KickedOfflineNotice() {
+  const s = useS();
+  return (
+    <CommonDialog
+      title={s.offlineNotification}
+      text={s.otherDevicesHaveLoginedInYouWereKickedOffline}
+      confirmText={s.confirm}
+      isSingleButton
+      onConfirm={toLogin}
     />
   );
 }
@@ -40,10 +55,29 @@ export function showTipNotice(message: string): void {
 }
 
 /**
- * The sign-out notice of code 800. A tap outside or the back key only closes it: the member
- * then stays on the page, signed out.
+ * "Auto login failed" over whatever is on top. The backend's code 800 lets a tap outside or the
+ * back key close it (the member then stays on the page, signed out); a refused messaging
+ * sign-in does not: its button is the only way on.
  */
-export function showForcedSignOutNotice(): void {
+export function showForcedSignOutNotice({ dismissible = true }: { dismissible?: boolean } = {}): void {
   if (!RouteUtils.navigatorKey.currentState) return;
-  void RouteUtils.pushRoute(new DialogRoute({ builder: () => <ForcedSignOutNotice /> }));
+  void RouteUtils.pushRoute(
+    new DialogRoute({
+      builder: () => <ForcedSignOutNotice />,
+      barrierDismissible: dismissible,
+      blockBackKey: !dismissible,
+    }),
+  );
+}
+
+/** "Offline notification" after a kick-out, over whatever is on top; its button is the only way on. */
+export function showKickedOfflineNotice(): void {
+  if (!RouteUtils.navigatorKey.currentState) return;
+  void RouteUtils.pushRoute(
+    new DialogRoute({
+      builder: () => <KickedOfflineNotice />,
+      barrierDismissible: false,
+      blockBackKey: true,
+    }),
+  );
 }

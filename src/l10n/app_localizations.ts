@@ -3,13 +3,15 @@ import type { AccountTexts } from './texts/account_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { MessagingTexts } from './texts/messaging_texts';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
  */
-export interface AppLocalizations extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts {
+export interface AppLocalizations
+  extends CommonTexts, CommonUiTexts, HomeTexts, AccountTexts, MessagingTexts {
   readonly localeName: string;
 }
 

@@ -3,6 +3,7 @@ import { accountTextsEn } from './texts/account_texts';
 import { commonTextsEn } from './texts/common_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
 import { homeTextsEn } from './texts/home_texts';
+import { messagingTextsEn } from './texts/messaging_texts';
 
 const en: AppLocalizations = {
   localeName: 'en',
@@ -10,6 +11,7 @@ const en: AppLocalizations = {
   ...commonUiTextsEn,
   ...homeTextsEn,
   ...accountTextsEn,
+  ...messagingTextsEn,
 };
 
 // The class only carries the joined groups; the interface of the same name

@@ -3,6 +3,7 @@ import { accountTextsZh } from './texts/account_texts';
 import { commonTextsZh } from './texts/common_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
+import { messagingTextsZh } from './texts/messaging_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
@@ -10,6 +11,7 @@ const zh: AppLocalizations = {
   ...commonUiTextsZh,
   ...homeTextsZh,
   ...accountTextsZh,
+  ...messagingTextsZh,
 };
 
 // The class only carries the joined groups; the interface of the same name
