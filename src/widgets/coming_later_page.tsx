@@ -15,23 +15,14 @@ export interface ComingLaterPageProps {
   leading?: ReactNode;
   /** Shown under the notice. */
   children?: ReactNode;
-  /** Tabs of the home page have no title bar of their own when false. */
-  showAppBar?: boolean;
 }
 
 /** A page whose feature arrives with a later version: its title and a line that says so. */
-export function ComingLaterPage({
-  testID,
-  title,
-  details,
-  leading,
-  children,
-  showAppBar = true,
-}: ComingLaterPageProps) {
+export function ComingLaterPage({ testID, title, details, leading, children }: ComingLaterPageProps) {
   const s = useS();
   return (
     <View testID={testID} style={styles.page}>
-      {showAppBar && <AppBar title={title} leading={leading} testID={`${testID}-bar`} />}
+      <AppBar title={title} leading={leading} testID={`${testID}-bar`} />
       <View style={[styles.body, { padding: w(30) }]}>
         <Text style={[styles.notice, { fontSize: sp(14) }]}>{s.pageComesLater}</Text>
         {details ? (
