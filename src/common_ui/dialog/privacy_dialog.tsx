@@ -25,7 +25,14 @@ export class PrivacyDialog {
     _context: TextContext | null | undefined,
     { forceShow = false }: { forceShow?: boolean } = {},
   ): Promise<boolean> {
-    const agreed = (await SpUtils.getBool(SP_PRIVACY_AGREED)) === true;
+    const agreed = await SpUtils.getBool(SP_PRIVACY_AGREED).then(
+      (stored) => stored === true,
+      (error: unknown) => {
+        // An unreadable record counts as none: the user is asked again rather than let through.
+        logger.warn('the consent record could not be read:', error);
+        return false;
+      },
+    );
     forced = forceShow;
     if (!forceShow && agreed) return true;
     const result = await RouteUtils.pushRoute(

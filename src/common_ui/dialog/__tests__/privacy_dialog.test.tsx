@@ -105,6 +105,16 @@ describe('PrivacyDialog.checkPrivacy', () => {
     expect(settled).toHaveBeenCalledWith(true);
   });
 
+  it('an unreadable consent record asks again', async () => {
+    await AsyncStorage.setItem('privacy_agreed', 'true');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await ask();
+    expect(consentShown()).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('locked'));
+    warn.mockRestore();
+  });
+
   it('reads in Chinese when the Chinese texts are active', async () => {
     await LocaleManager.setLocale('zh');
     await ask();
