@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { LocaleManager } from '@/app/locale_manager';
+import { startPlatformHost } from '@/platform/host/platform_host';
 import { logger } from '@/utils/logger';
 import { MyApp } from './my_app';
 
@@ -24,6 +25,7 @@ function AppEntry() {
 }
 
 export async function main(): Promise<void> {
+  startPlatformHost();
   localeReady = LocaleManager.init().catch((error: unknown) => {
     logger.error('locale could not be read:', error);
   });
