@@ -68,3 +68,112 @@ export async function withApp(test: (session: AppSession) => Promise<void>, opti
     await standin.close();
   }
 }
+
+/** What a password sign-in hands the app: the account name and its two tokens. */
+export interface SignInTokens {
+  userName: string;
+  webApiToken: string;
+  imToken: string;
+}
+
+/** Signs `account` in at the stand-in's backend, as the sign-in page would, and returns the answer's tokens. */
+export async function signInTokens(
+  standin: Standin,
+  account: string,
+  password?: string,
+): Promise<SignInTokens> {
+  const response = await fetch(`${standin.url}/api/User/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'accept-language': 'en' },
+    body: JSON.stringify({ userName: account, userPass: password ?? standin.backend.settings.demoPassword }),
+  });
+  const envelope = (await response.json()) as { Code?: number; ResultData?: Record<string, unknown> };
+  const data = envelope.ResultData ?? {};
+  assert.equal(envelope.Code, 200, `the stand-in refused the sign-in of ${account}`);
+  return {
+    userName: String(data.UserName),
+    webApiToken: String(data.WebApiToken),
+    imToken: String(data.HostedIM_Token),
+  };
+}
+
+export interface MemberSession {
+  /** The signed-in account; null for a guest. */
+  account: string | null;
+  context: BrowserContext;
+  page: Page;
+  pageErrors: string[];
+}
+
+export interface MemberOptions {
+  locale?: string;
+  path?: string;
+  /** Tokens to store instead of a fresh sign-in's (a stale messaging token, say). */
+  tokens?: SignInTokens;
+}
+
+export interface StandinSession {
+  standin: Standin;
+  /**
+   * Opens the app in a new browser context (another phone) on the same stand-in. With an
+   * account, a sign-in's tokens and the consent are stored before the first load, as after a
+   * password sign-in; a later reload keeps what the app itself stored since.
+   */
+  open(account: string | null, options?: MemberOptions): Promise<MemberSession>;
+}
+
+/**
+ * Starts one stand-in on a free port and runs the test, which opens as many members as it
+ * needs; fails it on any page error of any of them.
+ */
+export async function withStandin(
+  test: (session: StandinSession) => Promise<void>,
+  options: Pick<SessionOptions, 'beforeOpen'> = {},
+) {
+  const standin = await startStandin({ port: 0, webRoot: WEB_ROOT });
+  const members: MemberSession[] = [];
+  try {
+    await options.beforeOpen?.(standin);
+    const open = async (
+      account: string | null,
+      memberOptions: MemberOptions = {},
+    ): Promise<MemberSession> => {
+      const context = await (
+        await browser()
+      ).newContext({
+        viewport: PHONE_VIEWPORT,
+        locale: memberOptions.locale ?? 'en-US',
+        serviceWorkers: 'block',
+      });
+      const stored: [string, string][] = [['privacy_agreed', 'true']];
+      if (account) {
+        const tokens = memberOptions.tokens ?? (await signInTokens(standin, account));
+        stored.push(
+          ['spUserName', tokens.userName],
+          ['spWebApiToken', tokens.webApiToken],
+          ['spIMtoken', tokens.imToken],
+        );
+      }
+      await context.addInitScript((entries: [string, string][]) => {
+        if (window.localStorage.getItem('privacy_agreed') !== null) return;
+        for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      }, stored);
+      const page = await context.newPage();
+      const member: MemberSession = { account, context, page, pageErrors: [] };
+      page.on('pageerror', (error) => member.pageErrors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') member.pageErrors.push(`console.error: ${message.text()}`);
+      });
+      members.push(member);
+      await page.goto(`${standin.url}/${memberOptions.path ?? ''}`);
+      return member;
+    };
+    await test({ standin, open });
+    for (const member of members) {
+      assert.deepEqual(member.pageErrors, [], `the page of ${member.account ?? 'the guest'} reported errors`);
+    }
+  } finally {
+    for (const member of members) await member.context.close();
+    await standin.close();
+  }
+}

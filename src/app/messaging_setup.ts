@@ -5,6 +5,8 @@ import { nativeLog } from '@/platform/native_log';
 import { imClient, ImCodes } from '@/platform/im';
 import {
   ImKitPreferences,
+  kitCurrentAccount,
+  kitLogout,
   startChatKit,
   startContactKit,
   startConversationKit,
@@ -51,17 +53,12 @@ export function startMessagingKits(): void {
 
 /** The account signed in to the messaging service, none while nobody is. */
 export function currentMessagingAccount(): string | null {
-  return imClient().currentAccount();
+  return kitCurrentAccount();
 }
 
 /** The voluntary sign-out's half on the messaging side; true when the service let the member go. */
-export async function signOutOfMessaging(): Promise<boolean> {
-  try {
-    return isImSuccess((await imClient().logout()).code);
-  } catch (error) {
-    logger.warn('the messaging sign-out failed:', error);
-    return false;
-  }
+export function signOutOfMessaging(): Promise<boolean> {
+  return kitLogout();
 }
 
 type ConfigMap = Record<string, unknown>;

@@ -56,7 +56,6 @@ export interface RecentMessagePageProps {
 /** The Message tab: recent conversations, the event-reminder row, group creation and search. */
 export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
   const s = useS();
-  const [, setUnreadCount] = useState(0);
   const [reminderFlag, setReminderFlag] = useState(false);
   const mounted = useRef(true);
   const textsRef = useRef<AppLocalizations>(s);
@@ -70,9 +69,7 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
   }, []);
 
   const applyUnread = useCallback((count: number) => {
-    if (!mounted.current) return;
-    setUnreadCount(count);
-    unreadCallback.current(count);
+    if (mounted.current) unreadCallback.current(count);
   }, []);
 
   const initUnread = useCallback(async () => {

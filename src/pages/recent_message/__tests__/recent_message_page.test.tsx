@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalHolder } from '@/app/global_holder';
 import { MethodCall, MethodChannel, StandardMethodCodec } from '@/platform/channels';
@@ -10,6 +10,7 @@ import { setImClient } from '@/platform/im';
 import { createFakeIm } from '@/platform/im/fake_im';
 import { chatHooks } from '@/platform/im_kit/chat_hooks';
 import { RouteUtils } from '@/route/route_utils';
+import { setLogSink } from '@/utils/logger';
 import { PushMessageHelper } from '@/utils/push_message_helper';
 import { RecentMessagePage } from '../recent_message_page';
 import { _getPushPayload, _handleMethodCall, storeEventReminders } from '../recent_message_hooks';
@@ -25,6 +26,7 @@ const REMINDER =
 let files: InMemoryDeviceFiles;
 
 beforeEach(async () => {
+  setLogSink(() => undefined);
   await AsyncStorage.clear();
   files = InMemoryDeviceFiles.withAssets({});
   setDeviceFiles(files);
@@ -33,6 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setLogSink(null);
   resetKits();
   setImClient(null);
   setDeviceFiles(null);
@@ -163,7 +166,7 @@ describe('custom notifications', () => {
     const { fake } = await renderTab();
     expect(screen.getByTestId('conference-reminder-row')).toBeTruthy();
     expect(screen.queryByTestId('conference-reminder-dot')).toBeNull();
-    fake.service.customNotification('tdw.service', 'alice', REMINDER);
+    act(() => void fake.service.customNotification('tdw.service', 'alice', REMINDER));
     await flushPromises();
     expect(screen.getByTestId('conference-reminder-dot')).toBeTruthy();
     expect(screen.getByTestId('conference-reminder-line')).toHaveTextContent(
@@ -244,17 +247,21 @@ describe('the notification bridge', () => {
     const { fake } = await renderTab();
     const team = await fake.client.createTeam(['ben', 'carla'], true, ['Ben', 'Carla']);
     expect(_handleMethodCall(new MethodCall('other', { sessionType: 'p2p', sessionId: 'ben' }))).toBeNull();
-    await channel.invokeMethod('pushMessage', 'not a map');
-    await flushPromises();
+    await act(async () => {
+      await channel.invokeMethod('pushMessage', 'not a map');
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(screen.queryByTestId('chat-page')).toBeNull();
-    await channel.invokeMethod(
-      'pushMessage',
-      new Map([
-        ['sessionType', 'team'],
-        ['sessionId', team.data?.teamId ?? ''],
-      ]),
-    );
-    await flushPromises();
+    await act(async () => {
+      await channel.invokeMethod(
+        'pushMessage',
+        new Map([
+          ['sessionType', 'team'],
+          ['sessionId', team.data?.teamId ?? ''],
+        ]),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByTestId('chat-page')).toBeTruthy();
   });
 });
@@ -265,7 +272,7 @@ describe('the Message tab', () => {
     const { fake } = await renderTab(onUnreadCount);
     const ben = fake.newClient();
     await ben.loginWithResult('ben', 'token-ben');
-    await ben.sendMessage({ conversationId: 'p2p|alice', type: 'text', text: 'hello' });
+    await act(() => ben.sendMessage({ conversationId: 'p2p|alice', type: 'text', text: 'hello' }));
     await flushPromises();
     expect(onUnreadCount).toHaveBeenLastCalledWith(1);
   });

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LocaleManager } from '@/app/locale_manager';
+import { Locale } from '@/l10n';
+import { Api } from '@/repository/api';
+import { FriendValidationModel } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+import { setLogSink } from '@/utils/logger';
+import { applyDate, FriendValidationPage } from '../friend_validation_page';
+
+import { renderAppFrame } from '../../../../test/app_harness';
+import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
+
+fakeTimersEachTest();
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+});
+afterEach(() => {
+  setLogSink(null);
+});
+
+const request = (fields: Partial<FriendValidationModel>) =>
+  new FriendValidationModel({ applyTime: '2025-11-08 09:12:00', contactName: 'Priya', ...fields });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  LocaleManager.localeNotifier.value = new Locale('en');
+});
+
+async function openPage() {
+  renderAppFrame();
+  act(() => void RouteUtils.push(<FriendValidationPage />));
+  await advanceTime(400);
+}
+
+describe('FriendValidationPage', () => {
+  it.each([
+    [0, 'friend-request-accept', 'Accept'],
+    [1, 'friend-request-added', 'Added'],
+    [undefined, 'friend-request-added', 'Added'],
+  ])('"ApplyState" %p shows %s', async (applyState, testID, label) => {
+    jest.spyOn(Api.instance, 'getFriendValidationList').mockResolvedValue([request({ applyState })]);
+    const accept = jest.spyOn(Api.instance, 'friendAcceptApply');
+    await openPage();
+    expect(screen.getByTestId(testID)).toHaveTextContent(label);
+    if (applyState !== 0) {
+      fireEvent.press(screen.getByTestId(testID));
+      expect(accept).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    [5123, '5123'],
+    [undefined, ''],
+  ])('accepting sends the applicant id %p as %j; only true toasts and reloads', async (applyUserId, sent) => {
+    const list = jest
+      .spyOn(Api.instance, 'getFriendValidationList')
+      .mockResolvedValue([request({ applyState: 0, applyUserId, applyUserName: 'priya.sharma' })]);
+    const accept = jest.spyOn(Api.instance, 'friendAcceptApply').mockResolvedValue(true);
+    await openPage();
+    fireEvent.press(screen.getByTestId('friend-request-accept'));
+    await advanceTime(0);
+    expect(accept).toHaveBeenCalledWith(sent, 'priya.sharma');
+    expect(screen.getByTestId('app-toast-success')).toHaveTextContent('Set successfully');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('an acceptance that fails shows no toast and reloads nothing', async () => {
+    const list = jest
+      .spyOn(Api.instance, 'getFriendValidationList')
+      .mockResolvedValue([request({ applyState: 0 })]);
+    jest.spyOn(Api.instance, 'friendAcceptApply').mockRejectedValue(new Error('refused'));
+    await openPage();
+    fireEvent.press(screen.getByTestId('friend-request-accept'));
+    await advanceTime(0);
+    expect(screen.queryByTestId('app-toast-success')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Verify Message No data'],
+    ['zh', '验证消息 暂无数据'],
+  ])('a failing list is an empty one (%s)', async (language, message) => {
+    LocaleManager.localeNotifier.value = new Locale(language);
+    jest.spyOn(Api.instance, 'getFriendValidationList').mockRejectedValue(new Error('offline'));
+    await openPage();
+    expect(screen.getByTestId('empty-widget')).toHaveTextContent(message);
+  });
+
+  it.each([
+    ['2025-11-08 09:12:00', '2025-11-08'],
+    ['2025-11-08T09:12:00', '2025-11-08'],
+    ['yesterday', ''],
+    [undefined, ''],
+  ])('the date of %j reads %j', (applyTime, shown) => {
+    expect(applyDate(applyTime)).toBe(shown);
+  });
+});
