@@ -439,7 +439,13 @@ export class WebEngineHost extends EngineHostChannels {
     call.connected = true;
     log(`connected: ${call.record.callId}`);
     this.sendMediaState(call);
-    void this.emit.onCallConnected(this.callInfo(call, CallEngineStatus.inCall));
+    void this.emit.onCallConnected(this.callInfo(call, CallEngineStatus.inCall)).then(() => {
+      // The screen takes the remote video once the call counts as connected.
+      if (this._call === call && (call.remoteStream?.getVideoTracks().length ?? 0) > 0) {
+        return this.emit.onVideoAvailable(true, this.peerAccount(call));
+      }
+      return null;
+    });
   }
 
   private onRemoteTrack(call: WebCall, event: RTCTrackEvent): void {
@@ -453,7 +459,7 @@ export class WebEngineHost extends EngineHostChannels {
         call.audio.srcObject = stream;
         call.audio.play().catch((error: unknown) => warn('the remote sound could not start', error));
       }
-    } else {
+    } else if (call.connected) {
       void this.emit.onVideoAvailable(true, this.peerAccount(call));
     }
     this.applyBindings();
