@@ -276,4 +276,33 @@ describe('a call between two browsers', () => {
       { browserArgs: MEDIA_ARGS },
     );
   });
+
+  it('the call shrinks into the floating tile with its timer and comes back with a tap', async () => {
+    await withStandin(
+      async ({ open }) => {
+        const { alice, ben } = await aliceAndBen(open);
+        await placeCall(alice, 'video');
+        await callingPage(ben).getByTestId('accept').click({ timeout: TIMEOUT });
+        for (const member of [alice, ben]) await connectedPanel(member);
+
+        await callingPage(alice).getByTestId('call-float-window-button').click();
+        const tile = alice.page.getByTestId('call-float-window');
+        await tile.waitFor({ timeout: TIMEOUT });
+        await callingPage(alice).waitFor({ state: 'detached', timeout: TIMEOUT });
+        await alice.page
+          .getByTestId('call-float-window-timer')
+          .filter({ hasText: /^\d\d:\d\d$/ })
+          .waitFor();
+        await connectedPanel(ben);
+
+        await tile.click();
+        await tile.waitFor({ state: 'detached' });
+        await connectedPanel(alice);
+        await callingPage(alice).getByTestId('hangUp').click();
+        for (const member of [alice, ben])
+          await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
+      },
+      { browserArgs: MEDIA_ARGS },
+    );
+  });
 });
