@@ -66,13 +66,16 @@ function text(args: Record<string, unknown>, key: string): string {
 
 export class CallRelay {
   private readonly calls = new Map<string, RelayCall>();
+  /** Busy ends waiting to follow their invitation's answer. */
+  private readonly pendingEnds = new Set<ReturnType<typeof setTimeout>>();
   private nextCall = 1;
   private readonly stopListening: () => void;
 
   constructor(
     private readonly service: MessagingService,
     readonly settings: CallRelaySettings = { timeoutMs: DEFAULT_CALL_TIMEOUT_MS },
-    private readonly now: () => number = Date.now,
+    /** The clock of the calls' durations; tests move it on. */
+    public now: () => number = Date.now,
   ) {
     service.registerOp(CallOps.invite, (context, args) => this.invite(context, args));
     service.registerOp(CallOps.accept, (context, args) => this.accept(context, args));
@@ -92,6 +95,8 @@ export class CallRelay {
   clear(): void {
     for (const call of this.calls.values()) if (call.timer) clearTimeout(call.timer);
     this.calls.clear();
+    for (const pending of this.pendingEnds) clearTimeout(pending);
+    this.pendingEnds.clear();
   }
 
   close(): void {
@@ -162,10 +167,12 @@ export class CallRelay {
     const record = this.recordFor(call, account);
     if (this.inCall(callee)) {
       // The busy end reaches the caller after the answer to its invitation.
-      setTimeout(() => {
+      const pending = setTimeout(() => {
+        this.pendingEnds.delete(pending);
         this.tell(session, { type: 'ended', callId: call.callId, reason: 'busy' });
         this.writeRecord(call, RecordStatus.busy, 0);
       }, 0);
+      this.pendingEnds.add(pending);
       return { code: ImCodes.ok, data: record };
     }
     this.calls.set(call.callId, call);

@@ -131,12 +131,14 @@ test('a callee already in a call: the caller gets busy, the callee nothing, the 
 
 test('the seconds of a completed call reach the record', async () => {
   const call = await connected();
-  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const relay = t.standin.messaging.calls;
+  const start = Date.now();
+  relay.now = () => start + 65_400;
   await call.alice.client.callRequest(CallOps.hangup, { callId: call.callId });
   await until(() => call.ben.records.length === 1);
   const durations = call.ben.records[0]?.attachment?.durations as { accountId: string; duration: number }[];
   expect(durations.map((entry) => entry.accountId)).toEqual(['alice.chen', 'ben.muller']);
-  expect(durations[0]?.duration).toBeGreaterThanOrEqual(1);
+  expect(durations.map((entry) => entry.duration)).toEqual([65, 65]);
 });
 
 test("signals pass between the two parties only, with the sender's own media token", async () => {
