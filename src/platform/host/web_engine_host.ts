@@ -200,7 +200,17 @@ export class WebEngineHost extends EngineHostChannels {
 
   // Requests.
 
+  /** A request that fails here is answered with an error, as the Android host answers one. */
   protected async answer(request: EngineRequest): Promise<EngineReply> {
+    try {
+      return await this.answerRequest(request);
+    } catch (error) {
+      warn(`${request.operation} failed`, error);
+      return EngineReplies.error('web-engine', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private async answerRequest(request: EngineRequest): Promise<EngineReply> {
     const argument = argumentOf(request);
     switch (request.operation) {
       case 'setup':
@@ -439,13 +449,14 @@ export class WebEngineHost extends EngineHostChannels {
     call.connected = true;
     log(`connected: ${call.record.callId}`);
     this.sendMediaState(call);
-    void this.emit.onCallConnected(this.callInfo(call, CallEngineStatus.inCall)).then(() => {
+    const connected = this.emit.onCallConnected(this.callInfo(call, CallEngineStatus.inCall)).then(() => {
       // The screen takes the remote video once the call counts as connected.
       if (this._call === call && (call.remoteStream?.getVideoTracks().length ?? 0) > 0) {
         return this.emit.onVideoAvailable(true, this.peerAccount(call));
       }
       return null;
     });
+    sent('onCallConnected', connected);
   }
 
   private onRemoteTrack(call: WebCall, event: RTCTrackEvent): void {
@@ -460,7 +471,7 @@ export class WebEngineHost extends EngineHostChannels {
         call.audio.play().catch((error: unknown) => warn('the remote sound could not start', error));
       }
     } else if (call.connected) {
-      void this.emit.onVideoAvailable(true, this.peerAccount(call));
+      sent('onVideoAvailable', this.emit.onVideoAvailable(true, this.peerAccount(call)));
     }
     this.applyBindings();
   }
@@ -559,15 +570,18 @@ export class WebEngineHost extends EngineHostChannels {
     this.teardown();
     log(`ended: ${call.record.callId} ${reason}`);
     if (call.role === 'caller') {
-      void this.emit.onRecordSend(
-        new RecordConfig({
-          accId: call.record.callee,
-          callType: call.record.callType === 2 ? CallType.video : CallType.audio,
-          callState: RECORD_STATES[reason],
-        }),
+      sent(
+        'onRecordSend',
+        this.emit.onRecordSend(
+          new RecordConfig({
+            accId: call.record.callee,
+            callType: call.record.callType === 2 ? CallType.video : CallType.audio,
+            callState: RECORD_STATES[reason],
+          }),
+        ),
       );
     }
-    void this.emit.onCallEnd(new CallEndInfo({ reasonCode: END_CODES[reason] }));
+    sent('onCallEnd', this.emit.onCallEnd(new CallEndInfo({ reasonCode: END_CODES[reason] })));
   }
 
   private stopMedia(call: WebCall): void {
@@ -589,6 +603,11 @@ export class WebEngineHost extends EngineHostChannels {
     this._call = null;
     this.applyBindings();
   }
+}
+
+/** Events are not waited for: a failure to deliver one is logged. */
+function sent(event: string, delivery: Promise<unknown>): void {
+  delivery.catch((error: unknown) => warn(`${event} was not delivered`, error));
 }
 
 function ok(): EngineReply {
