@@ -49,7 +49,7 @@ beforeEach(async () => {
     return null;
   });
   host = new WebCallKitHost(link.host, { remoteStream: null });
-  const files = new InMemoryDeviceFiles();
+  const files = InMemoryDeviceFiles.withAssets({});
   await files.writeBytes(RING, new Uint8Array([1, 2, 3]));
   setDeviceFiles(files);
   toasts = [];
