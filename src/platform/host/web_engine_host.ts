@@ -193,7 +193,7 @@ export class WebEngineHost extends EngineHostChannels {
             : null;
       if (element.srcObject !== stream) {
         element.srcObject = stream;
-        if (stream) element.play().catch(() => undefined);
+        if (stream) playQuietly(element);
       }
     }
   }
@@ -608,6 +608,15 @@ export class WebEngineHost extends EngineHostChannels {
 /** Events are not waited for: a failure to deliver one is logged. */
 function sent(event: string, delivery: Promise<unknown>): void {
   delivery.catch((error: unknown) => warn(`${event} was not delivered`, error));
+}
+
+/** A video that cannot start yet starts with the next binding; nothing to report. */
+function playQuietly(element: HTMLMediaElement): void {
+  try {
+    Promise.resolve(element.play()).catch(() => undefined);
+  } catch {
+    // Playback is not possible here.
+  }
 }
 
 function ok(): EngineReply {
