@@ -10,18 +10,31 @@ export const WEB_ROOT = resolve(__dirname, '..', process.env.STANDIN_WEB_ROOT ??
 /** A phone-sized window, the app's design size scaled up. */
 export const PHONE_VIEWPORT = { width: 390, height: 748 };
 
-let sharedBrowser: Promise<Browser> | null = null;
+/** One browser per set of extra flags, shared by the tests of a file. */
+const sharedBrowsers = new Map<string, Promise<Browser>>();
 
-export function browser(): Promise<Browser> {
-  sharedBrowser ??= chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  return sharedBrowser;
+/** Fake camera and microphone, granted without asking; peer connections may use the loopback. */
+export const MEDIA_ARGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function browser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let shared = sharedBrowsers.get(key);
+  if (!shared) {
+    shared = chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+    sharedBrowsers.set(key, shared);
+  }
+  return shared;
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (!sharedBrowser) return;
-  const b = await sharedBrowser;
-  sharedBrowser = null;
-  await b.close();
+  const all = [...sharedBrowsers.values()];
+  sharedBrowsers.clear();
+  for (const shared of all) await (await shared).close();
 }
 
 export interface AppSession {
@@ -127,6 +140,8 @@ export interface MemberSession {
 
 export interface MemberOptions {
   locale?: string;
+  /** A script run in every page of the member before the app's own. */
+  initScript?: string;
   path?: string;
   /** Tokens to store instead of a fresh sign-in's (a stale messaging token, say). */
   tokens?: SignInTokens;
@@ -148,7 +163,7 @@ export interface StandinSession {
  */
 export async function withStandin(
   test: (session: StandinSession) => Promise<void>,
-  options: { beforeOpen?: (standin: Standin) => void | Promise<void> } = {},
+  options: { beforeOpen?: (standin: Standin) => void | Promise<void>; browserArgs?: readonly string[] } = {},
 ) {
   const standin = await startStandin({ port: 0, webRoot: WEB_ROOT });
   const members: MemberSession[] = [];
@@ -159,12 +174,13 @@ export async function withStandin(
       memberOptions: MemberOptions = {},
     ): Promise<MemberSession> => {
       const context = await (
-        await browser()
+        await browser(options.browserArgs)
       ).newContext({
         viewport: PHONE_VIEWPORT,
         locale: memberOptions.locale ?? 'en-US',
         serviceWorkers: 'block',
       });
+      if (memberOptions.initScript) await context.addInitScript(memberOptions.initScript);
       const stored: [string, string][] = [['privacy_agreed', 'true']];
       if (account) {
         const tokens = memberOptions.tokens ?? (await signInTokens(standin, account));

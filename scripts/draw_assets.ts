@@ -57,6 +57,29 @@ const TAB_ICONS: Art[] = ['first', 'second', 'third', 'four'].flatMap((tab) =>
   })),
 );
 
+/** The call screens' own images, kept apart from the app's. */
+const CALL_ART: Art[] = [
+  ['mute_on', 180],
+  ['mute', 180],
+  ['handsfree_on', 180],
+  ['handsfree', 180],
+  ['camera_on', 180],
+  ['camera_off', 180],
+  ['hangup', 180],
+  ['dialing', 180],
+  ['dialing_video', 180],
+  ['switch_camera', 180],
+  ['floating_button', 60],
+  ['user_icon', 240],
+  ['audio_unavailable_grey', 60],
+].map(([name, side]) => ({
+  svg: `call/${name}.svg`,
+  png: `../callkit/images/${name}.png`,
+  width: Number(side),
+  height: Number(side),
+  transparent: true,
+}));
+
 const ART: Art[] = [
   { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070, webCopy: true },
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
@@ -85,6 +108,7 @@ const ART: Art[] = [
   { svg: 'customerService.svg', png: 'customerService.png', width: 168, height: 168, transparent: true },
   { svg: 'notice.svg', png: 'notice.png', width: 72, height: 72, transparent: true },
   { svg: 'delete.svg', png: 'delete.png', width: 72, height: 72, transparent: true },
+  ...CALL_ART,
 ];
 
 async function draw(): Promise<void> {

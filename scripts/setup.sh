@@ -32,5 +32,8 @@ export_web() {
   EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-/api/}" \
     EXPO_PUBLIC_DEFAULT_AVATAR_URL="${EXPO_PUBLIC_DEFAULT_AVATAR_URL:-/media/im/default_avatar.png}" \
     EXPO_PUBLIC_LEGAL_PAGE_BASE="${EXPO_PUBLIC_LEGAL_PAGE_BASE:-/}" \
+    EXPO_PUBLIC_CALL_HANGUP_IMAGE_URL="${EXPO_PUBLIC_CALL_HANGUP_IMAGE_URL:-/media/call/hangup.png}" \
+    EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL="${EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL:-/media/call/dialing_video.png}" \
+    EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL="${EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL:-/media/call/dialing.png}" \
     npx expo export --platform web --output-dir dist >/dev/null
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { LocaleManager } from '@/app/locale_manager';
+import { startPlatformHost } from '@/platform/host/platform_host';
 import { logger } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
 import { MyApp } from './my_app';
@@ -25,6 +26,7 @@ function AppEntry() {
 }
 
 export async function main(): Promise<void> {
+  startPlatformHost();
   localeReady = LocaleManager.init().catch((error: unknown) => {
     logger.error('locale could not be read:', error);
   });

@@ -31,6 +31,15 @@ export const BuildSettings = {
   /** Shown for a messaging user without an avatar; local runs point it at the stand-in's picture. */
   defaultAvatarUrl:
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `https://im-content.${OPERATOR_HOST}/avatar/default.png`,
+  /** The call screen's web images, shown when a button's own image cannot be loaded. */
+  callHangupImageUrl:
+    process.env.EXPO_PUBLIC_CALL_HANGUP_IMAGE_URL || `https://im-content.${OPERATOR_HOST}/callkit/hangup.png`,
+  callAcceptVideoImageUrl:
+    process.env.EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL ||
+    `https://im-content.${OPERATOR_HOST}/callkit/dialing_video.png`,
+  callAcceptAudioImageUrl:
+    process.env.EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL ||
+    `https://im-content.${OPERATOR_HOST}/callkit/dialing.png`,
   /** The operator's customer-service mailbox, shown on the contact page. */
   customerServiceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL || 'service@tidewharf.com',
   /** The site's ICP record number, shown on the about page. */

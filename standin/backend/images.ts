@@ -287,6 +287,20 @@ function defaultAvatar() {
   return png(canvas);
 }
 
+/** The calling service's web copies of the call buttons (round, red for hang-up, green for accept). */
+export const CALL_IMAGES = {
+  hangup: '/media/call/hangup.png',
+  dialingVideo: '/media/call/dialing_video.png',
+  dialing: '/media/call/dialing.png',
+} as const;
+
+function callButton(color: string) {
+  const canvas = new Canvas(120, 120, TRANSPARENT);
+  canvas.circle(60, 60, 60, hex(color));
+  canvas.circle(60, 60, 18, WHITE);
+  return png(canvas);
+}
+
 export function addCompanyImages(media: MediaStore, company: Company): void {
   media.add(company.logo, () => logo(company));
   company.certificates.forEach((entry, at) => media.add(entry.image, () => certificate(company, at + 1)));
@@ -317,4 +331,7 @@ export function addSeedImages(media: MediaStore, companies: Company[], members: 
   media.add(EVENT_IMAGES.logoWallNight, () => logoWall(listed, true));
   media.add(EVENT_IMAGES.floorPlan, floorPlan);
   media.add(DEFAULT_AVATAR_IMAGE, defaultAvatar);
+  media.add(CALL_IMAGES.hangup, () => callButton('#FA5151'));
+  media.add(CALL_IMAGES.dialingVideo, () => callButton('#07C160'));
+  media.add(CALL_IMAGES.dialing, () => callButton('#07C160'));
 }

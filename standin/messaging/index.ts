@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { Backend } from '../backend';
 import type { StandinRequest, StandinResponse, StandinService } from '../types';
 import { backendDirectory } from './backend_directory';
+import { CallRelay, callRelaySettingsFromEnv } from './calls';
 import { seedConversations } from './seed';
 import { MessagingService, ServiceError } from './service';
 import type { ImMessage, MessageType } from '../../src/platform/im/types';
@@ -45,14 +46,19 @@ const MESSAGE_TYPES: readonly MessageType[] = ['text', 'custom', 'callRecord', '
  */
 export class MessagingStandin implements StandinService {
   readonly service: MessagingService;
+  /** The call relay on the same socket; its no-answer time-out can be changed at run time. */
+  readonly calls: CallRelay;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly stopListening: () => void;
 
   constructor(private readonly backend: Backend) {
     this.service = new MessagingService(backendDirectory(backend), { seed: seedConversations });
+    this.calls = new CallRelay(this.service, callRelaySettingsFromEnv());
     this.stopListening = backend.onEvent((event) => {
-      if (event.type === 'reset') this.service.reset();
-      else if (event.type === 'friendApplication') {
+      if (event.type === 'reset') {
+        this.calls.clear();
+        this.service.reset();
+      } else if (event.type === 'friendApplication') {
         this.service.friendApplication(event.applicant, event.recipient, event.postscript);
       } else {
         this.service.friendAdded(event.applicant, event.recipient);
@@ -197,6 +203,7 @@ export class MessagingStandin implements StandinService {
   /** Ends every socket. */
   close(): void {
     this.stopListening();
+    this.calls.close();
     this.service.closeAll();
     for (const client of this.sockets.clients) client.terminate();
     this.sockets.close();
@@ -208,6 +215,7 @@ export class MessagingStandin implements StandinService {
       `Messaging test hook: POST JSON to ${origin}${HOOK_PREFIX}custom-notification {sender, receiver, content},`,
       '  friend-added {account, friend}, friend-application {applicant, recipient, postscript},',
       '  message {sender, conversationId ("p2p|<account>" or "team|<id>"), type, text?, attachment?}.',
+      `Call relay on the same socket: an unanswered call ends after ${this.calls.settings.timeoutMs} ms (STANDIN_CALL_TIMEOUT_MS).`,
     ];
   }
 }

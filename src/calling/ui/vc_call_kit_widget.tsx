@@ -8,6 +8,7 @@ import { CallKitUILog } from './call_kit_ui_log';
 import { CallManager } from './call_manager';
 import { CallState, VcCallStatus } from './call_state';
 import { SET_STATE_EVENT_ONCALLEND, VcEventNotify } from './vc_event_notify';
+import { CallsWidget } from './widgets/calls_widget';
 
 const TAG = 'VcCallKitWidget';
 const log = (line: string) => CallKitUILog.i(TAG, line);
@@ -64,7 +65,9 @@ export function VcCallKitWidget({ close }: { close: () => void }) {
 
   return (
     <PopScope canPop={false}>
-      <View testID="calling-page" style={styles.page} />
+      <View testID="calling-page" style={styles.page}>
+        <CallsWidget close={close} />
+      </View>
     </PopScope>
   );
 }

@@ -28,6 +28,11 @@ const phoneFiles: DeviceFiles = {
     file.create({ overwrite: true });
     file.write(bytes);
   },
+  async readBytes(path) {
+    const file = new File(toUri(path));
+    if (!file.exists) throw new DeviceFileError(`There is no file ${path}`);
+    return file.bytes();
+  },
   async readText(path) {
     const file = new File(toUri(path));
     if (!file.exists) throw new DeviceFileError(`There is no file ${path}`);

@@ -10,6 +10,8 @@ export interface DeviceFiles {
   exists(path: string): Promise<boolean>;
   /** Creates or replaces the file at `path` with `bytes`. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; a missing file fails with a `DeviceFileError`. */
+  readBytes(path: string): Promise<Uint8Array>;
   /** The file's text, read as UTF-8; a missing file fails with a `DeviceFileError`. */
   readText(path: string): Promise<string>;
   /** Creates or replaces the file at `path` with `text` in UTF-8, with any missing folders. */

@@ -67,6 +67,12 @@ export class InMemoryDeviceFiles implements DeviceFiles {
     this.writes.push(path);
   }
 
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this._get(path);
+    if (!bytes) throw new DeviceFileError(`There is no file ${path}`);
+    return bytes.slice();
+  }
+
   async readText(path: string): Promise<string> {
     const bytes = this._get(path);
     if (!bytes) throw new DeviceFileError(`There is no file ${path}`);

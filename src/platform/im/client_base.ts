@@ -1,4 +1,5 @@
 import { logger } from '@/utils/logger';
+import { CALL_EVENT, readCallEvent, type CallEvent, type CallOp } from './call_relay';
 import {
   ImCodes,
   ImEvents,
@@ -318,6 +319,18 @@ export abstract class BaseImClient implements ImClient {
 
   async isAiUser(account: string): Promise<ImResult<boolean>> {
     return shaped(await this.request('isAiUser', { account }), asBoolean);
+  }
+
+  callRequest(op: CallOp, args: Record<string, unknown>): Promise<ImResult<unknown>> {
+    return this.request(op, args);
+  }
+
+  onCallEvents(listener: (event: CallEvent) => void): Unsubscribe {
+    return this.onEvent(CALL_EVENT, (data) => {
+      const event = readCallEvent(data);
+      if (event) listener(event);
+      else logger.warn('messaging: an unreadable call event was dropped');
+    });
   }
 }
 

@@ -3,6 +3,7 @@ import { createWsImClient } from './ws_client';
 
 export * from './types';
 export { conversationIdOf, parseConversationId } from './conversation_id';
+export * from './call_relay';
 
 /** The service's address: a build setting, or "/im" of the page's origin on the web. */
 export function imServiceUrl(): string {

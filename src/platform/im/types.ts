@@ -32,6 +32,8 @@ export type SessionType = 'p2p' | 'team';
 
 export type MessageType = 'text' | 'custom' | 'callRecord' | 'tip';
 
+import type { CallEvent, CallOp } from './call_relay';
+
 /** A signed-in member as the service knows them. */
 export interface ImUser {
   accountId: string;
@@ -178,6 +180,11 @@ export interface ImClient {
   /** The viewer's teams; listing them counts the team actions as seen. */
   teams(): Promise<ImResult<ImTeam[]>>;
   isAiUser(account: string): Promise<ImResult<boolean>>;
+
+  /** A request to the call relay. */
+  callRequest(op: CallOp, args: Record<string, unknown>): Promise<ImResult<unknown>>;
+  /** The call relay's events; unreadable ones are logged and dropped. */
+  onCallEvents(listener: (event: CallEvent) => void): Unsubscribe;
 }
 
 /** Frames on the wire between the client and the service. */

@@ -1,13 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { StandardMessageCodec, type MessageCodec } from '@/platform/channels';
+
+import { PlatformSurface } from './platform_surface';
 
 export interface PlatformViewCreation {
   readonly id: number;
   readonly viewType: string;
   /** The creation parameters in their codec, as a native host would receive them. */
   readonly creationParams: Uint8Array | null;
+  /** The element drawn for the surface where the page draws it itself (the web's `<video>`); null elsewhere. */
+  readonly element: unknown;
 }
 
 /** The side that makes the native surface of each platform view (an Android host, or a test's fake). */
@@ -38,8 +42,7 @@ export interface PlatformViewProps {
 
 /**
  * A native surface embedded in the layout. Each mounted view gets a new surface id, which
- * the host receives with the view type and the encoded creation parameters. Where no
- * native surface can be drawn (web, tests) it is an empty placeholder that takes no
+ * the host receives with the view type and the encoded creation parameters. It takes no
  * touches, so taps and drags reach the views around it, as with a transparent surface.
  */
 export function PlatformView({
@@ -51,6 +54,7 @@ export function PlatformView({
   testID,
 }: PlatformViewProps) {
   const latest = useRef({ creationParams, creationParamsCodec, onPlatformViewCreated });
+  const element = useRef<unknown>(null);
   useEffect(() => {
     latest.current = { creationParams, creationParamsCodec, onPlatformViewCreated };
   });
@@ -59,7 +63,7 @@ export function PlatformView({
     const id = nextId++;
     let mounted = true;
     const { creationParams: params, creationParamsCodec: codec } = latest.current;
-    host?.create({ id, viewType, creationParams: codec.encodeMessage(params) });
+    host?.create({ id, viewType, creationParams: codec.encodeMessage(params), element: element.current });
     // The surface is reported after this render has settled, as a native host reports it.
     void Promise.resolve().then(() => {
       if (mounted) latest.current.onPlatformViewCreated?.(id);
@@ -70,9 +74,5 @@ export function PlatformView({
     };
   }, [viewType]);
 
-  return <View testID={testID} style={[styles.surface, style]} />;
+  return <PlatformSurface elementRef={element} style={style} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  surface: { flex: 1, pointerEvents: 'none' },
-});

@@ -17,6 +17,8 @@ export abstract class ChatKitCallClientLocalizations {
   abstract get refused(): string;
   abstract get timeOut(): string;
   abstract get busy(): string;
+  /** Tapping a call record while the phone has no network. */
+  abstract get networkUnavailable(): string;
 
   /** The set of the scope around `context`, or null without one. */
   static of(context: TextContext | null | undefined): ChatKitCallClientLocalizations | null {
@@ -56,6 +58,9 @@ export class ChatKitCallClientLocalizationsEn extends ChatKitCallClientLocalizat
   get busy() {
     return 'Busy';
   }
+  get networkUnavailable() {
+    return 'The current network is unavailable, please check your network settings.';
+  }
 }
 
 export class ChatKitCallClientLocalizationsZh extends ChatKitCallClientLocalizations {
@@ -88,6 +93,9 @@ export class ChatKitCallClientLocalizationsZh extends ChatKitCallClientLocalizat
   }
   get busy() {
     return '忙线未接听';
+  }
+  get networkUnavailable() {
+    return '当前网络不可用，请检查你的网络设置。';
   }
 }
 

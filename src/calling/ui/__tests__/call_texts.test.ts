@@ -120,5 +120,5 @@ test('every text exists in both languages of both sets, and each differs from it
     }
   }
   expect(english(new CallKitClientLocalizationsEn())).toHaveLength(30);
-  expect(english(new ChatKitCallClientLocalizationsEn())).toHaveLength(10);
+  expect(english(new ChatKitCallClientLocalizationsEn())).toHaveLength(11);
 });

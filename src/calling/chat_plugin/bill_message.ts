@@ -1,0 +1,9 @@
+import { formatCallTiming } from '@/calling/ui/widgets/timing_widget';
+
+/** Texts of the messaging service's call-record messages. */
+export const BillMessage = {
+  /** mm:ss below an hour, hh:mm:ss from an hour on. */
+  getCallDuration(seconds: number): string {
+    return formatCallTiming(seconds);
+  },
+};

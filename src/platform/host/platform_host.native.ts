@@ -1,0 +1,2 @@
+/** The Android host answers the channels itself: nothing to start. */
+export function startPlatformHost(): void {}

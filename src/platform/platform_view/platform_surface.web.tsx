@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlatformSurfaceProps } from './platform_surface';
+
+export type { PlatformSurfaceProps } from './platform_surface';
+
+/** In the browser a surface is a muted `<video>` that the host fills; it takes no touches. */
+export function PlatformSurface({ elementRef, style, testID }: PlatformSurfaceProps) {
+  return (
+    <View testID={testID} style={[styles.surface, style]}>
+      {createElement('video', {
+        ref: (video: HTMLVideoElement | null) => {
+          elementRef.current = video;
+        },
+        muted: true,
+        autoPlay: true,
+        playsInline: true,
+        style: { width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none', display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, pointerEvents: 'none' },
+});

@@ -1,0 +1,222 @@
+/**
+ * @jest-environment node
+ */
+import WebSocket from 'ws';
+import { createWsImClient, type WebSocketConstructor, type WsImClient } from '@/platform/im/ws_client';
+import { CALLER_BUSY_CODE, CallOps, readRelayCallRecord, type CallEvent } from '@/platform/im/call_relay';
+import { ImCodes, type ImMessage } from '@/platform/im/types';
+import { setLogSink } from '@/utils/logger';
+import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
+
+let t: TestStandin;
+const clients: WsImClient[] = [];
+
+beforeEach(async () => {
+  t = await startTestStandin();
+  t.standin.messaging.calls.settings.timeoutMs = 150;
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.logout();
+  await t.close();
+});
+
+interface Party {
+  account: string;
+  client: WsImClient;
+  events: CallEvent[];
+  records: ImMessage[];
+}
+
+async function party(account: string): Promise<Party> {
+  const member = t.backend.data.members.find((candidate) => candidate.userName === account);
+  const client = createWsImClient({
+    url: `${t.url.replace('http', 'ws')}/im`,
+    webSocket: WebSocket as unknown as WebSocketConstructor,
+    backoffMs: 20,
+  });
+  clients.push(client);
+  expect((await client.loginWithResult(account, member?.imToken ?? '')).code).toBe(ImCodes.ok);
+  const made: Party = { account, client, events: [], records: [] };
+  client.onCallEvents((event) => made.events.push(event));
+  client.onMessages((messages) => made.records.push(...messages.filter((m) => m.type === 'callRecord')));
+  return made;
+}
+
+function until(check: () => boolean, ms = 2000): Promise<void> {
+  const start = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) resolve();
+      else if (Date.now() - start > ms) reject(new Error('timed out waiting'));
+      else setTimeout(tick, 5);
+    };
+    tick();
+  });
+}
+
+const ended = (p: Party) => p.events.filter((event) => event.type === 'ended').map((event) => event.reason);
+
+async function ringing(callType = 2) {
+  const alice = await party('alice.chen');
+  const ben = await party('ben.muller');
+  const answer = await alice.client.callRequest(CallOps.invite, { callee: 'ben.muller', callType });
+  expect(answer.code).toBe(ImCodes.ok);
+  const record = readRelayCallRecord(answer.data);
+  if (!record) throw new Error(`no call record: ${JSON.stringify(answer)}`);
+  await until(() => ben.events.some((event) => event.type === 'invited'));
+  const invited = ben.events.find((event) => event.type === 'invited');
+  const benToken = invited?.type === 'invited' ? invited.call.rtcToken : '';
+  return { alice, ben, callId: record.callId, aliceToken: record.rtcToken, benToken };
+}
+
+async function connected() {
+  const call = await ringing();
+  expect((await call.ben.client.callRequest(CallOps.accept, { callId: call.callId })).code).toBe(ImCodes.ok);
+  await until(() => call.alice.events.some((event) => event.type === 'accepted'));
+  return call;
+}
+
+test.each([
+  ['the callee rejects', 'ben', CallOps.reject, false, 'calleeReject', 'calleeReject', 3],
+  ['the caller cancels', 'alice', CallOps.cancel, false, 'callerCancel', 'callerCancel', 2],
+  ['the caller hangs up in the call', 'alice', CallOps.hangup, true, 'hangUp', 'beHangUp', 1],
+  ['the callee hangs up in the call', 'ben', CallOps.hangup, true, 'beHangUp', 'hangUp', 1],
+] as const)(
+  '%s (%s sends %s, in a call: %s): the caller gets %s, the callee %s, the record says %i',
+  async (...row) => {
+    const [, who, op, inCall, callerReason, calleeReason, status] = row;
+    const call = inCall ? await connected() : await ringing();
+    const actor = who === 'alice' ? call.alice : call.ben;
+    expect((await actor.client.callRequest(op, { callId: call.callId })).code).toBe(ImCodes.ok);
+    await until(() => ended(call.alice).length === 1 && ended(call.ben).length === 1);
+    expect([ended(call.alice), ended(call.ben)]).toEqual([[callerReason], [calleeReason]]);
+    await until(() => call.alice.records.length === 1 && call.ben.records.length === 1);
+    const [record] = call.ben.records;
+    expect([record?.sender, record?.conversationId, call.alice.records[0]?.conversationId]).toEqual([
+      'alice.chen',
+      'p2p|alice.chen',
+      'p2p|ben.muller',
+    ]);
+    expect(record?.attachment).toMatchObject({ type: 2, status });
+    expect(t.standin.messaging.calls.activeCalls).toBe(0);
+  },
+);
+
+test('no answer in time: both get timeOut, the record says 4', async () => {
+  const call = await ringing(1);
+  await until(() => ended(call.alice).length === 1 && ended(call.ben).length === 1);
+  expect([ended(call.alice), ended(call.ben)]).toEqual([['timeOut'], ['timeOut']]);
+  await until(() => call.ben.records.length === 1);
+  expect(call.ben.records[0]?.attachment).toMatchObject({ type: 1, status: 4 });
+});
+
+test('a callee already in a call: the caller gets busy, the callee nothing, the record says 5', async () => {
+  const call = await connected();
+  const carla = await party('carla.rossi');
+  const answer = await carla.client.callRequest(CallOps.invite, { callee: 'ben.muller', callType: 1 });
+  expect(answer.code).toBe(ImCodes.ok);
+  await until(() => ended(carla).length === 1);
+  expect(ended(carla)).toEqual(['busy']);
+  await until(() => carla.records.length === 1);
+  expect(carla.records[0]?.attachment).toMatchObject({ type: 1, status: 5 });
+  expect(call.ben.events.filter((event) => event.type !== 'accepted' && event.type !== 'invited')).toEqual(
+    [],
+  );
+  // A caller already in a call is refused.
+  expect(
+    (await call.alice.client.callRequest(CallOps.invite, { callee: 'carla.rossi', callType: 1 })).code,
+  ).toBe(CALLER_BUSY_CODE);
+});
+
+test('the seconds of a completed call reach the record', async () => {
+  const call = await connected();
+  const relay = t.standin.messaging.calls;
+  const start = Date.now();
+  relay.now = () => start + 65_400;
+  await call.alice.client.callRequest(CallOps.hangup, { callId: call.callId });
+  await until(() => call.ben.records.length === 1);
+  const durations = call.ben.records[0]?.attachment?.durations as { accountId: string; duration: number }[];
+  expect(durations.map((entry) => entry.accountId)).toEqual(['alice.chen', 'ben.muller']);
+  expect(durations.map((entry) => entry.duration)).toEqual([65, 65]);
+});
+
+test("signals pass between the two parties only, with the sender's own media token", async () => {
+  const call = await connected();
+  const offer = { type: 'offer', sdp: 'v=0' };
+  expect(
+    (
+      await call.alice.client.callRequest(CallOps.signal, {
+        callId: call.callId,
+        token: call.aliceToken,
+        kind: 'sdp',
+        payload: offer,
+      })
+    ).code,
+  ).toBe(ImCodes.ok);
+  await until(() => call.ben.events.some((event) => event.type === 'signal'));
+  expect(call.ben.events.find((event) => event.type === 'signal')).toEqual({
+    type: 'signal',
+    callId: call.callId,
+    kind: 'sdp',
+    payload: offer,
+  });
+
+  const carla = await party('carla.rossi');
+  const refused = [
+    // The other party's token.
+    await call.alice.client.callRequest(CallOps.signal, {
+      callId: call.callId,
+      token: call.benToken,
+      kind: 'ice',
+      payload: {},
+    }),
+    // No token.
+    await call.ben.client.callRequest(CallOps.signal, { callId: call.callId, kind: 'ice', payload: {} }),
+    // An outsider, with a party's token.
+    await carla.client.callRequest(CallOps.signal, {
+      callId: call.callId,
+      token: call.aliceToken,
+      kind: 'ice',
+      payload: {},
+    }),
+    // An outsider hanging up, and an unknown call.
+    await carla.client.callRequest(CallOps.hangup, { callId: call.callId }),
+    await call.alice.client.callRequest(CallOps.hangup, { callId: 'call-none' }),
+    // The caller cannot accept; nor can the call be accepted twice.
+    await call.alice.client.callRequest(CallOps.accept, { callId: call.callId }),
+    await call.ben.client.callRequest(CallOps.accept, { callId: call.callId }),
+    // Bad arguments.
+    await call.alice.client.callRequest(CallOps.invite, { callee: 'ben.muller', callType: 9 }),
+    await carla.client.callRequest(CallOps.invite, { callee: 'nobody.here', callType: 1 }),
+    await carla.client.callRequest(CallOps.invite, { callee: 'carla.rossi', callType: 1 }),
+  ].map((answer) => answer.code);
+  expect(refused.every((code) => code !== ImCodes.ok)).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  // Nothing changed: the call runs, and only the one signal got through.
+  expect(t.standin.messaging.calls.activeCalls).toBe(1);
+  expect(call.ben.events.filter((event) => event.type === 'signal')).toHaveLength(1);
+  expect(call.alice.events.filter((event) => event.type === 'signal' || event.type === 'ended')).toEqual([]);
+  expect(carla.events).toEqual([]);
+});
+
+test('a party whose last connection goes (a closed tab) ends the call for the other', async () => {
+  const call = await connected();
+  t.standin.messaging.service.liveSessions('alice.chen')[0]?.close();
+  await until(() => ended(call.ben).length === 1);
+  expect(ended(call.ben)).toEqual(['userRtcLeave']);
+  await until(() => call.ben.records.length === 1);
+  expect(call.ben.records[0]?.attachment).toMatchObject({ status: 1 });
+});
+
+test('an unreadable call event is logged and dropped by the client', async () => {
+  const lines: string[] = [];
+  setLogSink((_level, line) => lines.push(line));
+  const alice = await party('alice.chen');
+  t.standin.messaging.service.sendEvent('alice.chen', 'callEvent', { type: 'ended', callId: 3 });
+  t.standin.messaging.service.sendEvent('alice.chen', 'callEvent', { type: 'accepted', callId: 'c' });
+  await until(() => alice.events.length === 1);
+  expect(alice.events).toEqual([{ type: 'accepted', callId: 'c' }]);
+  expect(lines).toContain('messaging: an unreadable call event was dropped');
+  setLogSink(null);
+});
