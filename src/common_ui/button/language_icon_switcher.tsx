@@ -2,9 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
-import { S, useTextContext, type TextContext } from '@/l10n';
-import { AddInfoPage } from '@/pages/agency/add_info_page';
+import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
+import { S, useTextContext } from '@/l10n';
 import { HomePage } from '@/pages/home/home_page';
 import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
@@ -24,13 +23,6 @@ export interface ReplenishUserInfoSource {
 
 function isReplenishSource(value: ChangeNotifier): value is ChangeNotifier & ReplenishUserInfoSource {
   return typeof (value as Partial<ReplenishUserInfoSource>).replenishUserInfo === 'function';
-}
-
-/** A value of the answer as text: a number as its digits, a missing value as the empty text. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -57,27 +49,6 @@ export function LanguageIconSwitcher() {
     if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
   };
 
-  const offerCompletion = (answer: JsonMap, textContext: TextContext | null) => {
-    const s = S.of(textContext);
-    const checkType = asText(answer['CheckType']);
-    const message = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
-    void showCommonDialog({
-      title: s.addChineseInfo,
-      text: message,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () =>
-        void RouteUtils.push(
-          <AddInfoPage
-            title={message}
-            checkType={checkType}
-            companyId={asText(answer['CompanyId'])}
-            country={asText(answer['Country'])}
-          />,
-        ),
-    });
-  };
-
   const tap = async () => {
     const token = await SpUtils.getString(SP_WEB_API_TOKEN);
     if (!token) return switchLanguage();
@@ -94,8 +65,8 @@ export function LanguageIconSwitcher() {
       return;
     }
     if (!mounted.current || !answer) return;
-    if (asText(answer['CheckType']) === '0') return switchLanguage();
-    offerCompletion(answer, context);
+    if (answerText(answer['CheckType']) === '0') return switchLanguage();
+    void offerAddChineseInfo(S.of(context), answer);
   };
 
   const onPress = () => {
