@@ -8,6 +8,7 @@ import { HomePage } from '@/pages/home/home_page';
 import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
@@ -24,8 +25,6 @@ export interface ReplenishUserInfoSource {
 function isReplenishSource(value: ChangeNotifier): value is ChangeNotifier & ReplenishUserInfoSource {
   return typeof (value as Partial<ReplenishUserInfoSource>).replenishUserInfo === 'function';
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The language button of the directory's title bar; it shows the language it switches to. */
 export function LanguageIconSwitcher() {

@@ -18,6 +18,7 @@ import {
 } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { UpdateService } from '@/utils/update_service';
@@ -31,8 +32,6 @@ import { LoginViewModel } from './login_view_model';
 const LOGO = require('../../../assets/images/logo.png');
 const KEYBOARD_SETTLE_MS = 100;
 const HOME_DELAY_MS = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The texts of the language active now; a sign-in may have switched it a moment ago. */
 const activeTexts = () => lookupAppLocalizations(resolveLocale(LocaleManager.locale));

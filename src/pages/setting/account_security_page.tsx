@@ -8,14 +8,13 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Loading } from '@/common_ui/dialog/loading';
 import { useS } from '@/l10n';
 import { dismissAllToasts, h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_EMAIL, SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
 
 const REVIEW_NOTICE_DELAY_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The account name and e-mail, and the cancellation request (which sends nothing). */
 export function AccountSecurityPage() {

@@ -13,6 +13,7 @@ import { useS, useTextContext } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import { DialogRoute, h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SpUtils } from '@/utils/sp_utils';
 import { WebHelper } from '@/utils/web_helper';
@@ -25,8 +26,6 @@ import { LanguageSelectPage } from './language_select_page';
 import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
 
 const SIGN_OUT_DELAY_MS = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Ends the sign-in on this device: the sign-in page alone, then no tokens. */
 async function leaveForLogin(): Promise<void> {
