@@ -3,8 +3,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { LocaleManager } from '@/app/locale_manager';
 import { GradientButton } from '@/common_ui/button/gradient_button';
-import { BLUE, GREY, ORANGE } from '@/common_ui/colors';
+import { GREY, ORANGE } from '@/common_ui/colors';
 import { commonInput } from '@/common_ui/common_style';
+import { PolicyLinks } from '@/common_ui/dialog/policy_links';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
 import { Icon } from '@/common_ui/icons';
 import { lookupAppLocalizations, resolveLocale, useS, useTextContext } from '@/l10n';
@@ -22,7 +23,6 @@ import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { UpdateService } from '@/utils/update_service';
-import { WebHelper } from '@/utils/web_helper';
 import { AppBar } from '@/widgets/app_bar';
 import { ForgetPasswordPage } from '../forget_password/forget_password_page';
 import { HomePage } from '../home/home_page';
@@ -127,23 +127,8 @@ export function LoginPage() {
       </Pressable>
       <Text style={[styles.termsText, { fontSize: sp(11) }]}>
         {' '}
-        {s.youHaveReadAndAgreed}《
-        <Text
-          testID="login-user-agreement"
-          style={styles.doc}
-          onPress={() => WebHelper.openUserAgreement(context)}
-        >
-          {s.userAgreement}
-        </Text>
-        》{s.and}《
-        <Text
-          testID="login-privacy-policy"
-          style={styles.doc}
-          onPress={() => WebHelper.openPrivacyPolicy(context)}
-        >
-          {s.privacyPolicy}
-        </Text>
-        》
+        {s.youHaveReadAndAgreed}
+        <PolicyLinks userAgreementTestID="login-user-agreement" privacyPolicyTestID="login-privacy-policy" />
       </Text>
     </View>
   );
@@ -206,7 +191,6 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: ORANGE, borderColor: ORANGE },
   unchecked: { backgroundColor: '#FFFFFF', borderColor: GREY },
   termsText: { flex: 1, color: GREY },
-  doc: { color: BLUE },
   bottom: { flexDirection: 'row', justifyContent: 'space-between' },
   link: { color: GREY },
 });
