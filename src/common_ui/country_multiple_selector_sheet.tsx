@@ -5,15 +5,15 @@ import {
   countriesOf,
   CountryRow,
   CountrySheetFrame,
+  openCountrySheet,
   useCountrySheetState,
   type CountryKeys,
 } from '@/common_ui/country_sheet_parts';
 import { confirmLabel } from '@/common_ui/multiple_choice_map_picker';
 import { CheckBox, displayText, SheetConfirmButton } from '@/common_ui/picker_parts';
 import { useS, type TextContext } from '@/l10n';
-import { BottomSheetRoute, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { useNavigator, useRoute, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
 
 const KEYS: CountryKeys = {
   continent: 'Continent_fullname',
@@ -110,17 +110,11 @@ export async function showCountryMultipleSelectorSheet(
   fetchData: () => Promise<readonly JsonMap[]>,
   onConfirm: (countries: JsonMap[]) => void,
 ): Promise<void> {
-  const continents = await fetchData();
-  void RouteUtils.pushRoute(
-    new BottomSheetRoute({
-      builder: () => (
-        <_CountrySelectorSheet
-          continents={continents}
-          onConfirm={onConfirm}
-          selectedCountryNames={selectedCountryNames}
-        />
-      ),
-      scrollControlled: true,
-    }),
-  );
+  return openCountrySheet(fetchData, (continents) => (
+    <_CountrySelectorSheet
+      continents={continents}
+      onConfirm={onConfirm}
+      selectedCountryNames={selectedCountryNames}
+    />
+  ));
 }

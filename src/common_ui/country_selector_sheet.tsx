@@ -5,14 +5,14 @@ import {
   countriesOf,
   CountryRow,
   CountrySheetFrame,
+  openCountrySheet,
   useCountrySheetState,
   type CountryKeys,
 } from '@/common_ui/country_sheet_parts';
 import { Icon } from '@/common_ui/icons';
 import type { TextContext } from '@/l10n';
-import { BottomSheetRoute, useNavigator, useRoute } from '@/platform/toolkit';
+import { useNavigator, useRoute } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
 
 const KEYS: CountryKeys = {
   continent: 'ContinentName',
@@ -88,17 +88,11 @@ export async function showCountrySelectorSheet(
   fetchData: () => Promise<readonly JsonMap[]>,
   onSelected: (country: JsonMap) => void,
 ): Promise<void> {
-  const continents = await fetchData();
-  void RouteUtils.pushRoute(
-    new BottomSheetRoute({
-      builder: () => (
-        <_CountrySelectorSheet
-          continents={continents}
-          onSelected={onSelected}
-          selectedCountryName={selectedCountryName}
-        />
-      ),
-      scrollControlled: true,
-    }),
-  );
+  return openCountrySheet(fetchData, (continents) => (
+    <_CountrySelectorSheet
+      continents={continents}
+      onSelected={onSelected}
+      selectedCountryName={selectedCountryName}
+    />
+  ));
 }

@@ -11,8 +11,9 @@ import {
   SHEET_HEIGHT_FRACTION,
 } from '@/common_ui/picker_parts';
 import { useS } from '@/l10n';
-import { h, sp, w } from '@/platform/toolkit';
+import { BottomSheetRoute, h, sp, w } from '@/platform/toolkit';
 import { isJsonMap, type JsonMap } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
 
 /** The keys of one continent-and-country list. */
 export interface CountryKeys {
@@ -189,6 +190,17 @@ export function CountrySheetFrame({
       </View>
       {footer}
     </View>
+  );
+}
+
+/** Loads the continent list, then opens the sheet built on it and completes at once, without waiting for it to close. */
+export async function openCountrySheet(
+  fetchData: () => Promise<readonly JsonMap[]>,
+  sheet: (continents: readonly JsonMap[]) => ReactNode,
+): Promise<void> {
+  const continents = await fetchData();
+  void RouteUtils.pushRoute(
+    new BottomSheetRoute({ builder: () => sheet(continents), scrollControlled: true }),
   );
 }
 

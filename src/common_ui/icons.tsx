@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The line icons of the shared components, drawn on a 24 by 24 grid. */
@@ -36,7 +37,7 @@ interface IconProps {
 
 const STROKE = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
-function shapes(name: IconName, color: string) {
+function shapes(name: IconName, color: string): ReactElement {
   const line = { ...STROKE, stroke: color };
   switch (name) {
     case 'addPhoto':
@@ -131,8 +132,7 @@ function shapes(name: IconName, color: string) {
     case 'visibilityOff':
       return (
         <>
-          <Path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...line} />
-          <Circle cx={12} cy={12} r={3} {...line} />
+          {shapes('visibility', color)}
           <Path d="M4 4l16 16" {...line} />
         </>
       );

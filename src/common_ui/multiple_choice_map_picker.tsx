@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLACK_87, DIVIDER } from '@/common_ui/colors';
+import { BLACK_87 } from '@/common_ui/colors';
 import {
   CheckBox,
   displayText,
+  MapPickerSheet,
+  OptionSeparator,
   SheetConfirmButton,
-  SheetSearchField,
-  SheetTitleBar,
-  SHEET_HEIGHT_FRACTION,
+  useOptionSearch,
 } from '@/common_ui/picker_parts';
-import { filterOptions } from '@/common_ui/single_choice_map_picker';
 import { useS, type AppLocalizations, type TextContext } from '@/l10n';
-import { BottomSheetRoute, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { BottomSheetRoute, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
@@ -42,9 +41,7 @@ export const _MultiChoicePickerContent = function MultiChoicePickerContent({
   const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
-  const { height } = useWindowDimensions();
-  const [query, setQuery] = useState('');
-  const [filteredOptions, setFilteredOptions] = useState<readonly JsonMap[]>(options);
+  const { query, filteredOptions, search } = useOptionSearch(options, displayKey);
   const [selectedOptions, setSelectedOptions] = useState<JsonMap[]>(() =>
     options.filter((option) => selectedCodes.includes(option[valueKey] ?? null)),
   );
@@ -60,60 +57,46 @@ export const _MultiChoicePickerContent = function MultiChoicePickerContent({
     );
   };
 
-  const search = (text: string) => {
-    setQuery(text);
-    setFilteredOptions(filterOptions(options, displayKey, text));
-  };
-
   return (
-    <View testID="multi-choice-picker" style={{ height }}>
-      <Pressable testID="picker-outside" style={styles.fill} onPress={() => close()} />
-      <View
-        onStartShouldSetResponder={() => true}
-        style={[
-          styles.panel,
-          { height: height * SHEET_HEIGHT_FRACTION, borderTopLeftRadius: r(16), borderTopRightRadius: r(16) },
-        ]}
-      >
-        <SheetTitleBar
-          title={title}
-          resetLabel={s.reset}
-          onReset={() => setSelectedOptions([])}
-          onClose={() => close()}
-        />
-        <SheetSearchField hint={s.search} value={query} onChange={search} />
-        <FlatList
-          style={styles.fill}
-          data={filteredOptions}
-          keyExtractor={(_, index) => String(index)}
-          keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={() => <View style={[styles.divider, { marginHorizontal: w(16) }]} />}
-          renderItem={({ item, index }) => {
-            const ticked = isTicked(item);
-            return (
-              <Pressable
-                testID={`picker-option-${index}`}
+    <MapPickerSheet
+      testID="multi-choice-picker"
+      title={title}
+      query={query}
+      onSearch={search}
+      onReset={() => setSelectedOptions([])}
+      onClose={() => close()}
+    >
+      <FlatList
+        style={styles.fill}
+        data={filteredOptions}
+        keyExtractor={(_, index) => String(index)}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={OptionSeparator}
+        renderItem={({ item, index }) => {
+          const ticked = isTicked(item);
+          return (
+            <Pressable
+              testID={`picker-option-${index}`}
+              onPress={() => toggle(item, ticked)}
+              style={[styles.row, { minHeight: 48, paddingHorizontal: w(16) }]}
+            >
+              <CheckBox
+                testID={`picker-check-${index}`}
+                checked={ticked}
                 onPress={() => toggle(item, ticked)}
-                style={[styles.row, { minHeight: 48, paddingHorizontal: w(16) }]}
-              >
-                <CheckBox
-                  testID={`picker-check-${index}`}
-                  checked={ticked}
-                  onPress={() => toggle(item, ticked)}
-                />
-                <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(12) }]}>
-                  {displayText(item[displayKey])}
-                </Text>
-              </Pressable>
-            );
-          }}
-        />
-        <SheetConfirmButton
-          label={confirmLabel(s, selectedOptions.length)}
-          onPress={() => close(selectedOptions)}
-        />
-      </View>
-    </View>
+              />
+              <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(12) }]}>
+                {displayText(item[displayKey])}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+      <SheetConfirmButton
+        label={confirmLabel(s, selectedOptions.length)}
+        onPress={() => close(selectedOptions)}
+      />
+    </MapPickerSheet>
   );
 };
 
@@ -149,8 +132,6 @@ export class MultiChoiceMapPicker {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   label: { flex: 1, color: BLACK_87 },
 });

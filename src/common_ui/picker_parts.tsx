@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { BLACK_87, DEEP_ORANGE, GREY, GREY_100, RED } from '@/common_ui/colors';
+import { BLACK_87, DEEP_ORANGE, DIVIDER, GREY, GREY_100, RED } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { useS } from '@/l10n';
 import { h, r, sp, w } from '@/platform/toolkit';
+import type { JsonMap } from '@/repository/models';
 
 /** The pickers' and country sheets' share of the screen's height. */
 export const SHEET_HEIGHT_FRACTION = 0.75;
@@ -122,7 +125,73 @@ export function displayText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** The options whose shown text contains the query (trimmed, any case), in their order. */
+export function filterOptions(options: readonly JsonMap[], displayKey: string, text: string): JsonMap[] {
+  const query = text.trim().toLowerCase();
+  return options.filter((option) => displayText(option[displayKey]).toLowerCase().includes(query));
+}
+
+/** A map picker's search text and the options it leaves, filtered as the text changes. */
+export function useOptionSearch(options: readonly JsonMap[], displayKey: string) {
+  const [query, setQuery] = useState('');
+  const [filteredOptions, setFilteredOptions] = useState<readonly JsonMap[]>(options);
+  const search = (text: string) => {
+    setQuery(text);
+    setFilteredOptions(filterOptions(options, displayKey, text));
+  };
+  return { query, filteredOptions, search };
+}
+
+/** The line between two options of a map picker. */
+export function OptionSeparator() {
+  return <View style={[styles.divider, { marginHorizontal: w(16) }]} />;
+}
+
+/**
+ * A map picker over the whole screen: a tap above the panel closes it; the panel holds the
+ * title bar, the search field and the picker's list.
+ */
+export function MapPickerSheet({
+  testID,
+  title,
+  query,
+  onSearch,
+  onReset,
+  onClose,
+  children,
+}: {
+  testID: string;
+  title: string;
+  query: string;
+  onSearch: (text: string) => void;
+  onReset: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const s = useS();
+  const { height } = useWindowDimensions();
+  return (
+    <View testID={testID} style={{ height }}>
+      <Pressable testID="picker-outside" style={styles.fill} onPress={onClose} />
+      <View
+        onStartShouldSetResponder={() => true}
+        style={[
+          styles.panel,
+          { height: height * SHEET_HEIGHT_FRACTION, borderTopLeftRadius: r(16), borderTopRightRadius: r(16) },
+        ]}
+      >
+        <SheetTitleBar title={title} resetLabel={s.reset} onReset={onReset} onClose={onClose} />
+        <SheetSearchField hint={s.search} value={query} onChange={onSearch} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   titleSide: { width: 90 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

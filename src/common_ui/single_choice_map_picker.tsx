@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLACK_87, DIVIDER, ORANGE } from '@/common_ui/colors';
+import { BLACK_87, ORANGE } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
-import {
-  displayText,
-  SheetSearchField,
-  SheetTitleBar,
-  SHEET_HEIGHT_FRACTION,
-} from '@/common_ui/picker_parts';
-import { useS, type TextContext } from '@/l10n';
-import { BottomSheetRoute, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { displayText, MapPickerSheet, OptionSeparator, useOptionSearch } from '@/common_ui/picker_parts';
+import type { TextContext } from '@/l10n';
+import { BottomSheetRoute, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+
+export { filterOptions } from '@/common_ui/picker_parts';
 
 /** The height assumed for one row when the list opens on the marked option, in logical pixels. */
 const ASSUMED_ROW_HEIGHT = 48;
@@ -30,12 +27,6 @@ export function initialScrollOffset(
   return marked > 0 ? marked * ASSUMED_ROW_HEIGHT : 0;
 }
 
-/** The options whose shown text contains the query (trimmed, any case), in their order. */
-export function filterOptions(options: readonly JsonMap[], displayKey: string, text: string): JsonMap[] {
-  const query = text.trim().toLowerCase();
-  return options.filter((option) => displayText(option[displayKey]).toLowerCase().includes(query));
-}
-
 interface SingleChoicePickerContentProps {
   options: readonly JsonMap[];
   displayKey: string;
@@ -51,72 +42,55 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
   title,
   selectedValue,
 }: SingleChoicePickerContentProps) {
-  const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
-  const { height } = useWindowDimensions();
   const [currentValue] = useState(() => selectedValue ?? null);
-  const [query, setQuery] = useState('');
-  const [filteredOptions, setFilteredOptions] = useState<readonly JsonMap[]>(options);
+  const { query, filteredOptions, search } = useOptionSearch(options, displayKey);
   const scrolled = useRef(false);
   const list = useRef<FlatList<JsonMap>>(null);
   const offset = useRef(initialScrollOffset(options, valueKey, selectedValue)).current;
 
   const close = (result?: JsonMap | null) => navigator.popRoute(route, result);
 
-  const search = (text: string) => {
-    setQuery(text);
-    setFilteredOptions(filterOptions(options, displayKey, text));
-  };
-
   return (
-    <View testID="single-choice-picker" style={{ height }}>
-      <Pressable testID="picker-outside" style={styles.fill} onPress={() => close()} />
-      <View
-        onStartShouldSetResponder={() => true}
-        style={[
-          styles.panel,
-          { height: height * SHEET_HEIGHT_FRACTION, borderTopLeftRadius: r(16), borderTopRightRadius: r(16) },
-        ]}
-      >
-        <SheetTitleBar
-          title={title}
-          resetLabel={s.reset}
-          onReset={() => close(null)}
-          onClose={() => close()}
-        />
-        <SheetSearchField hint={s.search} value={query} onChange={search} />
-        <FlatList
-          ref={list}
-          style={styles.fill}
-          data={filteredOptions}
-          keyExtractor={(_, index) => String(index)}
-          keyboardShouldPersistTaps="handled"
-          onLayout={() => {
-            if (scrolled.current) return;
-            scrolled.current = true;
-            if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
-          }}
-          ItemSeparatorComponent={() => <View style={[styles.divider, { marginHorizontal: w(16) }]} />}
-          renderItem={({ item, index }) => {
-            const marked = (item[valueKey] ?? null) === currentValue;
-            return (
-              <Pressable
-                testID={`picker-option-${index}`}
-                aria-selected={marked}
-                onPress={() => close(item)}
-                style={[styles.row, { minHeight: ASSUMED_ROW_HEIGHT, paddingHorizontal: w(16) }]}
-              >
-                <Text style={[marked ? styles.marked : styles.plain, { fontSize: sp(14) }]}>
-                  {displayText(item[displayKey])}
-                </Text>
-                {marked && <Icon name="check" size={20} color={ORANGE} />}
-              </Pressable>
-            );
-          }}
-        />
-      </View>
-    </View>
+    <MapPickerSheet
+      testID="single-choice-picker"
+      title={title}
+      query={query}
+      onSearch={search}
+      onReset={() => close(null)}
+      onClose={() => close()}
+    >
+      <FlatList
+        ref={list}
+        style={styles.fill}
+        data={filteredOptions}
+        keyExtractor={(_, index) => String(index)}
+        keyboardShouldPersistTaps="handled"
+        onLayout={() => {
+          if (scrolled.current) return;
+          scrolled.current = true;
+          if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+        }}
+        ItemSeparatorComponent={OptionSeparator}
+        renderItem={({ item, index }) => {
+          const marked = (item[valueKey] ?? null) === currentValue;
+          return (
+            <Pressable
+              testID={`picker-option-${index}`}
+              aria-selected={marked}
+              onPress={() => close(item)}
+              style={[styles.row, { minHeight: ASSUMED_ROW_HEIGHT, paddingHorizontal: w(16) }]}
+            >
+              <Text style={[marked ? styles.marked : styles.plain, { fontSize: sp(14) }]}>
+                {displayText(item[displayKey])}
+              </Text>
+              {marked && <Icon name="check" size={20} color={ORANGE} />}
+            </Pressable>
+          );
+        }}
+      />
+    </MapPickerSheet>
   );
 };
 
@@ -154,9 +128,7 @@ export class SingleChoiceMapPicker {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   marked: { color: ORANGE, fontWeight: 'bold', flex: 1 },
   plain: { color: BLACK_87, flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { GREY } from '@/common_ui/colors';
@@ -29,6 +29,38 @@ function useCloser() {
   const navigator = useNavigator();
   const route = useRoute();
   return () => navigator.popRoute(route);
+}
+
+/** The round close icon in the top right corner, `top` below the screen's safe top. */
+function CloseButton({
+  testID,
+  top,
+  color,
+  onPress,
+}: {
+  testID: string;
+  top: number;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={10}
+      style={[styles.close, { top: SAFE_TOP + top }]}
+    >
+      <Icon name="cancel" size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** Opens a viewer over a black barrier; completes when it closes. */
+function showOnBlack(builder: () => ReactNode): Promise<void> {
+  return RouteUtils.pushRoute(new DialogRoute<void>({ builder, barrierColor: '#000000' })).then(
+    () => undefined,
+  );
 }
 
 async function download(url: string, context: TextContext | null): Promise<void> {
@@ -62,15 +94,7 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
           onTap={close}
         />
       )}
-      <Pressable
-        testID="image-preview-close"
-        accessibilityRole="button"
-        onPress={close}
-        hitSlop={10}
-        style={[styles.close, { top: SAFE_TOP + 20 }]}
-      >
-        <Icon name="cancel" size={20} color={GREY} />
-      </Pressable>
+      <CloseButton testID="image-preview-close" top={20} color={GREY} onPress={close} />
       <View style={styles.bottomBar} pointerEvents="box-none">
         {urls.length > 1 && (
           <Pressable testID="image-preview-counter-box" onPress={close} style={styles.counter}>
@@ -103,14 +127,9 @@ export class ImagePreviewDialog {
     initialIndex: number,
     { downloadImage = false }: { downloadImage?: boolean } = {},
   ): Promise<void> {
-    return RouteUtils.pushRoute(
-      new DialogRoute<void>({
-        builder: () => (
-          <ImagePreviewDialogView urls={urls} initialIndex={initialIndex} downloadImage={downloadImage} />
-        ),
-        barrierColor: '#000000',
-      }),
-    ).then(() => undefined);
+    return showOnBlack(() => (
+      <ImagePreviewDialogView urls={urls} initialIndex={initialIndex} downloadImage={downloadImage} />
+    ));
   }
 }
 
@@ -121,27 +140,14 @@ export function SingleImagePreviewDialogView({ url }: { url: string }) {
     <View testID="single-image-preview" style={styles.viewer}>
       <Pressable testID="single-image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
       <ZoomableImage url={url} onTap={close} />
-      <Pressable
-        testID="single-image-preview-close"
-        accessibilityRole="button"
-        onPress={close}
-        hitSlop={10}
-        style={[styles.close, { top: SAFE_TOP + 10 }]}
-      >
-        <Icon name="cancel" size={20} color="#FFFFFF" />
-      </Pressable>
+      <CloseButton testID="single-image-preview-close" top={10} color="#FFFFFF" onPress={close} />
     </View>
   );
 }
 
 export class SingleImagePreviewDialog {
   static show(_context: TextContext | null | undefined, url: string): Promise<void> {
-    return RouteUtils.pushRoute(
-      new DialogRoute<void>({
-        builder: () => <SingleImagePreviewDialogView url={url} />,
-        barrierColor: '#000000',
-      }),
-    ).then(() => undefined);
+    return showOnBlack(() => <SingleImagePreviewDialogView url={url} />);
   }
 }
 

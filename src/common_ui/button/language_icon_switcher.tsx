@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
-import { S, useTextContext, type TextContext } from '@/l10n';
-import { AddInfoPage } from '@/pages/agency/add_info_page';
+import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
+import { S, useTextContext } from '@/l10n';
 import { HomePage } from '@/pages/home/home_page';
 import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
@@ -25,15 +25,6 @@ export interface ReplenishUserInfoSource {
 function isReplenishSource(value: ChangeNotifier): value is ChangeNotifier & ReplenishUserInfoSource {
   return typeof (value as Partial<ReplenishUserInfoSource>).replenishUserInfo === 'function';
 }
-
-/** A value of the answer as text: a number as its digits, a missing value as the empty text. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The language button of the directory's title bar; it shows the language it switches to. */
 export function LanguageIconSwitcher() {
@@ -57,27 +48,6 @@ export function LanguageIconSwitcher() {
     if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
   };
 
-  const offerCompletion = (answer: JsonMap, textContext: TextContext | null) => {
-    const s = S.of(textContext);
-    const checkType = asText(answer['CheckType']);
-    const message = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
-    void showCommonDialog({
-      title: s.addChineseInfo,
-      text: message,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () =>
-        void RouteUtils.push(
-          <AddInfoPage
-            title={message}
-            checkType={checkType}
-            companyId={asText(answer['CompanyId'])}
-            country={asText(answer['Country'])}
-          />,
-        ),
-    });
-  };
-
   const tap = async () => {
     const token = await SpUtils.getString(SP_WEB_API_TOKEN);
     if (!token) return switchLanguage();
@@ -94,8 +64,8 @@ export function LanguageIconSwitcher() {
       return;
     }
     if (!mounted.current || !answer) return;
-    if (asText(answer['CheckType']) === '0') return switchLanguage();
-    offerCompletion(answer, context);
+    if (answerText(answer['CheckType']) === '0') return switchLanguage();
+    void offerAddChineseInfo(S.of(context), answer);
   };
 
   const onPress = () => {

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/common_ui/button/gradient_button';
-import { BLACK_54, BLUE, GREY_200, ORANGE, ORANGE_ACCENT } from '@/common_ui/colors';
+import { BLACK_54, GREY_200, ORANGE, ORANGE_ACCENT } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { PolicyLinks } from '@/common_ui/dialog/policy_links';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { exitApp } from '@/platform/device/app_exit';
 import { DialogRoute, h, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 import { SP_PRIVACY_AGREED, SpUtils } from '@/utils/sp_utils';
-import { WebHelper } from '@/utils/web_helper';
 
 // The refuse button reads the mode of the latest question.
 let forced = false;
@@ -89,25 +89,11 @@ export const _PrivacyDialog = function PrivacyConsentDialog() {
       <ScrollView style={{ maxHeight: h(300) }}>
         <Text testID="privacy-dialog-body" style={[styles.body, { fontSize: sp(13), lineHeight: sp(20) }]}>
           {s.privacyOpening}
-          {'《'}
-          <Text
-            testID="privacy-dialog-user-agreement"
-            style={styles.link}
-            onPress={() => WebHelper.openUserAgreement(context)}
-          >
-            {s.userAgreement}
-          </Text>
-          {'》'}
-          {s.and}
-          {'《'}
-          <Text
-            testID="privacy-dialog-privacy-policy"
-            style={styles.link}
-            onPress={() => WebHelper.openPrivacyPolicy(context)}
-          >
-            {s.privacyPolicy}
-          </Text>
-          {'》，'}
+          <PolicyLinks
+            userAgreementTestID="privacy-dialog-user-agreement"
+            privacyPolicyTestID="privacy-dialog-privacy-policy"
+          />
+          {'，'}
           {s.privacyClosing}
         </Text>
       </ScrollView>
@@ -138,7 +124,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
   body: { color: BLACK_54 },
-  link: { color: BLUE },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
 });

@@ -14,6 +14,22 @@ import { StringUtils } from '@/utils/string_utils';
 export const HIT_IMAGE = 5;
 export const HIT_LINKED_IMAGE = 8;
 
+/** How long a press on an image lasts before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+
+/** What the in-app browser is opened with, on a phone and in the web build alike. */
+export interface WebViewPageProps {
+  url: string;
+  title: string;
+  /**
+   * Empties the web view's cache first, on a phone. A browser page cannot clear the browser's
+   * caches; the stand-in serves every page uncached.
+   */
+  clearCache?: boolean;
+  imageSave?: boolean;
+  openInBrowser?: boolean;
+}
+
 const HIDE_AFTER_DONE_MS = 300;
 const GLIDE_MS = 200;
 

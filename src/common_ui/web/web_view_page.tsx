@@ -2,30 +2,29 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { handleImageLongPress, useWebProgress, WebViewChrome } from '@/common_ui/web/web_view_chrome';
+import {
+  HIT_IMAGE,
+  HIT_LINKED_IMAGE,
+  handleImageLongPress,
+  LONG_PRESS_MS,
+  useWebProgress,
+  WebViewChrome,
+  type WebViewPageProps,
+} from '@/common_ui/web/web_view_chrome';
 import { S, useTextContext } from '@/l10n';
 import { requestPermissions } from '@/platform/im_kit/permissions';
 import { logger } from '@/utils/logger';
 import { StringUtils } from '@/utils/string_utils';
 
-export interface WebViewPageProps {
-  url: string;
-  title: string;
-  clearCache?: boolean;
-  imageSave?: boolean;
-  openInBrowser?: boolean;
-}
+export type { WebViewPageProps } from '@/common_ui/web/web_view_chrome';
 
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
-/**
- * Reports a long press on an image as the Android web view's hit test would: 5 for an image,
- * 8 for an image inside a link, with the image's address.
- */
+/** Reports a long press on an image as the Android web view's hit test would, with the image's address. */
 const LONG_PRESS_SCRIPT = `(function () {
   var timer = null;
   function report(image) {
-    var linked = image.closest && image.closest('a') ? 8 : 5;
+    var linked = image.closest && image.closest('a') ? ${HIT_LINKED_IMAGE} : ${HIT_IMAGE};
     window.ReactNativeWebView.postMessage(JSON.stringify({ longPress: true, type: linked, extra: image.currentSrc || image.src || '' }));
   }
   function imageOf(event) {
@@ -36,7 +35,7 @@ const LONG_PRESS_SCRIPT = `(function () {
     var image = imageOf(event);
     if (!image) return;
     clearTimeout(timer);
-    timer = setTimeout(function () { report(image); }, 500);
+    timer = setTimeout(function () { report(image); }, ${LONG_PRESS_MS});
   }, true);
   ['touchend', 'touchmove', 'touchcancel'].forEach(function (name) {
     document.addEventListener(name, function () { clearTimeout(timer); }, true);

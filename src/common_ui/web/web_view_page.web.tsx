@@ -5,23 +5,16 @@ import {
   HIT_IMAGE,
   HIT_LINKED_IMAGE,
   handleImageLongPress,
+  LONG_PRESS_MS,
   useWebProgress,
   WebViewChrome,
+  type WebViewPageProps,
 } from '@/common_ui/web/web_view_chrome';
 import { useTextContext } from '@/l10n';
 import { logger } from '@/utils/logger';
 import { StringUtils } from '@/utils/string_utils';
 
-export interface WebViewPageProps {
-  url: string;
-  title: string;
-  /** A browser page cannot clear the browser's caches; the stand-in serves every page uncached. */
-  clearCache?: boolean;
-  imageSave?: boolean;
-  openInBrowser?: boolean;
-}
-
-const LONG_PRESS_MS = 500;
+export type { WebViewPageProps } from '@/common_ui/web/web_view_chrome';
 
 /**
  * Long presses and context menus on images of a same-origin page; a page of another origin

@@ -3,8 +3,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { LocaleManager } from '@/app/locale_manager';
 import { GradientButton } from '@/common_ui/button/gradient_button';
-import { BLUE, GREY, ORANGE } from '@/common_ui/colors';
+import { GREY, ORANGE } from '@/common_ui/colors';
 import { commonInput } from '@/common_ui/common_style';
+import { PolicyLinks } from '@/common_ui/dialog/policy_links';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
 import { Icon } from '@/common_ui/icons';
 import { lookupAppLocalizations, resolveLocale, useS, useTextContext } from '@/l10n';
@@ -18,10 +19,10 @@ import {
 } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { UpdateService } from '@/utils/update_service';
-import { WebHelper } from '@/utils/web_helper';
 import { AppBar } from '@/widgets/app_bar';
 import { ForgetPasswordPage } from '../forget_password/forget_password_page';
 import { HomePage } from '../home/home_page';
@@ -33,8 +34,6 @@ const LOGO = require('../../../assets/images/logo.png');
 const APP_NAME = 'Tidewharf';
 const KEYBOARD_SETTLE_MS = 100;
 const HOME_DELAY_MS = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The texts of the language active now; a sign-in may have switched it a moment ago. */
 const activeTexts = () => lookupAppLocalizations(resolveLocale(LocaleManager.locale));
@@ -130,23 +129,8 @@ export function LoginPage() {
       </Pressable>
       <Text style={[styles.termsText, { fontSize: sp(11) }]}>
         {' '}
-        {s.youHaveReadAndAgreed}《
-        <Text
-          testID="login-user-agreement"
-          style={styles.doc}
-          onPress={() => WebHelper.openUserAgreement(context)}
-        >
-          {s.userAgreement}
-        </Text>
-        》{s.and}《
-        <Text
-          testID="login-privacy-policy"
-          style={styles.doc}
-          onPress={() => WebHelper.openPrivacyPolicy(context)}
-        >
-          {s.privacyPolicy}
-        </Text>
-        》
+        {s.youHaveReadAndAgreed}
+        <PolicyLinks userAgreementTestID="login-user-agreement" privacyPolicyTestID="login-privacy-policy" />
       </Text>
     </View>
   );
@@ -210,7 +194,6 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: ORANGE, borderColor: ORANGE },
   unchecked: { backgroundColor: '#FFFFFF', borderColor: GREY },
   termsText: { flex: 1, color: GREY },
-  doc: { color: BLUE },
   bottom: { flexDirection: 'row', justifyContent: 'space-between' },
   link: { color: GREY },
 });

@@ -4,11 +4,10 @@ import { LocaleManager } from '@/app/locale_manager';
 import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import { AppToast } from '@/utils/app_toast';
+import { delay } from '@/utils/delay';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
 const LANGUAGE_SWITCH_DELAY_MS = 100;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The password sign-in. It never notifies: the page calls it and reads the answer. */
 export class LoginViewModel extends ChangeNotifier {

@@ -20,6 +20,7 @@ import { loadCountryListFull, type CountryModel } from '@/repository/country_lis
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { isEmailAddress } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
@@ -28,8 +29,6 @@ import { RegisterViewModel } from './register_view_model';
 
 const DEFAULT_DIAL_CODE = '+86';
 const BACK_DELAY_MS = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;

@@ -1,21 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CardBackground } from '@/common_ui/card/card_background';
 import { RED } from '@/common_ui/colors';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Loading } from '@/common_ui/dialog/loading';
 import { useS } from '@/l10n';
-import { dismissAllToasts, h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { dismissAllToasts, useNavigator, useRoute } from '@/platform/toolkit';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_EMAIL, SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { AppBar } from '@/widgets/app_bar';
-import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
+import { Divider, SETTINGS_BACKGROUND, SettingsActionButton, SettingsCard } from './setting_parts';
 
 const REVIEW_NOTICE_DELAY_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The account name and e-mail, and the cancellation request (which sends nothing). */
 export function AccountSecurityPage() {
@@ -69,27 +67,23 @@ export function AccountSecurityPage() {
   return (
     <View style={styles.page} testID="account_security_page">
       <AppBar title={s.accountAndSecurity} />
-      <CardBackground margin={{ marginHorizontal: w(12), marginTop: h(12) }} elevation={0}>
+      <SettingsCard>
         <SettingItemCell title={s.accountNo} value={account} hideArrow testID="account-security-account" />
         <Divider />
         <SettingItemCell title={s.email} value={email} hideArrow testID="account-security-email" />
-      </CardBackground>
-      <CardBackground margin={{ marginHorizontal: w(12), marginTop: h(12) }} elevation={0}>
-        <Pressable
+      </SettingsCard>
+      <SettingsCard>
+        <SettingsActionButton
           testID="account-security-cancel"
-          accessibilityRole="button"
+          label={s.cancelTheAccount}
+          color={RED}
           onPress={() => void cancelAccount()}
-          style={[styles.centred, { paddingVertical: h(12) }]}
-        >
-          <Text style={[styles.cancel, { fontSize: sp(13) }]}>{s.cancelTheAccount}</Text>
-        </Pressable>
-      </CardBackground>
+        />
+      </SettingsCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
-  centred: { alignItems: 'center' },
-  cancel: { color: RED, fontWeight: '500' },
 });

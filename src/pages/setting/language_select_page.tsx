@@ -4,26 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/app/app_config';
 import { LocaleManager } from '@/app/locale_manager';
 import { BLUE, GREY, ORANGE } from '@/common_ui/colors';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
 import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
-import { AddInfoPage } from '../agency/add_info_page';
 import { AgencyViewModel } from '../agency/agency_view_model';
 import { HomePage } from '../home/home_page';
 import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
 
 type LanguageCode = 'zh' | 'en';
-
-/** A value of the backend's answer as text: numbers as their digits, none as the empty text. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** Switches the language once the profile has what the other language needs. */
 export function LanguageSelectPage() {
@@ -49,31 +41,13 @@ export function LanguageSelectPage() {
       return;
     }
     const answer = await viewModel.replenishUserInfo();
-    const checkType = textOf(answer['CheckType']);
-    if (checkType === '0') {
+    if (answerText(answer['CheckType']) === '0') {
       await LocaleManager.setLocale(_selectedLang);
       if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
       return;
     }
     if (!mounted.current) return;
-    const title = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
-    await showCommonDialog({
-      title: s.addChineseInfo,
-      text: title,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () => {
-        navigator.popRoute(route);
-        void RouteUtils.push(
-          <AddInfoPage
-            title={title}
-            checkType={checkType}
-            companyId={textOf(answer['CompanyId'])}
-            country={textOf(answer['Country'])}
-          />,
-        );
-      },
-    });
+    await offerAddChineseInfo(s, answer, () => navigator.popRoute(route));
   };
 
   const save = () =>

@@ -5,7 +5,6 @@ import { AppConfig } from '@/app/app_config';
 import { BuildSettings } from '@/app/build_settings';
 import { LocaleManager } from '@/app/locale_manager';
 import { signOutOfMessaging } from '@/app/messaging_setup';
-import { CardBackground } from '@/common_ui/card/card_background';
 import { BLUE } from '@/common_ui/colors';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
@@ -13,6 +12,7 @@ import { useS, useTextContext } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import { DialogRoute, h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SpUtils } from '@/utils/sp_utils';
 import { WebHelper } from '@/utils/web_helper';
@@ -22,11 +22,9 @@ import { AboutUsPage } from './about_us_page';
 import { AccountSecurityPage } from './account_security_page';
 import { ContactUsPage } from './contact_us_page';
 import { LanguageSelectPage } from './language_select_page';
-import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
+import { Divider, SETTINGS_BACKGROUND, SettingsActionButton, SettingsCard } from './setting_parts';
 
 const SIGN_OUT_DELAY_MS = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Ends the sign-in on this device: the sign-in page alone, then no tokens. */
 async function leaveForLogin(): Promise<void> {
@@ -95,11 +93,10 @@ export function SettingPage() {
     );
   };
 
-  const card = { marginHorizontal: w(12), marginTop: h(12) };
   return (
     <View style={styles.page} testID="setting_page">
       <AppBar title={s.setting} />
-      <CardBackground margin={card} elevation={0}>
+      <SettingsCard>
         <SettingItemCell
           testID="setting-account"
           title={s.accountAndSecurity}
@@ -125,8 +122,8 @@ export function SettingPage() {
           value={`${s.version} ${version}`}
           onTap={() => void RouteUtils.push(<AboutUsPage />)}
         />
-      </CardBackground>
-      <CardBackground margin={card} elevation={0}>
+      </SettingsCard>
+      <SettingsCard>
         <SettingItemCell
           testID="setting-user-agreement"
           title={s.userAgreement}
@@ -138,27 +135,23 @@ export function SettingPage() {
           title={s.privacyPolicy}
           onTap={() => WebHelper.openPrivacyPolicy(context)}
         />
-      </CardBackground>
-      <CardBackground margin={card} elevation={0}>
-        <Pressable
+      </SettingsCard>
+      <SettingsCard>
+        <SettingsActionButton
           testID="setting-logout"
-          accessibilityRole="button"
+          label={s.logout}
+          color={BLUE}
           onPress={() =>
             void logout().catch((error: unknown) => logger.warn('the sign-out did not finish:', error))
           }
-          style={[styles.centred, { paddingVertical: h(12) }]}
-        >
-          <Text style={[styles.logout, { fontSize: sp(13) }]}>{s.logout}</Text>
-        </Pressable>
-      </CardBackground>
+        />
+      </SettingsCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
-  centred: { alignItems: 'center' },
-  logout: { color: BLUE, fontWeight: '500' },
   alert: { backgroundColor: 'rgba(248,248,248,0.96)', borderRadius: 14, overflow: 'hidden' },
   alertTitle: { fontWeight: '600', textAlign: 'center', color: '#000000' },
   alertText: { textAlign: 'center', color: '#000000' },

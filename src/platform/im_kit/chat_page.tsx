@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { logger } from '@/utils/logger';
 import { parseConversationId } from '../im/conversation_id';
 import { ImCodes, type ImMessage, type ImUser, type SendMessageArgs, type SessionType } from '../im/types';
-import { BottomSheetRoute, showToast, useNavigator, useNotifier } from '../toolkit';
+import { BottomSheetRoute, useNavigator, useNotifier } from '../toolkit';
 import {
   chatHooks,
   contentBuilderFor,
@@ -17,7 +17,7 @@ import {
 import { kitClient, kitTexts } from './kit_environment';
 import { KitIcons } from './kit_icons';
 import { kitState } from './kit_state';
-import { KitAvatar, KitTitleBar } from './kit_widgets';
+import { KitAvatar, KitTitleBar, showKitToast } from './kit_widgets';
 import { openOwnUserCard } from './navigation';
 
 /** How many messages one page of history holds. */
@@ -340,7 +340,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
     if (choice === 'copy') {
       try {
         await Clipboard.setStringAsync(message.text ?? '');
-        showToast(<Text style={styles.toast}>{texts.copied}</Text>);
+        showKitToast(texts.copied);
       } catch (error) {
         logger.warn('messaging kit: the text could not be copied:', error);
       }
@@ -356,11 +356,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         setItems((current) => merge(current, [revoked]));
         kitState.conversationsChanged();
       } else {
-        showToast(
-          <Text style={styles.toast}>
-            {answer.code === ImCodes.revokeExpired ? texts.revokeTooLate : texts.revokeFailed}
-          </Text>,
-        );
+        showKitToast(answer.code === ImCodes.revokeExpired ? texts.revokeTooLate : texts.revokeFailed);
       }
     }
   };
@@ -581,12 +577,4 @@ const styles = StyleSheet.create({
   menuRow: { height: 52, alignItems: 'center', justifyContent: 'center' },
   menuText: { fontSize: 16, color: '#333333' },
   menuGap: { height: 8, backgroundColor: '#F2F2F2' },
-  toast: {
-    color: '#FFFFFF',
-    fontSize: 14,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
 });

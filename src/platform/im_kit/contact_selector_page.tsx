@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/utils/logger';
 import { ImCodes, type ImUser } from '../im/types';
-import { showToast, useNavigator, useRoute } from '../toolkit';
+import { useNavigator, useRoute } from '../toolkit';
 import { kitClient, kitTexts } from './kit_environment';
-import { KitAvatar, KitTitleBar } from './kit_widgets';
+import { KitAvatar, KitTitleBar, showKitToast } from './kit_widgets';
 import type { ContactSelectorOptions, KitContact } from './navigation';
 
 /** The member's friends to pick from; confirming closes the page with the picks in the order picked. */
@@ -43,7 +43,7 @@ export function ContactSelectorPage({ maxPick, allowAi }: ContactSelectorOptions
     if (picked.some((entry) => entry.accountId === user.accountId)) {
       setPicked(picked.filter((entry) => entry.accountId !== user.accountId));
     } else if (picked.length >= maxPick) {
-      showToast(<Text style={styles.toast}>{texts.pickLimit(maxPick)}</Text>);
+      showKitToast(texts.pickLimit(maxPick));
     } else {
       setPicked([...picked, user]);
     }
@@ -122,12 +122,4 @@ const styles = StyleSheet.create({
   checkOn: { backgroundColor: '#337EFF', borderColor: '#337EFF' },
   tick: { color: '#FFFFFF', fontSize: 12 },
   name: { flex: 1, marginLeft: 12, fontSize: 16, color: '#333333' },
-  toast: {
-    color: '#FFFFFF',
-    fontSize: 14,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
 });

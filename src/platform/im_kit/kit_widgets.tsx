@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigator } from '../toolkit';
+import { showToast, useNavigator } from '../toolkit';
 import { KitIcons } from './kit_icons';
 
 const AVATAR_COLORS = ['#337EFF', '#FF8A3D', '#2BB673', '#8E5CF7', '#F25C54', '#1AA3B8'];
@@ -49,7 +49,20 @@ export function KitTitleBar({ title, right, testID }: { title: string; right?: R
   );
 }
 
+/** The kits' own short message over the screen. */
+export function showKitToast(text: string): void {
+  showToast(<Text style={styles.toast}>{text}</Text>);
+}
+
 const styles = StyleSheet.create({
+  toast: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
   letterBox: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#FFFFFF', fontWeight: '600' },
   bar: {

@@ -1,7 +1,11 @@
-import { delegateFor, lookupByLanguage, type LocalizationsDelegate } from '@/calling/ui/l10n/locale_language';
-import { Locale } from '@/l10n/locale';
+import {
+  delegateFor,
+  lookupByLanguage,
+  lookupForPhoneLanguage,
+  type LocalizationsDelegate,
+} from '@/calling/ui/l10n/locale_language';
+import type { Locale } from '@/l10n/locale';
 import type { TextContext } from '@/l10n/s';
-import { getSystemLocale } from '@/platform/device/system_locale';
 
 /** The chat call plug-in's texts: they follow the application's language where a screen is at hand. */
 export abstract class ChatKitCallClientLocalizations {
@@ -119,10 +123,9 @@ export const S = {
   of(context?: TextContext | null): ChatKitCallClientLocalizations {
     const scoped = ChatKitCallClientLocalizations.of(context);
     if (scoped) return scoped;
-    try {
-      return lookupChatKitCallClientLocalizations(new Locale(getSystemLocale().languageCode));
-    } catch {
-      return new ChatKitCallClientLocalizationsZh();
-    }
+    return lookupForPhoneLanguage(
+      lookupChatKitCallClientLocalizations,
+      () => new ChatKitCallClientLocalizationsZh(),
+    );
   },
 };

@@ -1,7 +1,11 @@
-import { Locale } from '@/l10n/locale';
-import { getSystemLocale } from '@/platform/device/system_locale';
+import type { Locale } from '@/l10n/locale';
 
-import { delegateFor, lookupByLanguage, type LocalizationsDelegate } from './locale_language';
+import {
+  delegateFor,
+  lookupByLanguage,
+  lookupForPhoneLanguage,
+  type LocalizationsDelegate,
+} from './locale_language';
 
 /** The call screens' texts. They follow the phone's language, never the application's choice. */
 export abstract class CallKitClientLocalizations {
@@ -238,10 +242,6 @@ export const _CallKitClientLocalizationsDelegate: LocalizationsDelegate<CallKitC
 /** The call set for the phone's language, looked up at every use; English for any other language. */
 export const S = {
   of(): CallKitClientLocalizations {
-    try {
-      return lookupCallKitClientLocalizations(new Locale(getSystemLocale().languageCode));
-    } catch {
-      return new CallKitClientLocalizationsEn();
-    }
+    return lookupForPhoneLanguage(lookupCallKitClientLocalizations, () => new CallKitClientLocalizationsEn());
   },
 };

@@ -1,4 +1,5 @@
-import type { Locale } from '@/l10n/locale';
+import { Locale } from '@/l10n/locale';
+import { getSystemLocale } from '@/platform/device/system_locale';
 
 /**
  * The language code of a locale after the standard replacement of deprecated codes ("iw"
@@ -41,4 +42,13 @@ export function delegateFor<T>(lookup: (locale: Locale) => T): LocalizationsDele
     load: (locale: Locale) => Promise.resolve(lookup(locale)),
     shouldReload: () => false,
   });
+}
+
+/** The set for the phone's language, looked up at every use; `fallback` for a language without texts. */
+export function lookupForPhoneLanguage<T>(lookup: (locale: Locale) => T, fallback: () => T): T {
+  try {
+    return lookup(new Locale(getSystemLocale().languageCode));
+  } catch {
+    return fallback();
+  }
 }
