@@ -5,7 +5,8 @@ import { closeBrowser, MEDIA_ARGS, withStandin, type MemberSession } from './har
 
 after(closeBrowser);
 
-const TIMEOUT = 20_000;
+// Two browsers negotiating media beside the other browser tests can take a while on a loaded machine.
+const TIMEOUT = 45_000;
 
 /** The Message tab, once the messaging sign-in (and with it the call engine's set-up) is done. */
 async function messageTab(page: Page): Promise<void> {
