@@ -11,7 +11,6 @@ export const commonTextsEn = {
   autoLoginFailed: 'Auto login failed',
   otherDevicesHaveLoginedInPleaseUseManualMode: 'Other devices have logined in,Please use manual mode',
   retry: 'retry',
-  signInPageComesLater: 'The sign-in page comes with a later version of the app',
 };
 
 export type CommonTexts = TextSet<typeof commonTextsEn>;
@@ -27,5 +26,4 @@ export const commonTextsZh: CommonTexts = {
   autoLoginFailed: '自动登录失败',
   otherDevicesHaveLoginedInPleaseUseManualMode: '当前已经其他设备登录，请使用手动模式登录',
   retry: '重试',
-  signInPageComesLater: '登录页面将在应用的后续版本中提供',
 };
