@@ -4,16 +4,13 @@ import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
 import { closeBrowser, withApp } from './harness';
 import { agreedBefore, noAdvert, openSignIn, signIn } from './front_door_steps';
+import { pageIndicesAsked, scrollToEnd } from './list_steps';
 
 const CARDS = '[data-testid^="agency_card_"]';
 
 /** The page numbers of the directory requests so far. */
 function pagesAsked(standin: Standin): string[] {
-  return standin.backend.requestLog
-    .filter((entry) => entry.path === 'Agency/AgencyList')
-    .map((entry) =>
-      String((JSON.parse(entry.rawBody) as { PageInfo: { PageIndex: string } }).PageInfo.PageIndex),
-    );
+  return pageIndicesAsked(standin, 'Agency/AgencyList').map(String);
 }
 
 function lastDirectoryBody(standin: Standin): Record<string, unknown> {
@@ -23,17 +20,7 @@ function lastDirectoryBody(standin: Standin): Record<string, unknown> {
 
 /** Scrolls the directory to its end, as a finger would, until `done` holds. */
 async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let step = 0; step < 40 && !(await done()); step++) {
-    await page.getByTestId('agency_list').evaluate((root) => {
-      const list = [root, ...root.querySelectorAll('*')].find(
-        (element) =>
-          element.scrollHeight > element.clientHeight &&
-          /(auto|scroll)/.test(getComputedStyle(element).overflowY),
-      );
-      if (list) list.scrollTop = list.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-  }
+  await scrollToEnd(page.getByTestId('agency_list'), done);
   assert.ok(await done(), 'the list reached what the test waited for');
 }
 

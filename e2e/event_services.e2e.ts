@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
 import { noAdvert, openSignIn, signIn } from './front_door_steps';
 import { closeBrowser, withApp } from './harness';
+import { pageIndicesAsked, scrollToEnd } from './list_steps';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
@@ -97,24 +98,12 @@ describe('event passes, footprints and photo printing', () => {
 
         await visible(page, 'footprints_see_more').click();
         await visible(page, 'gallery_photo_17').waitFor();
-        for (let step = 0; step < 40 && !(await page.getByText('No more data').isVisible()); step++) {
-          await visible(page, 'photo_gallery_list').evaluate((root) => {
-            const list = [root, ...root.querySelectorAll('*')].find(
-              (element) =>
-                element.scrollHeight > element.clientHeight &&
-                /(auto|scroll)/.test(getComputedStyle(element).overflowY),
-            );
-            if (list) list.scrollTop = list.scrollHeight;
-          });
-          await page.waitForTimeout(150);
-        }
+        await scrollToEnd(visible(page, 'photo_gallery_list'), () =>
+          page.getByText('No more data').isVisible(),
+        );
         await page.getByText('No more data').waitFor();
         assert.equal(await page.locator('[data-testid^="gallery_photo_"]:visible').count(), 23);
-        const pages = standin.backend.requestLog
-          .filter((entry) => entry.path === 'DataRepository/DataRepositoryApi/GetActivityImgList')
-          .map(
-            (entry) => (JSON.parse(entry.rawBody) as { PageInfo: { PageIndex: string } }).PageInfo.PageIndex,
-          );
+        const pages = pageIndicesAsked(standin, 'DataRepository/DataRepositoryApi/GetActivityImgList');
         assert.deepEqual(pages, ['1', '1', '2', '3']);
         await visible(page, 'gallery_photo_20').click();
         assert.match((await visible(page, 'image-preview-counter').textContent()) ?? '', /^21\s*\/\s*23$/);

@@ -12,6 +12,7 @@ import { waitForScreenSize } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { AdModel } from '@/repository/models';
 import { namedRoutes } from '@/route/named_routes';
+import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
 import { parseWholeNumber } from '@/utils/string_utils';
@@ -29,8 +30,6 @@ const TEXT_PROBE_PAUSE_MS = 100;
  * when the advert is over, so nothing between (a rebuild, a resize) can show the home page early.
  */
 type Phase = { kind: 'splash' } | { kind: 'advert'; advert: AdModel } | { kind: 'home' };
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The kits' user card route: the card of whoever is signed in when it opens, whatever the kit passed. */
 function SignedInUserCard() {

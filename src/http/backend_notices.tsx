@@ -1,57 +1,53 @@
+import type { ReactNode } from 'react';
 import { CommonDialog } from '@/common_ui/dialog/common_dialog';
-import { useS } from '@/l10n';
+import { useS, type AppLocalizations } from '@/l10n';
 import { DialogRoute } from '@/platform/toolkit';
 import { LOGIN_ROUTE } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
 
 // The texts are read when the dialog is drawn, from the application's scope, so they follow the active language.
 
-function TipNotice({ message }: { message: string }) {
-  const s = useS();
+interface NoticeTexts {
+  title: string;
+  text: string;
+  confirmText: string;
+}
+
+function Notice({
+  texts,
+  onConfirm,
+}: {
+  texts: (s: AppLocalizations) => NoticeTexts;
+  onConfirm: () => void;
+}) {
+  const { title, text, confirmText } = texts(useS());
   return (
-    <CommonDialog
-      title={s.tip}
-      text={message}
-      confirmText={s.confirm}
-      isSingleButton
-      onConfirm={() => undefined}
-    />
+    <CommonDialog title={title} text={text} confirmText={confirmText} isSingleButton onConfirm={onConfirm} />
   );
 }
 
 // Clearing the stack also removes every other notice stacked under this one.
 const toLogin = () => void RouteUtils.pushNamedAndRemoveUntil(LOGIN_ROUTE);
 
-function ForcedSignOutNotice() {
-  const s = useS();
-  return (
-    <CommonDialog
-      title={s.autoLoginFailed}
-      text={s.otherDevicesHaveLoginedInPleaseUseManualMode}
-      confirmText={s.retry}
-      isSingleButton
-      onConfirm={toLogin}
-    />
-  );
-}
-
-function KickedOfflineNotice() {
-  const s = useS();
-  return (
-    <CommonDialog
-      title={s.offlineNotification}
-      text={s.otherDevicesHaveLoginedInYouWereKickedOffline}
-      confirmText={s.confirm}
-      isSingleButton
-      onConfirm={toLogin}
-    />
+/** Without a navigator nothing is shown. */
+function openNotice(notice: () => ReactNode, dismissible: boolean): void {
+  if (!RouteUtils.navigatorKey.currentState) return;
+  void RouteUtils.pushRoute(
+    new DialogRoute({ builder: notice, barrierDismissible: dismissible, blockBackKey: !dismissible }),
   );
 }
 
 /** Opens the backend's notice (code 700) over the current page; without a navigator nothing is shown. */
 export function showTipNotice(message: string): void {
-  if (!RouteUtils.navigatorKey.currentState) return;
-  void RouteUtils.pushRoute(new DialogRoute({ builder: () => <TipNotice message={message} /> }));
+  openNotice(
+    () => (
+      <Notice
+        texts={(s) => ({ title: s.tip, text: message, confirmText: s.confirm })}
+        onConfirm={() => undefined}
+      />
+    ),
+    true,
+  );
 }
 
 /**
@@ -60,24 +56,34 @@ export function showTipNotice(message: string): void {
  * sign-in does not: its button is the only way on.
  */
 export function showForcedSignOutNotice({ dismissible = true }: { dismissible?: boolean } = {}): void {
-  if (!RouteUtils.navigatorKey.currentState) return;
-  void RouteUtils.pushRoute(
-    new DialogRoute({
-      builder: () => <ForcedSignOutNotice />,
-      barrierDismissible: dismissible,
-      blockBackKey: !dismissible,
-    }),
+  openNotice(
+    () => (
+      <Notice
+        texts={(s) => ({
+          title: s.autoLoginFailed,
+          text: s.otherDevicesHaveLoginedInPleaseUseManualMode,
+          confirmText: s.retry,
+        })}
+        onConfirm={toLogin}
+      />
+    ),
+    dismissible,
   );
 }
 
 /** "Offline notification" after a kick-out, over whatever is on top; its button is the only way on. */
 export function showKickedOfflineNotice(): void {
-  if (!RouteUtils.navigatorKey.currentState) return;
-  void RouteUtils.pushRoute(
-    new DialogRoute({
-      builder: () => <KickedOfflineNotice />,
-      barrierDismissible: false,
-      blockBackKey: true,
-    }),
+  openNotice(
+    () => (
+      <Notice
+        texts={(s) => ({
+          title: s.offlineNotification,
+          text: s.otherDevicesHaveLoginedInYouWereKickedOffline,
+          confirmText: s.confirm,
+        })}
+        onConfirm={toLogin}
+      />
+    ),
+    false,
   );
 }

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-import { createWsImClient, type WebSocketConstructor, type WsImClient } from '@/platform/im/ws_client';
+import type { WsImClient } from '@/platform/im/ws_client';
 import { CALLER_BUSY_CODE, CallOps, readRelayCallRecord, type CallEvent } from '@/platform/im/call_relay';
 import { ImCodes, type ImMessage } from '@/platform/im/types';
 import { setLogSink } from '@/utils/logger';
 import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
+import { openWsClient, until } from './ws_test_client';
 
 let t: TestStandin;
 const clients: WsImClient[] = [];
@@ -30,29 +30,13 @@ interface Party {
 
 async function party(account: string): Promise<Party> {
   const member = t.backend.data.members.find((candidate) => candidate.userName === account);
-  const client = createWsImClient({
-    url: `${t.url.replace('http', 'ws')}/im`,
-    webSocket: WebSocket as unknown as WebSocketConstructor,
-    backoffMs: 20,
-  });
+  const client = openWsClient(t.url);
   clients.push(client);
   expect((await client.loginWithResult(account, member?.imToken ?? '')).code).toBe(ImCodes.ok);
   const made: Party = { account, client, events: [], records: [] };
   client.onCallEvents((event) => made.events.push(event));
   client.onMessages((messages) => made.records.push(...messages.filter((m) => m.type === 'callRecord')));
   return made;
-}
-
-function until(check: () => boolean, ms = 2000): Promise<void> {
-  const start = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - start > ms) reject(new Error('timed out waiting'));
-      else setTimeout(tick, 5);
-    };
-    tick();
-  });
 }
 
 const ended = (p: Party) => p.events.filter((event) => event.type === 'ended').map((event) => event.reason);

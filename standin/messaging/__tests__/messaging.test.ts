@@ -6,6 +6,7 @@ import { createWsImClient, type WebSocketConstructor, type WsImClient } from '@/
 import { ImCodes, type ImMessage } from '@/platform/im/types';
 import { forgetSecrets, setLogSink } from '@/utils/logger';
 import { httpCall, startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
+import { openWsClient, until } from './ws_test_client';
 
 let t: TestStandin;
 const clients: WsImClient[] = [];
@@ -26,11 +27,7 @@ const tokenOf = (account: string) => {
 };
 
 function client(): WsImClient {
-  const made = createWsImClient({
-    url: `${t.url.replace('http', 'ws')}/im`,
-    webSocket: WebSocket as unknown as WebSocketConstructor,
-    backoffMs: 20,
-  });
+  const made = openWsClient(t.url);
   clients.push(made);
   return made;
 }
@@ -59,18 +56,6 @@ function rawSocket(): Promise<{ ws: WebSocket; next: () => Promise<unknown>; clo
       else waiters.push(resolve);
     });
   return new Promise((resolve) => ws.on('open', () => resolve({ ws, next, closed })));
-}
-
-function until(check: () => boolean, ms = 2000): Promise<void> {
-  const start = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - start > ms) reject(new Error('timed out waiting'));
-      else setTimeout(tick, 5);
-    };
-    tick();
-  });
 }
 
 const hook = (name: string, body: unknown) =>

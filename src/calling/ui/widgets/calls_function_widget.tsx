@@ -11,7 +11,7 @@ import { CallState, VcCallRole, VcCallStatus, VcCamera } from '../call_state';
 import { S } from '../l10n/call_kit_client_localizations';
 import { PermissionResult } from '../vc_call_kit_platform';
 import { SET_STATE_EVENT, VcEventNotify } from '../vc_event_notify';
-import { ExtendButton } from './extend_button';
+import { ExtendButton, type ExtendButtonProps } from './extend_button';
 
 const TAG = 'CallsFunctionWidget';
 const BUTTON_SIZE = 60;
@@ -25,6 +25,33 @@ function run(name: string, work: () => Promise<void>): () => void {
   return () => {
     work().catch((error: unknown) => CallKitUILog.e(TAG, `${name} failed: ${describeError(error)}`));
   };
+}
+
+/** A control at the panel's full size. */
+function panelButton(props: Omit<ExtendButtonProps, 'imageSize' | 'imageOffsetX'>): ReactNode {
+  return <ExtendButton imageSize={BUTTON_SIZE} imageOffsetX={0} {...props} />;
+}
+
+/** Hanging up and rejecting both end the call the same way, under the red button. */
+function endCallButton(testID: string, onTap: () => void): ReactNode {
+  return panelButton({
+    testID,
+    imagePath: 'assets/images/hangup.png',
+    networkImageUrl: BuildSettings.callHangupImageUrl,
+    label: S.of().hangUp,
+    onTap,
+  });
+}
+
+/** The page closes whatever the manager answers, a thrown error included. */
+async function endCall(name: string, work: () => Promise<unknown>, close: () => void): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    CallKitUILog.e(TAG, `${name} failed: ${describeError(error)}`);
+  } finally {
+    close();
+  }
 }
 
 function Row({ children }: { children: ReactNode }) {
@@ -93,46 +120,34 @@ export class CallsFunctionWidget {
   private static microphoneButton(): ReactNode {
     const texts = S.of();
     const muted = CallState.instance.isMicrophoneMute;
-    return (
-      <ExtendButton
-        testID="callkit_microphone_button"
-        imagePath={muted ? 'assets/images/mute_on.png' : 'assets/images/mute.png'}
-        imageSize={BUTTON_SIZE}
-        imageOffsetX={0}
-        label={muted ? texts.microphoneIsOff : texts.microphoneIsOn}
-        onTap={run('_handleSwitchMic', CallsFunctionWidget._handleSwitchMic)}
-      />
-    );
+    return panelButton({
+      testID: 'callkit_microphone_button',
+      imagePath: muted ? 'assets/images/mute_on.png' : 'assets/images/mute.png',
+      label: muted ? texts.microphoneIsOff : texts.microphoneIsOn,
+      onTap: run('_handleSwitchMic', CallsFunctionWidget._handleSwitchMic),
+    });
   }
 
   private static speakerButton(): ReactNode {
     const texts = S.of();
     const on = CallState.instance.isSpeakerOn;
-    return (
-      <ExtendButton
-        testID="callkit_speaker_button"
-        imagePath={on ? 'assets/images/handsfree_on.png' : 'assets/images/handsfree.png'}
-        imageSize={BUTTON_SIZE}
-        imageOffsetX={0}
-        label={on ? texts.speakerIsOn : texts.speakerIsOff}
-        onTap={run('_handleSwitchAudioDevice', CallsFunctionWidget._handleSwitchAudioDevice)}
-      />
-    );
+    return panelButton({
+      testID: 'callkit_speaker_button',
+      imagePath: on ? 'assets/images/handsfree_on.png' : 'assets/images/handsfree.png',
+      label: on ? texts.speakerIsOn : texts.speakerIsOff,
+      onTap: run('_handleSwitchAudioDevice', CallsFunctionWidget._handleSwitchAudioDevice),
+    });
   }
 
   private static cameraButton(): ReactNode {
     const texts = S.of();
     const open = CallState.instance.isCameraOpen;
-    return (
-      <ExtendButton
-        testID="callkit_camera_button"
-        imagePath={open ? 'assets/images/camera_on.png' : 'assets/images/camera_off.png'}
-        imageSize={BUTTON_SIZE}
-        imageOffsetX={0}
-        label={open ? texts.cameraIsOn : texts.cameraIsOff}
-        onTap={run('_handleOpenCloseCamera', CallsFunctionWidget._handleOpenCloseCamera)}
-      />
-    );
+    return panelButton({
+      testID: 'callkit_camera_button',
+      imagePath: open ? 'assets/images/camera_on.png' : 'assets/images/camera_off.png',
+      label: open ? texts.cameraIsOn : texts.cameraIsOff,
+      onTap: run('_handleOpenCloseCamera', CallsFunctionWidget._handleOpenCloseCamera),
+    });
   }
 
   private static switchCameraButton(): ReactNode {
@@ -149,47 +164,27 @@ export class CallsFunctionWidget {
   }
 
   private static hangUpButton(close: () => void): ReactNode {
-    return (
-      <ExtendButton
-        testID="hangUp"
-        imagePath="assets/images/hangup.png"
-        networkImageUrl={BuildSettings.callHangupImageUrl}
-        imageSize={BUTTON_SIZE}
-        imageOffsetX={0}
-        label={S.of().hangUp}
-        onTap={run('_handleHangUp', () => CallsFunctionWidget._handleHangUp(close))}
-      />
+    return endCallButton(
+      'hangUp',
+      run('_handleHangUp', () => CallsFunctionWidget._handleHangUp(close)),
     );
   }
 
   private static rejectButton(close: () => void): ReactNode {
-    return (
-      <ExtendButton
-        testID="reject"
-        imagePath="assets/images/hangup.png"
-        networkImageUrl={BuildSettings.callHangupImageUrl}
-        imageSize={BUTTON_SIZE}
-        imageOffsetX={0}
-        label={S.of().hangUp}
-        onTap={run('_handleReject', () => CallsFunctionWidget._handleReject(close))}
-      />
+    return endCallButton(
+      'reject',
+      run('_handleReject', () => CallsFunctionWidget._handleReject(close)),
     );
   }
 
   private static acceptButton(close: () => void, video: boolean): ReactNode {
-    return (
-      <ExtendButton
-        testID="accept"
-        imagePath={video ? 'assets/images/dialing_video.png' : 'assets/images/dialing.png'}
-        networkImageUrl={
-          video ? BuildSettings.callAcceptVideoImageUrl : BuildSettings.callAcceptAudioImageUrl
-        }
-        imageSize={BUTTON_SIZE}
-        imageOffsetX={0}
-        label={S.of().accept}
-        onTap={run('_handleAccept', () => CallsFunctionWidget._handleAccept(close))}
-      />
-    );
+    return panelButton({
+      testID: 'accept',
+      imagePath: video ? 'assets/images/dialing_video.png' : 'assets/images/dialing.png',
+      networkImageUrl: video ? BuildSettings.callAcceptVideoImageUrl : BuildSettings.callAcceptAudioImageUrl,
+      label: S.of().accept,
+      onTap: run('_handleAccept', () => CallsFunctionWidget._handleAccept(close)),
+    });
   }
 
   static async _handleAccept(close: () => void): Promise<void> {
@@ -221,26 +216,12 @@ export class CallsFunctionWidget {
     VcEventNotify.instance.notify(SET_STATE_EVENT);
   }
 
-  /** The page closes whatever the manager answers, a thrown error included. */
-  static async _handleReject(close: () => void): Promise<void> {
-    try {
-      await CallManager.instance.reject();
-    } catch (error) {
-      CallKitUILog.e(TAG, `_handleReject failed: ${describeError(error)}`);
-    } finally {
-      close();
-    }
+  static _handleReject(close: () => void): Promise<void> {
+    return endCall('_handleReject', () => CallManager.instance.reject(), close);
   }
 
-  /** The page closes whatever the manager answers, a thrown error included. */
-  static async _handleHangUp(close: () => void): Promise<void> {
-    try {
-      await CallManager.instance.hangup();
-    } catch (error) {
-      CallKitUILog.e(TAG, `_handleHangUp failed: ${describeError(error)}`);
-    } finally {
-      close();
-    }
+  static _handleHangUp(close: () => void): Promise<void> {
+    return endCall('_handleHangUp', () => CallManager.instance.hangup(), close);
   }
 
   static async _handleSwitchMic(): Promise<void> {
