@@ -32,6 +32,7 @@ import { AppToast } from '@/utils/app_toast';
 import { AppBar } from '@/widgets/app_bar';
 import { MenuItem, TopRightMenuButton } from '@/widgets/top_right_menu_button';
 
+import { Divider, iconStyle } from './info_card_parts';
 import { ProfileHeaderRow } from './profile_header_row';
 import { UserInfoViewModel } from './user_info_view_model';
 
@@ -307,14 +308,6 @@ function CardButton({
       </Pressable>
     </CardBackground>
   );
-}
-
-function Divider() {
-  return <View style={[styles.divider, { marginHorizontal: w(15) }]} />;
-}
-
-function iconStyle() {
-  return { width: w(18), height: w(18) };
 }
 
 const styles = StyleSheet.create({
