@@ -18,6 +18,7 @@ import { AppBar } from '@/widgets/app_bar';
 
 import { EditMineInfoPage, type PhoneValue } from './edit_mine_info_page';
 import { Exception, errorText, textOf } from './exception';
+import { Divider, iconStyle } from './info_card_parts';
 import { showPhotoPicker } from './photoa_select';
 import { UserInfoViewModel } from './user_info_view_model';
 
@@ -273,18 +274,9 @@ export function ContactInfoSection({ vm, profile }: SectionProps) {
   );
 }
 
-function Divider() {
-  return <View style={[styles.divider, { marginHorizontal: w(15) }]} />;
-}
-
-function iconStyle() {
-  return { width: w(18), height: w(18) };
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY_100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  divider: { height: 1, backgroundColor: DIVIDER },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });

@@ -6,11 +6,10 @@ import { CardBackground } from '@/common_ui/card/card_background';
 import { GradientCard } from '@/common_ui/card/gradient_card';
 import { BLACK_54, BLACK_87, BLUE, DIVIDER, GREY_100 } from '@/common_ui/colors';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
-import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Icon } from '@/common_ui/icons';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
-import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
+import { useS, type AppLocalizations } from '@/l10n';
 import { AppointmentListPage } from '@/pages/appointment/appointment_list_page';
 import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { ConferencePage } from '@/pages/conference/conference_page';
@@ -26,12 +25,12 @@ import { SettingPage } from '@/pages/setting/setting_page';
 import { openP2PChat } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
-import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { legalPageUrl } from '@/utils/web_helper';
 
 import { ConferenceMenuType, conferenceMenuTypeAt } from './conference_menu_type';
 import { GridMenu, type MenuItem } from './grid_menu';
 import { MineInfoPage } from './mine_info_page';
+import { ProfileHeaderRow } from './profile_header_row';
 import { MineViewModel } from './mine_view_model';
 
 const AGENDA_PAGE = 'Content/appfile/schedule.html';
@@ -70,7 +69,6 @@ export function MinePage() {
   }, [vm]);
   useNotifier(vm);
   const s = useS();
-  const context = useTextContext();
   return (
     <ChangeNotifierProvider value={vm}>
       <ScrollView
@@ -78,7 +76,7 @@ export function MinePage() {
         style={styles.page}
         contentContainerStyle={{ padding: w(10), gap: h(10) }}
       >
-        {_headerView(vm, s, context)}
+        {_headerView(vm, s)}
         {_commonView(vm, s)}
         {_conferenceView(vm, s)}
       </ScrollView>
@@ -101,7 +99,7 @@ function reload(vm: MineViewModel): void {
   vm.getMineInfo().catch(() => undefined);
 }
 
-function _headerView(vm: MineViewModel, s: AppLocalizations, context: TextContext | null) {
+function _headerView(vm: MineViewModel, s: AppLocalizations) {
   const profile = vm.userInfo;
   const avatar = profile.headPortraitUrl ?? '';
   const openProfile = async () => {
@@ -111,48 +109,43 @@ function _headerView(vm: MineViewModel, s: AppLocalizations, context: TextContex
   return (
     <Pressable testID="mine-header" onPress={() => void openProfile()}>
       <GradientCard>
-        <View style={styles.row}>
-          <Pressable
-            testID="mine-avatar"
-            accessibilityRole="imagebutton"
-            onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
+        <ProfileHeaderRow
+          avatar={avatar}
+          avatarTestID="mine-avatar"
+          trailing={
+            <View style={styles.end}>
+              <Pressable
+                testID="mine-scan"
+                accessibilityRole="button"
+                accessibilityLabel={s.scan}
+                onPress={() => void RouteUtils.push(<ScanQrCodePage />)}
+                style={[styles.scan, { width: w(36), height: w(36), borderRadius: w(18) }]}
+              >
+                <Image
+                  source={require('../../../assets/images/scan.png')}
+                  style={{ width: w(22), height: w(22) }}
+                />
+              </Pressable>
+              <View style={{ height: h(8) }} />
+              <Icon name="chevronRight" size={22} color={BLACK_54} />
+            </View>
+          }
+        >
+          <Text testID="mine-name" style={[styles.name, { fontSize: sp(17) }]}>
+            {profile.contactName ?? ''}
+          </Text>
+          <Text testID="mine-company" style={[styles.company, { fontSize: sp(14) }]}>
+            {profile.companyName ?? ''}
+          </Text>
+          <Text
+            testID="mine-job-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.job, { fontSize: sp(13) }]}
           >
-            <CircleCachedAvatar imageUrl={avatar} size={w(60)} />
-          </Pressable>
-          <View style={{ width: w(12) }} />
-          <View style={styles.column}>
-            <Text testID="mine-name" style={[styles.name, { fontSize: sp(17) }]}>
-              {profile.contactName ?? ''}
-            </Text>
-            <Text testID="mine-company" style={[styles.company, { fontSize: sp(14) }]}>
-              {profile.companyName ?? ''}
-            </Text>
-            <Text
-              testID="mine-job-title"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.job, { fontSize: sp(13) }]}
-            >
-              {profile.jobTitleStr ?? ''}
-            </Text>
-          </View>
-          <View style={styles.end}>
-            <Pressable
-              testID="mine-scan"
-              accessibilityRole="button"
-              accessibilityLabel={s.scan}
-              onPress={() => void RouteUtils.push(<ScanQrCodePage />)}
-              style={[styles.scan, { width: w(36), height: w(36), borderRadius: w(18) }]}
-            >
-              <Image
-                source={require('../../../assets/images/scan.png')}
-                style={{ width: w(22), height: w(22) }}
-              />
-            </Pressable>
-            <View style={{ height: h(8) }} />
-            <Icon name="chevronRight" size={22} color={BLACK_54} />
-          </View>
-        </View>
+            {profile.jobTitleStr ?? ''}
+          </Text>
+        </ProfileHeaderRow>
       </GradientCard>
     </Pressable>
   );
@@ -308,8 +301,6 @@ async function openEntry(vm: MineViewModel, s: AppLocalizations, index: number):
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY_100 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   name: { color: BLACK_87, fontWeight: 'bold' },
   company: { color: BLUE },
   job: { color: BLACK_54 },

@@ -7,12 +7,11 @@ import { CardBackground } from '@/common_ui/card/card_background';
 import { GradientCard } from '@/common_ui/card/gradient_card';
 import { BLACK_87, BLUE, DEEP_ORANGE, DIVIDER, GREY_100, ORANGE, RED } from '@/common_ui/colors';
 import { InfoItemCell } from '@/common_ui/common_cell/info_item_cell';
-import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Loading } from '@/common_ui/dialog/loading';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { Icon } from '@/common_ui/icons';
-import { useS, useTextContext, type AppLocalizations } from '@/l10n';
+import { useS, type AppLocalizations } from '@/l10n';
 import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { device } from '@/platform/device/device_services';
 import { openP2PChat } from '@/platform/im_kit';
@@ -30,10 +29,11 @@ import {
 import type { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
-import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { MenuItem, TopRightMenuButton } from '@/widgets/top_right_menu_button';
 
+import { Divider, iconStyle } from './info_card_parts';
+import { ProfileHeaderRow } from './profile_header_row';
 import { UserInfoViewModel } from './user_info_view_model';
 
 const INDIGO = '#3F51B5';
@@ -135,7 +135,6 @@ function CardBody({
   isOwnCard: boolean;
 }) {
   const s = useS();
-  const context = useTextContext();
   const avatar = profile.headPortraitUrl ?? '';
   const phone = profile.phone ?? '';
   const email = profile.email ?? '';
@@ -164,24 +163,14 @@ function CardBody({
   return (
     <ScrollView testID="user-info-body" contentContainerStyle={{ padding: w(10), gap: h(10) }}>
       <GradientCard testID="user-info-header">
-        <View style={styles.row}>
-          <Pressable
-            testID="user-info-avatar"
-            accessibilityRole="imagebutton"
-            onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
-          >
-            <CircleCachedAvatar imageUrl={avatar} size={w(60)} />
-          </Pressable>
-          <View style={{ width: w(12) }} />
-          <View style={styles.column}>
-            <Text testID="user-info-name" style={[styles.name, { fontSize: sp(17) }]}>
-              {profile.contactName ?? ''}
-            </Text>
-            <Text testID="user-info-account" style={[styles.account, { fontSize: sp(13) }]}>
-              {`${s.accountNo}：${profile.userName ?? ''}`}
-            </Text>
-          </View>
-        </View>
+        <ProfileHeaderRow avatar={avatar} avatarTestID="user-info-avatar">
+          <Text testID="user-info-name" style={[styles.name, { fontSize: sp(17) }]}>
+            {profile.contactName ?? ''}
+          </Text>
+          <Text testID="user-info-account" style={[styles.account, { fontSize: sp(13) }]}>
+            {`${s.accountNo}：${profile.userName ?? ''}`}
+          </Text>
+        </ProfileHeaderRow>
       </GradientCard>
       <CardBackground testID="user-info-card">
         <InfoItemCell
@@ -321,19 +310,9 @@ function CardButton({
   );
 }
 
-function Divider() {
-  return <View style={[styles.divider, { marginHorizontal: w(15) }]} />;
-}
-
-function iconStyle() {
-  return { width: w(18), height: w(18) };
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY_100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'flex-start' },
   name: { color: BLACK_87, fontWeight: 'bold' },
   account: { color: 'rgba(0,0,0,0.6)' },
   divider: { height: 1, backgroundColor: DIVIDER },

@@ -1,14 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CardBackground } from '@/common_ui/card/card_background';
 import { GradientCard } from '@/common_ui/card/gradient_card';
 import { BLACK_54, BLACK_87, BLUE, GREY_100 } from '@/common_ui/colors';
-import { CircleCachedAvatar } from '@/common_ui/common_style';
-import { useS, useTextContext } from '@/l10n';
+import { useS } from '@/l10n';
+import { ProfileHeaderRow } from '@/pages/mine/profile_header_row';
 import { h, sp, w } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
-import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 
 /**
@@ -23,7 +22,6 @@ export function qrContent(userName: string): string {
 /** The member's own card with the QR code of the account name; it shows the profile it is given. */
 export function MyQRcodePage({ userInfo }: { userInfo: UserInfoModel }) {
   const s = useS();
-  const context = useTextContext();
   const avatar = userInfo.headPortraitUrl ?? '';
   const codeSize = w(220);
   return (
@@ -31,27 +29,17 @@ export function MyQRcodePage({ userInfo }: { userInfo: UserInfoModel }) {
       <AppBar title={s.myQr} testID="my-qr-app-bar" />
       <ScrollView contentContainerStyle={{ padding: w(10) }}>
         <GradientCard testID="my-qr-header">
-          <View style={styles.row}>
-            <Pressable
-              testID="my-qr-avatar"
-              accessibilityRole="imagebutton"
-              onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
-            >
-              <CircleCachedAvatar imageUrl={avatar} size={w(60)} />
-            </Pressable>
-            <View style={{ width: w(12) }} />
-            <View style={styles.column}>
-              <Text testID="my-qr-name" style={[styles.name, { fontSize: sp(16) }]}>
-                {userInfo.contactName ?? ''}
-              </Text>
-              <Text testID="my-qr-company" style={[styles.company, { fontSize: sp(14) }]}>
-                {userInfo.companyName ?? ''}
-              </Text>
-              <Text testID="my-qr-job" style={[styles.job, { fontSize: sp(12) }]}>
-                {` (${userInfo.jobTitleStr ?? ''})`}
-              </Text>
-            </View>
-          </View>
+          <ProfileHeaderRow avatar={avatar} avatarTestID="my-qr-avatar">
+            <Text testID="my-qr-name" style={[styles.name, { fontSize: sp(16) }]}>
+              {userInfo.contactName ?? ''}
+            </Text>
+            <Text testID="my-qr-company" style={[styles.company, { fontSize: sp(14) }]}>
+              {userInfo.companyName ?? ''}
+            </Text>
+            <Text testID="my-qr-job" style={[styles.job, { fontSize: sp(12) }]}>
+              {` (${userInfo.jobTitleStr ?? ''})`}
+            </Text>
+          </ProfileHeaderRow>
         </GradientCard>
         <View style={{ height: h(12) }} />
         <CardBackground testID="my-qr-card" padding={{ paddingVertical: h(24), alignItems: 'center' }}>
@@ -75,8 +63,6 @@ export function MyQRcodePage({ userInfo }: { userInfo: UserInfoModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY_100 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'flex-start' },
   name: { color: BLACK_87, fontWeight: '500' },
   company: { color: BLUE },
   job: { color: BLACK_54 },

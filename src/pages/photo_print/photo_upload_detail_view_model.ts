@@ -1,23 +1,16 @@
-import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { PhotoPrintModel } from '@/repository/models';
 
-/** The lines of one print order. A failed request ends the spinner and leaves the lines unknown. */
-export class PhotoUploadDetailViewModel extends ChangeNotifier {
-  isLoading = true;
-  lineList: PhotoPrintModel[] | null = null;
-  failed = false;
+import { PhotoPrintRequest } from './photo_print_request';
 
-  async getOrderDetailList(orderId: string): Promise<void> {
-    this.isLoading = true;
-    try {
-      this.lineList = (await Api.instance.getOrderDetail(orderId)) ?? null;
-      this.failed = false;
-    } catch {
-      this.failed = true;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+/** The lines of one print order. A failed request ends the spinner and leaves the lines unknown. */
+export class PhotoUploadDetailViewModel extends PhotoPrintRequest {
+  lineList: PhotoPrintModel[] | null = null;
+
+  getOrderDetailList(orderId: string): Promise<void> {
+    return this.load(
+      () => Api.instance.getOrderDetail(orderId),
+      (rows) => (this.lineList = rows),
+    );
   }
 }

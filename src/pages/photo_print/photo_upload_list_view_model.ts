@@ -1,8 +1,9 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { PhotoPrintModel } from '@/repository/models';
+
+import { PhotoPrintRequest } from './photo_print_request';
 
 /** "yyyy-MM-dd HH:mm" of the backend's date and time ("T" or a blank between them); empty when unreadable. */
 export function orderTime(createTime: string | undefined): string {
@@ -18,22 +19,13 @@ export function isIncomplete(order: PhotoPrintModel): boolean {
 }
 
 /** The member's print orders. A failed request ends the spinner; the list keeps what it had. */
-export class PhotoUploadListViewModel extends ChangeNotifier {
-  isLoading = true;
+export class PhotoUploadListViewModel extends PhotoPrintRequest {
   orderList: PhotoPrintModel[] | null = null;
-  /** The last request failed (the network layer has told the user). */
-  failed = false;
 
-  async getPhotoPrintOrderList(userId: string): Promise<void> {
-    this.isLoading = true;
-    try {
-      this.orderList = (await Api.instance.getPhotoPrintOrderList(userId)) ?? null;
-      this.failed = false;
-    } catch {
-      this.failed = true;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  getPhotoPrintOrderList(userId: string): Promise<void> {
+    return this.load(
+      () => Api.instance.getPhotoPrintOrderList(userId),
+      (rows) => (this.orderList = rows),
+    );
   }
 }

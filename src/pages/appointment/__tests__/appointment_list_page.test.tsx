@@ -1,14 +1,9 @@
-import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PageRoute } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
-import { fakeApiEachTest } from '../../../../test/fake_api';
-import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
-import { renderWithNavigator } from '../../../../test/render_helpers';
+import { advanceTime, flushPromises } from '../../../../test/fake_timers';
+import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
 import { AppointmentListPage, cardKind, dotColor, noShowButton } from '../appointment_list_page';
 
 jest.mock('@/platform/im_kit', () => ({
@@ -16,16 +11,7 @@ jest.mock('@/platform/im_kit', () => ({
   openP2PChat: jest.fn(() => Promise.resolve()),
 }));
 
-const api = fakeApiEachTest();
-fakeTimersEachTest();
-
-let previous: LogSink;
-beforeAll(() => {
-  previous = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previous));
-
-const DIALOG_GONE_MS = 600;
+const api = pageTestEachTest();
 
 const DAYS = [
   { Date: '2025-11-12', WeekEN: 'Wed', DayEN: '12', MonthEN: 'Nov' },
@@ -54,10 +40,7 @@ const answer = (extra: JsonMap = {}): JsonMap => ({
 
 async function openSchedule(first: JsonMap = answer()) {
   api.answer('getAppointmentList', first);
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
-  act(() => {
-    void app.navigator.push(new PageRoute({ builder: () => <AppointmentListPage /> }));
-  });
+  const app = pushOverHome(() => <AppointmentListPage />);
   await flushPromises();
   return app;
 }
@@ -135,10 +118,7 @@ describe('AppointmentListPage', () => {
 
   it('a failed load clears the spinner', async () => {
     api.fail('getAppointmentList');
-    const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
-    act(() => {
-      void app.navigator.push(new PageRoute({ builder: () => <AppointmentListPage /> }));
-    });
+    pushOverHome(() => <AppointmentListPage />);
     await flushPromises();
     expect(screen.queryByTestId('appointment_loading')).toBeNull();
   });

@@ -1,39 +1,18 @@
-import { View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PageRoute } from '@/platform/toolkit';
 import { ApiResultModel, CompanyInfoModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
-import { fakeApiEachTest } from '../../../../test/fake_api';
-import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
-import { renderWithNavigator } from '../../../../test/render_helpers';
+import { advanceTime, flushPromises } from '../../../../test/fake_timers';
+import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
 import { CompanyInfoPage } from '../company_info_page';
 
-const api = fakeApiEachTest();
-fakeTimersEachTest();
-
-let previous: LogSink;
-beforeAll(() => {
-  previous = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previous));
-
-const DIALOG_GONE_MS = 600;
+const api = pageTestEachTest();
 
 async function openFromInbox(reservationId: string | undefined) {
   api.answer('getCompanyInfo', new CompanyInfoModel({ id: 7 })).answer('getMeritoriousWalls', []);
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
-  act(() => {
-    void app.navigator.push(
-      new PageRoute({
-        builder: () => (
-          <CompanyInfoPage companyId="7" reservationId={reservationId} contactUserName="jack" fromMailbox />
-        ),
-      }),
-    );
-  });
+  pushOverHome(() => (
+    <CompanyInfoPage companyId="7" reservationId={reservationId} contactUserName="jack" fromMailbox />
+  ));
   await flushPromises();
 }
 

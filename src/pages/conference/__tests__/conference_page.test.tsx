@@ -1,26 +1,12 @@
-import { View } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { PageRoute } from '@/platform/toolkit';
 import { CompanyInfoModel, ConferenceItemModel, ParticipantsModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
-import { fakeApiEachTest } from '../../../../test/fake_api';
-import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
-import { renderWithNavigator } from '../../../../test/render_helpers';
+import { advanceTime, flushPromises } from '../../../../test/fake_timers';
+import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
 import { ConferencePage, normalize, type ConferencePageProps } from '../conference_page';
 
-const api = fakeApiEachTest();
-fakeTimersEachTest();
-
-let previous: LogSink;
-beforeAll(() => {
-  previous = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previous));
-
-const DIALOG_GONE_MS = 600;
+const api = pageTestEachTest();
 const COUNTRIES = [
   { Continent_fullname: 'Asia', Country_Jsons: [{ Country_name: 'China' }, { Country_name: 'Japan' }] },
 ];
@@ -36,10 +22,7 @@ async function openList(props: ConferencePageProps = {}) {
     ])
     .answer('getConferenceCountrysList', COUNTRIES)
     .answer('getAdvantageTypesList', [{ code: '3', name: 'Sea' }]);
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
-  act(() => {
-    void app.navigator.push(new PageRoute({ builder: () => <ConferencePage {...props} /> }));
-  });
+  const app = pushOverHome(() => <ConferencePage {...props} />);
   await flushPromises();
   return app;
 }

@@ -1,27 +1,12 @@
-import { View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PageRoute } from '@/platform/toolkit';
 import { ApiResultModel, CompanyInfoModel, MailboxModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
-import { fakeApiEachTest } from '../../../../test/fake_api';
-import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
-import { renderWithNavigator } from '../../../../test/render_helpers';
+import { advanceTime, flushPromises } from '../../../../test/fake_timers';
+import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
 import { MailboxPage, MAILBOX_REFRESH_DELAY_MS } from '../mailbox_page';
 
-const api = fakeApiEachTest();
-fakeTimersEachTest();
-
-let previous: LogSink;
-beforeAll(() => {
-  previous = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previous));
-
-/** Long enough for a closed dialog's fade to end. */
-const DIALOG_GONE_MS = 600;
+const api = pageTestEachTest();
 
 const request = (id: number, status: number | undefined) =>
   new MailboxModel({
@@ -33,10 +18,7 @@ const request = (id: number, status: number | undefined) =>
   });
 
 async function openMailbox() {
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
-  act(() => {
-    void app.navigator.push(new PageRoute({ builder: () => <MailboxPage /> }));
-  });
+  const app = pushOverHome(() => <MailboxPage />);
   await flushPromises();
   return app;
 }

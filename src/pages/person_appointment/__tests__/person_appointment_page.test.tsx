@@ -1,26 +1,12 @@
-import { View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PageRoute } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
-import { fakeApiEachTest } from '../../../../test/fake_api';
-import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
-import { renderWithNavigator } from '../../../../test/render_helpers';
+import { advanceTime, flushPromises } from '../../../../test/fake_timers';
+import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
 import { PersonAppointmentPage } from '../person_appointment_page';
 
-const api = fakeApiEachTest();
-fakeTimersEachTest();
-
-let previous: LogSink;
-beforeAll(() => {
-  previous = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previous));
-
-const DIALOG_GONE_MS = 600;
+const api = pageTestEachTest();
 
 const slot = (ScheduleId: number, Status: unknown, extra: JsonMap = {}): JsonMap => ({
   TimeStr: `${ScheduleId}:00`,
@@ -41,10 +27,7 @@ const DAYS: JsonMap[] = [
 
 async function openSlots(days: JsonMap[] = DAYS) {
   api.answer('getPersonAppointmentList', days);
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
-  act(() => {
-    void app.navigator.push(new PageRoute({ builder: () => <PersonAppointmentPage userId="40" /> }));
-  });
+  const app = pushOverHome(() => <PersonAppointmentPage userId="40" />);
   await flushPromises();
   return app;
 }

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CircleCachedAvatar } from '@/common_ui/common_style';
+import { useTextContext } from '@/l10n';
+import { w } from '@/platform/toolkit';
+import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+
+/**
+ * A profile card's top row: the round avatar, which opens full size, the lines beside it, and
+ * `trailing` (if any) at the end.
+ */
+export function ProfileHeaderRow({
+  avatar,
+  avatarTestID,
+  children,
+  trailing,
+}: {
+  avatar: string;
+  avatarTestID: string;
+  children: ReactNode;
+  trailing?: ReactNode;
+}) {
+  const context = useTextContext();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={avatarTestID}
+        accessibilityRole="imagebutton"
+        onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
+      >
+        <CircleCachedAvatar imageUrl={avatar} size={w(60)} />
+      </Pressable>
+      <View style={{ width: w(12) }} />
+      <View style={styles.column}>{children}</View>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+});
