@@ -281,6 +281,10 @@ export class WebEngineHost extends EngineHostChannels {
     }
     const call = this.newCall(record, 'caller');
     await this.startLocalMedia(call);
+    // The call can end (the callee busy, say) while the camera starts; its end has gone out
+    // already, so the app must not open a calling page for it.
+    if (this._call !== call)
+      return EngineReplies.result(new CallResponse({ code: -1, msg: 'the call ended' }));
     return EngineReplies.result(
       new CallResponse({ code: 0, callInfo: this.callInfo(call, CallEngineStatus.calling) }),
     );

@@ -143,6 +143,27 @@ test.each([
   expect(host.currentCall).toBeNull();
 });
 
+test('a call that ends while the camera starts answers as ended, so no calling page opens for it', async () => {
+  let cameraReady = () => {};
+  const cameraStarting = new Promise<void>((resolve) => (cameraReady = resolve));
+  const media = (host as unknown as { _media: WebMedia })._media;
+  jest.mocked(media.getUserMedia).mockImplementationOnce(async () => {
+    await cameraStarting;
+    return localStream;
+  });
+  im.answer('call.invite', { code: 200, data: record('call-12', 'alice', 'ben') });
+  const placing = engine.call('ben', VcCallType.video);
+  await settle();
+  im.send({ type: 'ended', callId: 'call-12', reason: 'busy' });
+  await settle();
+  cameraReady();
+  const result = await placing;
+  expect(result.code).not.toBe(0);
+  expect(events).toEqual(['end:busy']);
+  expect(host.currentCall).toBeNull();
+  expect(localStream.tracks.every((track) => track.stop.mock.calls.length > 0)).toBe(true);
+});
+
 test('surfaces show the stream bound to them, early bindings included; -1 releases', async () => {
   const big = document.createElement('video');
   const small = document.createElement('video');
