@@ -6,6 +6,7 @@ import { Icon } from '@/common_ui/icons';
 import { clearSearchHistory, readSearchHistory, saveSearchQuery } from '@/common_ui/search/search_history';
 import { useS } from '@/l10n';
 import { h, r, sp, TextEditingController, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
+import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 
 export interface SearchWithHistoryPageProps {
@@ -195,3 +196,17 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: BLACK_54 },
 });
+
+/** The history keeps the newest queries up to this many. */
+export const SEARCH_HISTORY_LIMIT = 30;
+
+/**
+ * The list screens' keyword search: opens the search page and completes with the query
+ * searched, or undefined when the page was left without one.
+ */
+export async function searchKeyword(hint: string): Promise<string | undefined> {
+  const query = await RouteUtils.push<string>(
+    <SearchWithHistoryPage hint={hint} onSearch={() => undefined} maxHistory={SEARCH_HISTORY_LIMIT} />,
+  );
+  return typeof query === 'string' ? query : undefined;
+}

@@ -10,7 +10,7 @@ import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { FilterMenuItem } from '@/common_ui/filter_menu_item';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { SearchBox } from '@/common_ui/search/search_box';
-import { SearchWithHistoryPage } from '@/common_ui/search/search_with_history_page';
+import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
@@ -38,7 +38,6 @@ import { AgencyViewModel } from './agency_view_model';
 import type { PagingOutcome } from '../paging/paged_list';
 import { reportPaging } from '../paging/report_paging';
 
-const SEARCH_HISTORY_LIMIT = 30;
 /** The Chinese layout's own filter names; they have no English form. */
 const CITY_ZH = '城市';
 const EXHIBITION_ZH = '展会';
@@ -249,14 +248,8 @@ export function AgencyPage() {
   };
 
   const search = async () => {
-    const keyword = await RouteUtils.push<string>(
-      <SearchWithHistoryPage
-        hint={s.searchKeywords}
-        onSearch={() => undefined}
-        maxHistory={SEARCH_HISTORY_LIMIT}
-      />,
-    );
-    if (typeof keyword === 'string') change({ ...current.current, keyword });
+    const keyword = await searchKeyword(s.searchKeywords);
+    if (keyword !== undefined) change({ ...current.current, keyword });
   };
 
   const onFilterTap = (index: number, close: () => void, setTitle: (title: string) => void) => {

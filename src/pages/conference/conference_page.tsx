@@ -10,7 +10,7 @@ import { FilterMenuItem } from '@/common_ui/filter_menu_item';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { MultiChoiceMapPicker } from '@/common_ui/multiple_choice_map_picker';
 import { SearchBox } from '@/common_ui/search/search_box';
-import { SearchWithHistoryPage } from '@/common_ui/search/search_with_history_page';
+import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
@@ -27,8 +27,6 @@ import { FallbackImage } from '@/widgets/fallback_image';
 import { ConferenceViewModel } from './conference_view_model';
 
 export const BOOK_ON_ICON = require('../../../assets/images/book_on.png');
-
-const SEARCH_HISTORY_LIMIT = 30;
 
 /** The two membership options; their names read the same in both languages. */
 export const MEMBERSHIP_OPTIONS: readonly JsonMap[] = [
@@ -232,14 +230,8 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
   };
 
   const search = async () => {
-    const keyword = await RouteUtils.push<string>(
-      <SearchWithHistoryPage
-        hint={s.searchKeywords}
-        onSearch={() => undefined}
-        maxHistory={SEARCH_HISTORY_LIMIT}
-      />,
-    );
-    if (typeof keyword === 'string') change({ ...current.current, keyword });
+    const keyword = await searchKeyword(s.searchKeywords);
+    if (keyword !== undefined) change({ ...current.current, keyword });
   };
 
   const selectCountry = (setTitle: (title: string) => void) =>

@@ -23,7 +23,7 @@ import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { Icon } from '@/common_ui/icons';
 import { MultiChoiceMapPicker } from '@/common_ui/multiple_choice_map_picker';
 import { SearchBox } from '@/common_ui/search/search_box';
-import { SearchWithHistoryPage } from '@/common_ui/search/search_with_history_page';
+import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS, useTextContext } from '@/l10n';
@@ -138,14 +138,8 @@ export function ComponentGalleryPage() {
               hint={s.search}
               onTap={() =>
                 run('SearchBox', async () => {
-                  const query = await RouteUtils.push<string>(
-                    <SearchWithHistoryPage
-                      hint={s.searchKeywords}
-                      onSearch={() => undefined}
-                      maxHistory={30}
-                    />,
-                  );
-                  if (typeof query === 'string') setKeyword(query);
+                  const query = await searchKeyword(s.searchKeywords);
+                  if (query !== undefined) setKeyword(query);
                   return query;
                 })
               }
