@@ -70,13 +70,17 @@ export class FootprintsViewModel extends ChangeNotifier {
     return this.paging.filters.activityId;
   }
 
-  /** Replaces the participation entries; an answer overtaken by a later request is dropped. */
-  async getCompanyResumeList(activityId: string, companyId: string): Promise<void> {
+  /**
+   * Replaces the participation entries. An answer overtaken by a later request is dropped and
+   * answers false, so its caller asks for no photos of an event the member has left.
+   */
+  async getCompanyResumeList(activityId: string, companyId: string): Promise<boolean> {
     const request = ++this.resumeRequest;
     const list = await Api.instance.getCompanyResumeList(activityId, companyId);
-    if (request !== this.resumeRequest) return;
+    if (request !== this.resumeRequest) return false;
     this.resumeList = list;
     this.notifyListeners();
+    return true;
   }
 
   /** The paging entry: starts one page request and returns at once. */

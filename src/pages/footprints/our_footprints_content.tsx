@@ -28,13 +28,15 @@ export async function initData(
   activity: number,
   companyId: string,
 ): Promise<void> {
+  let current: boolean;
   try {
-    await viewModel.getCompanyResumeList(String(activity), companyId);
+    current = await viewModel.getCompanyResumeList(String(activity), companyId);
   } catch {
     // The network layer has told the user; the photos of an activity without its entries are not asked for.
     return;
   }
-  viewModel.initListData(false, String(activity), companyId);
+  // A later segment's load has taken over: its photos are the ones to show.
+  if (current) viewModel.initListData(false, String(activity), companyId);
 }
 
 /** A company's footprints at the three kinds of events: the entries and a wall of six photos. */

@@ -123,6 +123,20 @@ describe('OurFootprintsContent on the footprints page', () => {
     expect(screen.queryByTestId('footprints_wall')).toBeNull();
   });
 
+  it("keeps the later segment's entries and photos when the earlier resume answers last", async () => {
+    await open(<FootprintsPage companyId="2001" />);
+    fireEvent.press(screen.getByTestId('footprints_segments-1'));
+    await flushPromises();
+    const [first, second] = api.calls('getCompanyResumeList');
+    second!.resolve([{ ResumeNameEn: 'Second event' }]);
+    await flushPromises();
+    first!.resolve([{ ResumeNameEn: 'First event' }]);
+    await flushPromises();
+    expect(api.argsOf('getActivityImgList')).toEqual([['2', '2001', '1']]);
+    expect(screen.getByText('Second event')).toBeTruthy();
+    expect(screen.queryByText('First event')).toBeNull();
+  });
+
   it('asks for no photos after a failed resume request', async () => {
     api.fail('getCompanyResumeList');
     await open(<FootprintsPage companyId="2001" />);
