@@ -8,6 +8,7 @@ export type { CameraAccess, CameraPermission, ScanDetection, ScannerViewProps } 
 
 // Chromium on desktop Linux has no BarcodeDetector of its own, so expo-camera falls back to the
 // polyfill, whose decoder would otherwise be fetched from a CDN: it comes from the app's origin.
+// zxing-wasm is pinned in package.json to the version barcode-detector pins, so the two match.
 const DECODER = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm') as number).uri;
 prepareZXingModule({
   overrides: {
