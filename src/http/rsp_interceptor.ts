@@ -78,6 +78,9 @@ function readEnvelope(body: unknown): JsonMap {
   return json;
 }
 
+/** The token whose session the last forced sign-out ended. */
+let lastForcedOutToken: string | null = null;
+
 /** The token the failed request carried; none when it went out signed out. */
 function sentToken(config: AxiosResponse['config']): string | null {
   const value = config.headers.get('Authorization');
@@ -98,6 +101,11 @@ async function forceSignOut(sent: string | null): Promise<void> {
     // An unreadable store cannot show that a newer session exists; the sign-out goes ahead.
   }
   if (stored !== null && stored !== '' && stored !== sent) return;
+  // No token stored: the session the request spoke for has ended already. When this notice's own
+  // sign-out ended it, a second answer at the same moment stacks its notice; when the member
+  // signed out, there is nothing to tell.
+  if ((stored === null || stored === '') && sent !== null && sent !== lastForcedOutToken) return;
+  lastForcedOutToken = sent;
   try {
     await SpUtils.clearUserSessionKeys();
   } catch (failure) {

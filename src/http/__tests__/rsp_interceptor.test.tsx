@@ -357,6 +357,27 @@ describe('Code 800: the forced sign-out', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a late 800 after the member signed out shows nothing', async () => {
+    renderAppFrame();
+    await SpUtils.saveString(SP_WEB_API_TOKEN, 'web-token-left');
+    standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 1000 });
+    standin.backend.clearLog();
+    const late = HttpInstance.instance.post(PATH, { data: {} }).then(
+      (response): Settled => ({ response }),
+      (error: Error): Settled => ({ error }),
+    );
+    await waitFor(() => expect(standin.backend.requestLog).toHaveLength(1));
+    expect(standin.backend.requestLog[0]?.headers['authorization']).toBe('web-token-left');
+    await SpUtils.clearUserSessionKeys();
+    const settled = await act(() => late);
+    expect(settled.error).toEqual(expect.objectContaining({ kind: 'signedOut', code: 800 }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(dialogCount()).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('before the navigator exists removes the tokens and shows nothing', async () => {
     standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' } });
     const result = await post(PATH);
