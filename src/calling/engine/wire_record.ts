@@ -147,19 +147,22 @@ export interface WireRecordType {
  * record's fields, their order and their kinds are written.
  */
 export function wireRecord<const F extends readonly FieldRow[]>(recordName: string, fields: F) {
+  const members = fields.map(([member]) => member);
+  const decoders = new WeakMap<object, (value: unknown) => TableRecord>();
   class TableRecord {
     static readonly recordName = recordName;
     static readonly fields: readonly FieldRow[] = fields;
 
     constructor(...[init]: InitArgs<F>) {
       const values = (init ?? {}) as Readonly<Partial<Record<string, unknown>>>;
-      for (const [member] of fields) {
-        Object.defineProperty(this, member, {
-          value: values[member] ?? null,
-          enumerable: true,
-          writable: false,
-        });
+      const self = this as unknown as Record<string, unknown>;
+      // Plain assignments in table order give every record of one table the same shape, which
+      // keeps decoding fast; freezing then makes the members read-only.
+      for (let at = 0; at < members.length; at++) {
+        const member = members[at]!;
+        self[member] = values[member] ?? null;
       }
+      Object.freeze(this);
     }
 
     encode(): unknown[] {
@@ -169,17 +172,25 @@ export function wireRecord<const F extends readonly FieldRow[]>(recordName: stri
       );
     }
 
-    /** A getter, so that `Record.decode` passed on alone still makes instances of `Record`. */
+    /**
+     * A getter, so that `Record.decode` passed on alone still makes instances of `Record` (a
+     * subclass gets its own); each class makes its function once.
+     */
     static get decode(): (value: unknown) => TableRecord {
+      const cached = decoders.get(this);
+      if (cached) return cached;
       const Type = this as unknown as new (init: InitOf<F>) => TableRecord;
-      return (value) => {
+      const decode = (value: unknown): TableRecord => {
         const list = fieldList(value, recordName, fields.length);
         const init: Partial<Record<string, unknown>> = {};
-        fields.forEach(([member, kind], index) => {
-          init[member] = kind.read(list, index, recordName);
-        });
+        for (let at = 0; at < fields.length; at++) {
+          const [member, kind] = fields[at]!;
+          init[member] = kind.read(list, at, recordName);
+        }
         return new Type(init as InitOf<F>);
       };
+      decoders.set(this, decode);
+      return decode;
     }
   }
   return TableRecord as unknown as {

@@ -60,9 +60,13 @@ function codecsWriting(record: WireRecord) {
 describe.each(recordTypes.map((type) => [type.recordName, type] as const))(
   '%s, from its table',
   (_name, type) => {
-    test('its members are its table, in order', () => {
+    test('its members are its table, in order, and read-only', () => {
       const [sample] = fc.sample(recordOf(type), 1);
       expect(Object.keys(sample as object)).toEqual(type.fields.map(([member]) => member));
+      const [first] = type.fields[0]!;
+      expect(() => {
+        (sample as unknown as Record<string, unknown>)[first] = 'changed';
+      }).toThrow(TypeError);
     });
 
     test('encode writes the members in table order, and decode reads them back', () => {
