@@ -63,10 +63,7 @@ describe.each(recordTypes.map((type) => [type.recordName, type] as const))(
     test('its members are its table, in order, and read-only', () => {
       const [sample] = fc.sample(recordOf(type), 1);
       expect(Object.keys(sample as object)).toEqual(type.fields.map(([member]) => member));
-      const [first] = type.fields[0]!;
-      expect(() => {
-        (sample as unknown as Record<string, unknown>)[first] = 'changed';
-      }).toThrow(TypeError);
+      expect(Object.isFrozen(sample)).toBe(true);
     });
 
     test('encode writes the members in table order, and decode reads them back', () => {
