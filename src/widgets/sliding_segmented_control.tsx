@@ -16,6 +16,15 @@ import { h, r, sp, w } from '@/platform/toolkit';
 export const SEGMENT_THUMB_COLOR = '#5C6BC0';
 export const SEGMENT_SLIDE_MS = 200;
 
+/** The look every switch shares unless its screen sets its own. */
+export const SEGMENT_DEFAULTS = {
+  trackColor: '#EEEEEE',
+  labelColor: 'rgba(0,0,0,0.6)',
+  selectedLabelColor: '#FFFFFF',
+  fontSize: 13,
+  radius: 8,
+} as const;
+
 export interface SlidingSegmentedControlProps {
   labels: readonly string[];
   selectedIndex: number;
@@ -23,6 +32,20 @@ export interface SlidingSegmentedControlProps {
   style?: StyleProp<ViewStyle>;
   /** Each segment gets `${testID}-${index}`. */
   testID?: string;
+  /** The ground behind the labels that are not chosen. */
+  trackColor?: string;
+  /** The colour of the labels that are not chosen. */
+  labelColor?: string;
+  /** The colour of the chosen label, on the thumb. */
+  selectedLabelColor?: string;
+  /** Label size in design units. */
+  fontSize?: number;
+  /** Corner radius of the track in design units. */
+  radius?: number;
+  /** Corner radius of the thumb in design units; follows the track's corners when not given. */
+  thumbRadius?: number;
+  /** Lifts the thumb off the track with a soft shadow. */
+  thumbShadow?: boolean;
 }
 
 /**
@@ -35,6 +58,13 @@ export function SlidingSegmentedControl({
   onChange,
   style,
   testID,
+  trackColor = SEGMENT_DEFAULTS.trackColor,
+  labelColor = SEGMENT_DEFAULTS.labelColor,
+  selectedLabelColor = SEGMENT_DEFAULTS.selectedLabelColor,
+  fontSize = SEGMENT_DEFAULTS.fontSize,
+  radius = SEGMENT_DEFAULTS.radius,
+  thumbRadius,
+  thumbShadow = false,
 }: SlidingSegmentedControlProps) {
   const [width, setWidth] = useState(0);
   const count = Math.max(1, labels.length);
@@ -59,13 +89,17 @@ export function SlidingSegmentedControl({
 
   const inset = w(3);
   const segmentWidth = width > 0 ? (width - inset * 2) / count : 0;
-  const radius = r(8);
+  const trackRadius = r(radius);
   return (
     <View
       testID={testID}
       accessibilityRole="tablist"
       onLayout={onLayout}
-      style={[styles.track, { borderRadius: radius, padding: inset, height: h(36) }, style]}
+      style={[
+        styles.track,
+        { backgroundColor: trackColor, borderRadius: trackRadius, padding: inset, height: h(36) },
+        style,
+      ]}
     >
       {segmentWidth > 0 && (
         <Animated.View
@@ -78,9 +112,10 @@ export function SlidingSegmentedControl({
               bottom: inset,
               left: inset,
               width: segmentWidth,
-              borderRadius: radius - 2,
+              borderRadius: thumbRadius === undefined ? Math.max(0, trackRadius - 2) : r(thumbRadius),
               transform: [{ translateX: Animated.multiply(position, segmentWidth) }],
             },
+            thumbShadow && styles.thumbShadow,
           ]}
         />
       )}
@@ -99,7 +134,10 @@ export function SlidingSegmentedControl({
           >
             <Text
               numberOfLines={1}
-              style={[styles.label, { fontSize: sp(13) }, selected ? styles.selected : styles.unselected]}
+              style={[
+                styles.label,
+                { fontSize: sp(fontSize), color: selected ? selectedLabelColor : labelColor },
+              ]}
             >
               {label}
             </Text>
@@ -111,10 +149,15 @@ export function SlidingSegmentedControl({
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  track: { flexDirection: 'row', overflow: 'hidden' },
   thumb: { position: 'absolute', backgroundColor: SEGMENT_THUMB_COLOR },
+  thumbShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 3,
+    elevation: 2,
+  },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '500' },
-  selected: { color: '#FFFFFF' },
-  unselected: { color: 'rgba(0,0,0,0.6)' },
 });

@@ -472,6 +472,9 @@ export function AppointmentListPage() {
               load(selectedDate.current);
             }}
             style={{ marginHorizontal: w(15), marginTop: h(10) }}
+            trackColor="#F4F5F7"
+            labelColor="#000000"
+            radius={12}
           />
         )}
         {list}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { GREY } from '@/common_ui/colors';
+import { BLACK_87, GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
@@ -59,6 +59,12 @@ export function OurFootprintsContent({ companyId }: { companyId: string }) {
         selectedIndex={ACTIVITIES.indexOf(activity as 1 | 2 | 3)}
         onChange={(index) => setActivity(ACTIVITIES[index] ?? 1)}
         style={{ marginHorizontal: w(15), marginVertical: w(10) }}
+        trackColor="#FFFFFF"
+        labelColor={BLACK_87}
+        fontSize={12}
+        radius={12}
+        thumbRadius={12}
+        thumbShadow
       />
       <ParticipationList viewModel={viewModel} />
       <PhotoWall viewModel={viewModel} companyId={companyId} activity={activity} />

@@ -248,6 +248,9 @@ export function MailboxPage() {
           selectedIndex={tabIndex}
           onChange={changeTab}
           style={{ marginHorizontal: w(15), marginTop: h(10) }}
+          trackColor="#FFFFFF"
+          labelColor={BLACK_87}
+          fontSize={14}
         />
         {!isSentbox && <MultiFilterGroup initial={flags} onChange={_updateList} />}
         <SmartRefreshWidget<MailboxModel>

@@ -38,7 +38,7 @@ export class MailboxPageViewModel extends ChangeNotifier {
       try {
         return await Api.instance.getMailboxList(f.available, f.country, f.isSend, f.member, pageIndex);
       } catch (error) {
-        // Every failure is logged, a superseded one too, before the paging state decides what counts.
+        // Every failure is logged, a superseded one too; that line is all a superseded one gets.
         logger.debug(`Mailbox API Error: ${failureSummary(error)}`);
         throw error;
       }

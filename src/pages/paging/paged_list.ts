@@ -24,7 +24,7 @@ export interface PagedListOptions<T, F> {
   filters: F;
   /** The lowest page a failed or empty load-more steps back to. */
   minPageIndex?: number;
-  /** Told when an answer (or failure) of a superseded call is dropped. */
+  /** Told when the answer of a superseded call is dropped (not when its failure is). */
   onDropped?: (requestId: number, currentRequestId: number) => void;
   /** Told about the failure of the newest call, before it is applied. */
   onFailed?: (error: unknown) => void;
@@ -82,7 +82,9 @@ export class PagedList<T, F> {
     try {
       page = await this.loadPage();
     } catch (error) {
-      if (this.dropped(requestId)) return;
+      // A superseded failure is dropped quietly: the loader has already reported it, and the
+      // dropped-answer note is for answers only.
+      if (requestId !== this.currentRequestId) return;
       this.options.onFailed?.(error);
       if (isLoadMore) this.stepBack();
       this.finish(isLoadMore, 'failed', onComplete);

@@ -160,6 +160,9 @@ export function PersonAppointmentPage({ userId }: { userId: string }) {
             selectedIndex={selectedDay}
             onChange={setSelectedDay}
             style={{ marginHorizontal: w(10) }}
+            trackColor="#FFFFFF"
+            labelColor={BLACK_87}
+            fontSize={12}
           />
         )}
         <View style={{ height: h(5) }} />

@@ -111,17 +111,23 @@ describe('ConferencePage', () => {
     expect(api.calls('bookSend')).toHaveLength(0);
   });
 
-  it('books in participants mode: check, confirm, send for the page slot, and its answer', async () => {
-    await openList({ isParticipants: true, scheduleId: '103' });
-    expect(api.argsOf('getParticipantsList')[0]?.[4]).toBe('103');
-    api.answer('bookSendCheck', { Info: 'Send to Jack?' }).answer('bookSend', { Info: 'Sent.' });
-    fireEvent.press(screen.getByTestId('participant_book_40'));
-    await flushPromises();
-    expect(screen.getByTestId('common-dialog-text')).toHaveTextContent('Send to Jack?');
-    fireEvent.press(screen.getByTestId('common-dialog-confirm'));
-    await advanceTime(DIALOG_GONE_MS);
-    expect(api.argsOf('bookSend')).toEqual([['103', '40']]);
-    expect(screen.getByTestId('common-dialog-text')).toHaveTextContent('Sent.');
-    expect(api.calls('getParticipantsList')).toHaveLength(1);
-  });
+  it.each([
+    ['103', '103'],
+    [undefined, ''],
+  ])(
+    'books in participants mode for slot %j: check, confirm, send for %j, and its answer',
+    async (slot, sent) => {
+      await openList({ isParticipants: true, scheduleId: slot });
+      expect(api.argsOf('getParticipantsList')[0]?.[4]).toBe(sent);
+      api.answer('bookSendCheck', { Info: 'Send to Jack?' }).answer('bookSend', { Info: 'Sent.' });
+      fireEvent.press(screen.getByTestId('participant_book_40'));
+      await flushPromises();
+      expect(screen.getByTestId('common-dialog-text')).toHaveTextContent('Send to Jack?');
+      fireEvent.press(screen.getByTestId('common-dialog-confirm'));
+      await advanceTime(DIALOG_GONE_MS);
+      expect(api.argsOf('bookSend')).toEqual([[sent, '40']]);
+      expect(screen.getByTestId('common-dialog-text')).toHaveTextContent('Sent.');
+      expect(api.calls('getParticipantsList')).toHaveLength(1);
+    },
+  );
 });

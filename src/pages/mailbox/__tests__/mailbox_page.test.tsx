@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResultModel, CompanyInfoModel, MailboxModel } from '@/repository/models';
+import { setLogSink } from '@/utils/logger';
 
 import { advanceTime, flushPromises } from '../../../../test/fake_timers';
 import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
@@ -42,6 +43,34 @@ describe('MailboxPage', () => {
       ['1', '', '', true],
     ]);
     expect(screen.queryByTestId('mailbox_filters')).toBeNull();
+  });
+
+  it('two quick tab switches: the earlier answer, come last, is dropped with one log line', async () => {
+    await openMailbox();
+    api.next('getMailboxList').resolve([request(1, 0)]);
+    await flushPromises();
+    const lines: string[] = [];
+    const previous = setLogSink((_level, line) => lines.push(line));
+    try {
+      fireEvent.press(screen.getByTestId('mailbox_tabs-1'));
+      await advanceTime(MAILBOX_REFRESH_DELAY_MS / 2);
+      fireEvent.press(screen.getByTestId('mailbox_tabs-0'));
+      await advanceTime(MAILBOX_REFRESH_DELAY_MS);
+      const [first, second] = api.waiting('getMailboxList');
+      expect(api.waiting('getMailboxList')).toHaveLength(2);
+      second?.resolve([request(22, 0)]);
+      await flushPromises();
+      first?.resolve([request(21, 0)]);
+      await flushPromises();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(screen.getByTestId('mailbox_card_22')).toBeTruthy();
+    expect(screen.queryByTestId('mailbox_card_21')).toBeNull();
+    expect(screen.queryByTestId('mailbox_card_1')).toBeNull();
+    expect(lines.filter((line) => line.startsWith('⚠️ 收到过时的请求结果'))).toEqual([
+      '⚠️ 收到过时的请求结果，已丢弃！ requestId: 2, currentRequestId: 3',
+    ]);
   });
 
   it('a filter on and off within the delay asks twice and shows only the second answer', async () => {

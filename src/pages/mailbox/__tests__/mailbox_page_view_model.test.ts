@@ -50,6 +50,22 @@ describe('MailboxPageViewModel', () => {
     ]);
   });
 
+  it('a superseded failure writes its error line and nothing more', async () => {
+    const vm = new MailboxPageViewModel();
+    const callback = jest.fn();
+    vm.initListData(false, '', '', '', false, callback);
+    vm.initListData(false, '', '', '', true, callback);
+    api.calls('getMailboxList')[0]?.reject(new Error('offline'));
+    await flush();
+    expect(lines.filter((line) => line !== '⚠️ initListData')).toEqual(['Mailbox API Error: offline']);
+    expect(callback).not.toHaveBeenCalled();
+    expect(vm.isLoading).toBe(true);
+    api.calls('getMailboxList')[1]?.resolve(requests(3));
+    await flush();
+    expect(vm.mailboxList.map((item) => item.id)).toEqual([3]);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed load-more steps back, never below 1, and completes; the log holds no token', async () => {
     const vm = new MailboxPageViewModel();
     const callback = jest.fn();

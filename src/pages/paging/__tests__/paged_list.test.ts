@@ -226,7 +226,7 @@ describe('paging', () => {
 });
 
 describe('PagedList, the hooks the mailbox uses', () => {
-  it('tells a dropped answer’s number beside the current one, tells the newest failure, and steps back no lower than asked', async () => {
+  it('tells a dropped answer’s number beside the current one, tells only the newest failure, and steps back no lower than asked', async () => {
     const answers: { resolve: (page: string[]) => void; reject: (error: Error) => void }[] = [];
     const dropped: [number, number][] = [];
     const failures: unknown[] = [];
@@ -253,6 +253,8 @@ describe('PagedList, the hooks the mailbox uses', () => {
     answers[3]?.reject(offline);
     await settle();
     expect(failures).toEqual([offline]);
+    // The superseded failure is dropped without the dropped-answer note.
+    expect(dropped).toEqual([[1, 2]]);
     // From page 3 the newest failure steps back once; the superseded one not at all.
     expect(list.pageIndex).toBe(2);
 
