@@ -38,6 +38,24 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Which of the drawn colours the picture at the address shows at its centre. */
+async function centreColour(page: Page, address: string): Promise<'red' | 'blue' | 'other'> {
+  const [r, g, b] = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data];
+  }, address);
+  if (r! > 150 && g! < 90 && b! < 90) return 'red';
+  if (b! > 150 && r! < 90) return 'blue';
+  return 'other';
+}
+
 /** Picks files through the browser's file input that the add cell opens. */
 async function pickFiles(page: Page, files: { name: string; buffer: Buffer }[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -144,6 +162,13 @@ describe('event passes, footprints and photo printing', () => {
         assert.equal(await visible(page, 'photo_count_0').textContent(), '2');
         assert.equal(await visible(page, 'photo_upload_submit').textContent(), 'Upload photo (2)');
 
+        // What the upload answers, in the order the answers arrive.
+        const uploadAnswers: Promise<unknown>[] = [];
+        page.on('response', (response) => {
+          if (response.url().includes('/api/ImageUpload/Upload') && response.ok()) {
+            uploadAnswers.push(response.json());
+          }
+        });
         standin.backend.injectFault('ImageUpload/Upload', { status: 500, times: 1 });
         await visible(page, 'photo_upload_submit').click();
         await page.getByText('retry', { exact: true }).click();
@@ -163,14 +188,29 @@ describe('event passes, footprints and photo printing', () => {
           ['userId', 'userName', 'file', 'file'],
         );
         assert.equal(parts[0]!.value, 'alice.chen');
+        // The member's page passes the company's name as the order's name (alice's seeded company).
+        assert.equal(parts[1]!.value, 'Harbourline Freight (Shenzhen) Co., Ltd.');
         for (const part of parts.slice(2)) assert.match(part.filename ?? '', /^temp_\d+\.jpg$/);
+        assert.equal(uploadAnswers.length, 1, 'only the retry was answered');
+        const addresses = ((await uploadAnswers[0]) as { ResultData: unknown }).ResultData as string[];
+        assert.equal(addresses.length, 2);
         const order = standin.backend.requestLog.filter((entry) => entry.path === 'PhotoPrint/SubmitOrder');
         assert.equal(order.length, 1);
-        const details = (JSON.parse(order[0]!.rawBody) as { details: { printCount: number }[] }).details;
+        const details = (
+          JSON.parse(order[0]!.rawBody) as { details: { imageUrl: string; printCount: number }[] }
+        ).details;
+        // Each line: the address the upload gave its own photo, with that photo's count (red 2, blue 1).
         assert.deepEqual(
-          details.map((line) => line.printCount),
-          [2, 1],
+          details.map((line) => [line.imageUrl, line.printCount]),
+          [
+            [addresses[0], 2],
+            [addresses[1], 1],
+          ],
         );
+        assert.deepEqual(await Promise.all(details.map((line) => centreColour(page, line.imageUrl))), [
+          'red',
+          'blue',
+        ]);
         assert.equal(await page.locator('[data-testid^="photo_order_status_"]:visible').count(), 3);
       },
       { beforeOpen: noAdvert },

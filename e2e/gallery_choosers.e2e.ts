@@ -143,4 +143,27 @@ describe('gallery: pickers, country sheets and search', () => {
       { path: 'gallery' },
     );
   });
+
+  it('in Chinese the search page shows its hint, the empty history and, once searched, the history header', async () => {
+    await withApp(
+      async ({ page }) => {
+        await galleryReady(page);
+        await expectText(page, 'search-box-text', '搜索');
+        await page.getByTestId('search-box').click();
+        const input = page.getByTestId('search-page-input');
+        assert.equal(await input.getAttribute('placeholder'), '搜索关键字');
+        await expectText(page, 'search-history-empty', '暂无 搜索历史');
+        assert.equal(await page.getByTestId('search-history-title').count(), 0);
+        await input.fill(' 上海 ');
+        await input.press('Enter');
+        assert.equal(await waitForResult(page, 'SearchBox'), '上海');
+
+        await page.getByTestId('search-box').click();
+        await expectText(page, 'search-history-title', '搜索历史');
+        await expectText(page, 'search-history-0', '上海');
+        assert.equal(await page.getByTestId('search-history-empty').count(), 0);
+      },
+      { path: 'gallery', locale: 'zh-CN' },
+    );
+  });
 });

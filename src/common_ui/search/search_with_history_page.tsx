@@ -127,7 +127,9 @@ export function SearchWithHistoryPage({ hint, onSearch, maxHistory }: SearchWith
       {history.length > 0 ? (
         <View>
           <View style={[styles.historyHeader, { paddingHorizontal: w(16) }]}>
-            <Text style={[styles.historyTitle, { fontSize: sp(14) }]}>{s.searchHistory}</Text>
+            <Text testID="search-history-title" style={[styles.historyTitle, { fontSize: sp(14) }]}>
+              {s.searchHistory}
+            </Text>
             <Pressable
               testID="search-history-clear"
               accessibilityRole="button"

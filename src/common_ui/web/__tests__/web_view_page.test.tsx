@@ -11,6 +11,20 @@ import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 
 jest.mock('@/platform/im_kit/permissions', () => ({ requestPermissions: jest.fn(async () => true) }));
+// The web view as the shared mock draws it, with one cache-clearing call the tests can read.
+const mockClearCache = jest.fn();
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref as React.Ref<unknown>, () => ({
+      clearCache: mockClearCache,
+      reload: jest.fn(),
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
 jest.mock('@/common_ui/web/save_image_to_gallery', () => ({
   ...jest.requireActual('@/common_ui/web/save_image_to_gallery'),
   saveImageToGallery: jest.fn(async () => undefined),
@@ -21,6 +35,7 @@ fakeTimersEachTest();
 beforeEach(() => {
   jest.mocked(requestPermissions).mockReset().mockResolvedValue(true);
   jest.mocked(saveImageToGallery).mockClear();
+  mockClearCache.mockClear();
 });
 
 const PHOTO_WALL = 'https://event.example.test/media/pages/photo_wall.html';
@@ -99,6 +114,16 @@ describe('WebViewPage', () => {
     expect(openURL).toHaveBeenCalledWith(PHOTO_WALL);
     expect(screen.getByTestId('web-view-page')).toBeTruthy();
     openURL.mockRestore();
+  });
+
+  it('clears every cache and loads without one only when created with the clear-cache flag', async () => {
+    const cached = await open();
+    expect(mockClearCache).not.toHaveBeenCalled();
+    expect(cached.props.cacheEnabled).toBe(true);
+    screen.unmount();
+    const cleared = await open({ clearCache: true });
+    expect(mockClearCache.mock.calls).toEqual([[true]]);
+    expect(cleared.props.cacheEnabled).toBe(false);
   });
 
   it('asks for the camera when created with the image-save flag, not otherwise', async () => {

@@ -36,7 +36,7 @@ function topPage(): ReactElement {
 }
 
 describe('ScanQrCodePage', () => {
-  it('takes the first code of a detection, ignores later ones and opens its card 200 ms later', async () => {
+  it('takes the first code of a detection, ignores the others and opens its card 200 ms later', async () => {
     await openScanner();
     expect(fakes.camera.scanning).toBe(true);
 
@@ -44,7 +44,6 @@ describe('ScanQrCodePage', () => {
       fakes.camera.detect({ codes: [{ rawValue: 'zhou.ming' }, { rawValue: 'ben.muller' }] });
     });
     expect(fakes.camera.scanning).toBe(false);
-    expect(fakes.camera.detect({ codes: [{ rawValue: 'carla.rossi' }] })).toBe(false);
     await advanceTime(199);
     expect(screen.getByTestId('scan_qr_code_page')).toBeTruthy();
 
@@ -53,6 +52,26 @@ describe('ScanQrCodePage', () => {
     const card = topPage();
     expect(card.type).toBe(UserInfoPage);
     expect(card.props).toEqual({ userId: 'zhou.ming' });
+    expect(RouteUtils.navigator.routes).toHaveLength(2);
+  });
+
+  it('ignores a second detection the camera delivers before the scanner has stopped', async () => {
+    await openScanner();
+    const scanner = RouteUtils.navigator.currentRoute;
+    const closes = jest.spyOn(RouteUtils.navigator, 'popRoute');
+    const push = jest.spyOn(RouteUtils, 'push');
+    act(() => {
+      expect(fakes.camera.detect({ codes: [{ rawValue: 'zhou.ming' }] })).toBe(true);
+      // The page has not rendered yet, so the view still scans and hands this one on too.
+      expect(fakes.camera.detect({ codes: [{ rawValue: 'carla.rossi' }] })).toBe(true);
+    });
+    expect(fakes.camera.scanning).toBe(false);
+    await advanceTime(200);
+    await advanceTime(400);
+    // One detection handled: the scanner closes itself once and one card opens, the first code's.
+    expect(closes.mock.calls).toEqual([[scanner]]);
+    expect(push.mock.calls.map(([page]) => (page as ReactElement).props)).toEqual([{ userId: 'zhou.ming' }]);
+    expect(topPage().props).toEqual({ userId: 'zhou.ming' });
     expect(RouteUtils.navigator.routes).toHaveLength(2);
   });
 
