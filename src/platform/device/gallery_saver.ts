@@ -1,6 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
+import { logger } from '@/utils/logger';
+
 import { imageExtension, type GallerySaver } from './gallery_saver_types';
 
 export {
@@ -20,7 +22,15 @@ export const gallerySaver: GallerySaver = {
       const asset = await MediaLibrary.createAssetAsync(file.uri);
       return { isSuccess: true, filePath: asset.uri };
     } finally {
-      if (file.exists) file.delete();
+      try {
+        if (file.exists) file.delete();
+      } catch (failure) {
+        // The picture is in the gallery (or its failure is on its way): a leftover in the cache
+        // must not turn either outcome into another.
+        logger.warn(
+          `Could not delete the temporary picture: ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
+      }
     }
   },
 };

@@ -5,6 +5,7 @@ import { gallerySaver } from '../gallery_saver';
 /** The cache directory's files as the fake file system holds them: address → bytes written. */
 const mockFiles = new Map<string, Uint8Array | null>();
 const mockDeleted: string[] = [];
+let mockDeleteFails = false;
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -23,6 +24,7 @@ jest.mock('expo-file-system', () => {
       mockFiles.set(this.uri, bytes);
     }
     delete(): void {
+      if (mockDeleteFails) throw new Error('busy');
       mockFiles.delete(this.uri);
       mockDeleted.push(this.uri);
     }
@@ -41,6 +43,7 @@ let handed: { uri: string; bytes: Uint8Array | null | undefined }[] = [];
 beforeEach(() => {
   mockFiles.clear();
   mockDeleted.length = 0;
+  mockDeleteFails = false;
   handed = [];
   createAsset.mockReset().mockImplementation(async (uri: string) => {
     handed.push({ uri, bytes: mockFiles.get(uri) });
@@ -77,5 +80,11 @@ describe("the phone's gallery saver", () => {
     );
     expect(mockDeleted).toEqual(['file:///data/cache/utr_image_2.png']);
     expect(mockFiles.size).toBe(0);
+  });
+
+  it('reports a saved picture as saved when its temp file cannot be deleted', async () => {
+    mockDeleteFails = true;
+    const result = await gallerySaver.saveImage(PNG, { name: 'utr_image_3', quality: 80 });
+    expect(result).toEqual({ isSuccess: true, filePath: 'content://media/external/images/7' });
   });
 });
