@@ -101,29 +101,31 @@ const REMINDER = JSON.stringify({
 });
 
 describe('event reminders', () => {
-  it('a custom notification lights the reminder row; the card shows "@@@" as two lines; "Go to Inbox" opens the mailbox', async () => {
-    await withStandin(
-      async ({ open, standin }) => {
-        const alice = await open('alice.chen');
-        await alice.page.getByTestId('home-tab-3').click();
-        await messageTab(alice.page);
-        standin.messaging.customNotification('tdw.service', 'alice.chen', REMINDER);
-        await alice.page
-          .getByTestId('conference-reminder-line')
-          .filter({ hasText: 'You received a message reminder' })
-          .waitFor();
-        await alice.page.getByTestId('conference-reminder-row').click();
-        const content = alice.page.getByTestId('reminder-content');
-        assert.equal(await content.innerText(), 'Day 1, 10:30\nTable 12');
-        await alice.page.getByTestId('reminder-go-to-inbox').click();
-        await alice.page.getByTestId('mailbox_page').waitFor();
-        await alice.page.getByTestId('mailbox_page').getByTestId('app-bar-back').click();
-        await alice.page.getByTestId('conference_reminder_page').getByTestId('app-bar-back').click();
-        await alice.page.getByTestId('conference-reminder-dot').waitFor({ state: 'detached' });
-      },
-      { beforeOpen: noAdvert },
-    );
-  });
+  for (const [locale, line] of [
+    ['en', 'You received a message reminder'],
+    ['zh-CN', '你有一个消息提醒'],
+  ] as const) {
+    it(`a custom notification lights the reminder row ("${line}"); the card shows "@@@" as two lines; "Go to Inbox" opens the mailbox (${locale})`, async () => {
+      await withStandin(
+        async ({ open, standin }) => {
+          const alice = await open('alice.chen', { locale });
+          await alice.page.getByTestId('home-tab-3').click();
+          await messageTab(alice.page);
+          standin.messaging.customNotification('tdw.service', 'alice.chen', REMINDER);
+          await alice.page.getByTestId('conference-reminder-line').filter({ hasText: line }).waitFor();
+          await alice.page.getByTestId('conference-reminder-row').click();
+          const content = alice.page.getByTestId('reminder-content');
+          assert.equal(await content.innerText(), 'Day 1, 10:30\nTable 12');
+          await alice.page.getByTestId('reminder-go-to-inbox').click();
+          await alice.page.getByTestId('mailbox_page').waitFor();
+          await alice.page.getByTestId('mailbox_page').getByTestId('app-bar-back').click();
+          await alice.page.getByTestId('conference_reminder_page').getByTestId('app-bar-back').click();
+          await alice.page.getByTestId('conference-reminder-dot').waitFor({ state: 'detached' });
+        },
+        { beforeOpen: noAdvert },
+      );
+    });
+  }
 });
 
 describe('forced sign-outs', () => {
@@ -158,27 +160,31 @@ describe('forced sign-outs', () => {
     );
   });
 
-  it('a stale messaging token shows "Auto login failed" ("自动登录失败"), which a tap outside does not close', async () => {
-    await withStandin(
-      async ({ open, standin }) => {
-        const tokens = await signInTokens(standin, 'carla.rossi');
-        const carla = await open('carla.rossi', { tokens: { ...tokens, imToken: 'stale-token' } });
-        await carla.page
-          .getByTestId('common-dialog-title')
-          .filter({ hasText: 'Auto login failed' })
-          .waitFor();
-        await carla.page
-          .getByTestId('route-barrier')
-          .last()
-          .click({ position: { x: 5, y: 5 } });
-        assert.equal(await carla.page.getByTestId('common-dialog').count(), 1);
-        assert.equal(await stored(carla.page, 'spIMtoken'), null);
-        await carla.page.getByTestId('common-dialog-confirm').click();
-        await carla.page.getByTestId('login_page').waitFor();
-      },
-      { beforeOpen: noAdvert },
-    );
-  });
+  for (const [locale, title, retry] of [
+    ['en', 'Auto login failed', 'retry'],
+    ['zh-CN', '自动登录失败', '重试'],
+  ] as const) {
+    it(`a stale messaging token shows "${title}", which a tap outside does not close; "${retry}" opens the sign-in page (${locale})`, async () => {
+      await withStandin(
+        async ({ open, standin }) => {
+          const tokens = await signInTokens(standin, 'carla.rossi');
+          const carla = await open('carla.rossi', { locale, tokens: { ...tokens, imToken: 'stale-token' } });
+          await carla.page.getByTestId('common-dialog-title').filter({ hasText: title }).waitFor();
+          await carla.page
+            .getByTestId('route-barrier')
+            .last()
+            .click({ position: { x: 5, y: 5 } });
+          assert.equal(await carla.page.getByTestId('common-dialog').count(), 1);
+          assert.equal(await stored(carla.page, 'spIMtoken'), null);
+          const confirm = carla.page.getByTestId('common-dialog-confirm');
+          assert.equal(await confirm.innerText(), retry);
+          await confirm.click();
+          await carla.page.getByTestId('login_page').waitFor();
+        },
+        { beforeOpen: noAdvert },
+      );
+    });
+  }
 });
 
 describe('friend requests', () => {

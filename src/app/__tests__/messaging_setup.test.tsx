@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BuildSettings } from '@/app/build_settings';
 import { GlobalHolder } from '@/app/global_holder';
 import {
   ImSDKOptionsConfig,
@@ -17,12 +18,21 @@ import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
 import { setImClient } from '@/platform/im';
 import { ImKitPreferences, usageReports } from '@/platform/im_kit';
 import { RouteUtils } from '@/route/route_utils';
-import { setLogSink } from '@/utils/logger';
+import { forgetSecrets, setLogSink } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
 
+// Jest runs without EXPO_PUBLIC_IM_APP_KEY; a known key lets the log test look for it.
+jest.mock('@/app/build_settings', () => {
+  const actual = jest.requireActual<typeof import('@/app/build_settings')>('@/app/build_settings');
+  return {
+    BuildSettings: { ...actual.BuildSettings, messagingAppKey: 'app-key-5e2a9c41d07b4f83a6e1c0d9' },
+  };
+});
+
+const APP_KEY = BuildSettings.messagingAppKey;
 const IM_TOKEN = 'im-token-alice-0042';
 const WEB_TOKEN = 'web-token-alice-0042';
 
@@ -41,6 +51,8 @@ let im: FakeIm;
 let lines: string[];
 
 beforeEach(async () => {
+  // The call engine registers the key for masking once it starts; each case begins without that.
+  forgetSecrets();
   await AsyncStorage.clear();
   im = createFakeIm({
     members: [{ account: 'alice.chen', name: 'Alice Chen', avatar: '', imToken: IM_TOKEN }],
@@ -166,10 +178,25 @@ describe('the messaging sign-in of a home page', () => {
     expect(lines).toContain('IM updateAPNsToken none');
   });
 
-  it('no log line carries the application key or a token', async () => {
+  it.each<[string, () => void, boolean?]>([
+    ['a sign-in', () => undefined],
+    ['a refused sign-in', () => im.client.script('login', { code: 302 })],
+    ['a kick-out', () => undefined, true],
+  ])('no log line of %s carries the application key or a token', async (_case, arrange, kickOut = false) => {
+    expect(APP_KEY).toBe('app-key-5e2a9c41d07b4f83a6e1c0d9');
+    arrange();
     renderAppFrame(<HomeProbe />);
     await flushPromises();
+    if (kickOut) {
+      await im.newClient().loginWithResult('alice.chen', IM_TOKEN);
+      await flushPromises();
+      expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('Offline notification');
+    }
+    // The key is in play: the messaging client was initialised with it.
+    expect(im.client.initialisedWith?.appKey).toBe(APP_KEY);
+    expect(lines.length).toBeGreaterThan(0);
     const joined = lines.join('\n');
+    expect(joined).not.toContain(APP_KEY);
     expect(joined).not.toContain(IM_TOKEN);
     expect(joined).not.toContain(WEB_TOKEN);
     expect(joined).not.toMatch(/[0-9a-f]{32}/);
@@ -189,6 +216,7 @@ describe('ImSDKOptionsConfig', () => {
       'mixPushConfig',
     ]);
     expect(options).not.toHaveProperty('sdkRootDir');
+    expect(options.appKey).toBe(APP_KEY);
     expect(options.enableV2CloudConversation).toBe(true);
     expect(options.notificationConfig).toEqual({
       ring: true,

@@ -294,6 +294,36 @@ describe('notifications, friend events and the test hook', () => {
     ]);
   });
 
+  it('queues no friend event for an offline member', async () => {
+    const offline = [
+      ['friend-added', { account: 'ben.muller', friend: 'priya.sharma' }],
+      ['friend-application', { applicant: 'liam.walker', recipient: 'ben.muller', postscript: 'hi' }],
+      ['message', { sender: 'alice.chen', conversationId: 'p2p|ben.muller', type: 'text', text: 'queued' }],
+    ] as const;
+    for (const [name, body] of offline) {
+      expect(await hook(name, body)).toEqual({ status: 200, json: { delivered: 0 } });
+    }
+
+    const ben = client();
+    const got: string[] = [];
+    ben.onFriendAdded((event) => got.push(`added ${event.friend}`));
+    ben.onFriendApplication((event) => got.push(`application from ${event.applicant}`));
+    ben.onMessages((batch) => got.push(...batch.map((m) => `message ${m.text ?? ''}`)));
+    expect((await ben.loginWithResult('ben.muller', tokenOf('ben.muller'))).code).toBe(ImCodes.ok);
+    // The queued message is the sign-in's hand-over; live events posted after it come behind it
+    // on the same socket, so once they are in, anything queued would have arrived first.
+    await until(() => got.length >= 1);
+    expect(await hook('friend-added', { account: 'ben.muller', friend: 'zhou.ming' })).toEqual({
+      status: 200,
+      json: { delivered: 1 },
+    });
+    expect(
+      await hook('friend-application', { applicant: 'zhou.ming', recipient: 'ben.muller', postscript: '' }),
+    ).toEqual({ status: 200, json: { delivered: 1 } });
+    await until(() => got.length >= 3);
+    expect(got).toEqual(['message queued', 'added zhou.ming', 'application from zhou.ming']);
+  });
+
   it('posts a message through the hook', async () => {
     const alice = await signedIn('alice.chen');
     const heard: ImMessage[] = [];

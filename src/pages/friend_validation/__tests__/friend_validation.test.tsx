@@ -66,14 +66,24 @@ describe('FriendValidationPage', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it('an acceptance that fails shows no toast and reloads nothing', async () => {
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['the text "true"', 'true'],
+    ['1', 1],
+    ['nothing', null],
+    ['a failure', new Error('refused')],
+  ])('an acceptance answering %s shows no toast and reloads nothing', async (_case, answer) => {
     const list = jest
       .spyOn(Api.instance, 'getFriendValidationList')
       .mockResolvedValue([request({ applyState: 0 })]);
-    jest.spyOn(Api.instance, 'friendAcceptApply').mockRejectedValue(new Error('refused'));
+    const accept = jest.spyOn(Api.instance, 'friendAcceptApply');
+    if (answer instanceof Error) accept.mockRejectedValue(answer);
+    // Typed as a truth value; the page goes on only for exactly true, whatever else arrives.
+    else accept.mockResolvedValue(answer as boolean);
     await openPage();
     fireEvent.press(screen.getByTestId('friend-request-accept'));
     await advanceTime(0);
+    expect(accept).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('app-toast-success')).toBeNull();
     expect(list).toHaveBeenCalledTimes(1);
   });

@@ -294,6 +294,22 @@ describe('the Message tab', () => {
     expect(screen.getByTestId('chat-page')).toBeTruthy();
   });
 
+  it.each([
+    ['no customer-service account shows no button', '', null],
+    ['a customer-service account shows the button, whose tap opens its chat', 'carla', 'Carla Rossi'],
+  ])('%s', async (_case, account, chatTitle) => {
+    GlobalHolder.serviceAccount = account;
+    await renderTab();
+    if (chatTitle === null) {
+      expect(screen.queryByTestId('customer-service-button')).toBeNull();
+      return;
+    }
+    expect(screen.queryByTestId('chat-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-service-button-tap'));
+    await flushPromises();
+    expect(screen.getByTestId('chat-title')).toHaveTextContent(chatTitle);
+  });
+
   it('hides the kit title bar, installs the chat hooks and removes them with the tab', async () => {
     const { unmount } = await renderTab();
     expect(screen.getByTestId('recent-message-app-bar-title')).toHaveTextContent('Message');
