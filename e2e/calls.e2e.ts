@@ -45,6 +45,16 @@ function bigVideoPlays(page: Page): Promise<boolean> {
   });
 }
 
+/** Resolves once the call timer's text differs from what it shows now. */
+async function timerMovesOn(member: MemberSession): Promise<void> {
+  const before = await callingPage(member).getByTestId('call-timer').textContent();
+  await member.page.waitForFunction(
+    (first) => document.querySelector('[data-testid="call-timer"]')?.textContent !== first,
+    before,
+    { timeout: TIMEOUT },
+  );
+}
+
 async function connectedPanel(member: MemberSession): Promise<void> {
   await callingPage(member).getByTestId('callkit_microphone_button').waitFor({ timeout: TIMEOUT });
   await callingPage(member).getByTestId('call-timer').waitFor();
@@ -74,13 +84,19 @@ describe('a call between two browsers', () => {
             { timeout: TIMEOUT },
           );
           assert.equal(await bigVideoPlays(member.page), true, `${member.account} sees the other's video`);
+          assert.deepEqual(
+            await member.page.evaluate(() =>
+              ['call-big-video', 'call-small-video'].map((id) => {
+                const video = document.querySelector(`[data-testid="${id}"] video`);
+                return video ? getComputedStyle(video).objectFit : null;
+              }),
+            ),
+            ['contain', 'cover'],
+            `${member.account}'s big video is fitted whole, the small one fills its box`,
+          );
         }
-        const before = await callingPage(alice).getByTestId('call-timer').textContent();
-        await alice.page.waitForFunction(
-          (first) => document.querySelector('[data-testid="call-timer"]')?.textContent !== first,
-          before,
-          { timeout: 5000 },
-        );
+        // Both timers run: each side's text moves on from what it showed, watched side by side.
+        await Promise.all([alice, ben].map((member) => timerMovesOn(member)));
 
         await callingPage(alice).getByTestId('hangUp').click();
         for (const member of [alice, ben])

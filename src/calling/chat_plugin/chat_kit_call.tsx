@@ -18,7 +18,7 @@ import { RouteUtils } from '@/route/route_utils';
 
 import { ChatKitMessageAvChatItem } from './chat_kit_message_av_chat_item';
 import { IcCall } from './chat_kit_call_icons';
-import { S } from './l10n/chat_kit_call_client_localizations';
+import { S, type ChatKitCallClientLocalizations } from './l10n/chat_kit_call_client_localizations';
 import { queryNetwork } from './network';
 import { peerOf, placeCall } from './place_call';
 
@@ -36,11 +36,18 @@ enum CallChoice {
   voice = 2,
 }
 
+/** The sheet's answer, with the texts of its screen so what follows speaks the app's language. */
+interface SheetAnswer {
+  choice: CallChoice;
+  texts: ChatKitCallClientLocalizations;
+}
+
 function CallActionSheet() {
   const navigator = useNavigator();
   const route = useRoute();
   const texts = S.of(useTextContext());
-  const answer = (choice: CallChoice | undefined) => navigator.popRoute(route, choice);
+  const answer = (choice: CallChoice | undefined) =>
+    navigator.popRoute(route, choice === undefined ? undefined : { choice, texts });
   return (
     <View testID="call-action-sheet" style={styles.sheet}>
       <Pressable testID="call-action-video" style={styles.row} onPress={() => answer(CallChoice.video)}>
@@ -120,14 +127,15 @@ export class ChatKitCall {
     if (!(await this.checkNetwork())) return;
     if (!context.mounted) return;
     const peer = peerOf(conversationId);
-    const choice = await this._showCallActionSelectDialog();
-    if (choice === undefined) return;
+    const answer = await this._showCallActionSelectDialog();
+    if (answer === undefined) return;
+    const { choice, texts } = answer;
     log(`call action: peer=${peer}, choice=${choice}`);
-    await placeCall(peer, choice === CallChoice.video ? VcCallType.video : VcCallType.audio);
+    await placeCall(peer, choice === CallChoice.video ? VcCallType.video : VcCallType.audio, texts);
   }
 
-  private _showCallActionSelectDialog(): Promise<CallChoice | undefined> {
-    return RouteUtils.pushRoute(new BottomSheetRoute<CallChoice>({ builder: () => <CallActionSheet /> }));
+  private _showCallActionSelectDialog(): Promise<SheetAnswer | undefined> {
+    return RouteUtils.pushRoute(new BottomSheetRoute<SheetAnswer>({ builder: () => <CallActionSheet /> }));
   }
 }
 

@@ -31,7 +31,7 @@ export interface VcCallkitVideoViewProps {
   onViewCreated?: (viewId: number) => void;
   /** Called when the surface is ready: once right after creation, and again for each "onLoad" of the host. */
   onViewLoaded?: () => void;
-  /** The owner's scaling wish; the Android surface scales by itself. */
+  /** The owner's scaling wish: the browser's surface scales by it; the Android surface scales by itself. */
   fit?: VcVideoViewFit;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,7 +40,13 @@ export interface VcCallkitVideoViewProps {
 const EMPTY_CREATION_PARAMS = new Map<string, unknown>();
 
 /** One native video surface of the call engine, with its own method channel to the host. */
-export function VcCallkitVideoView({ onViewCreated, onViewLoaded, style, testID }: VcCallkitVideoViewProps) {
+export function VcCallkitVideoView({
+  onViewCreated,
+  onViewLoaded,
+  fit,
+  style,
+  testID,
+}: VcCallkitVideoViewProps) {
   const callbacks = useRef({ onViewCreated, onViewLoaded });
   useEffect(() => {
     callbacks.current = { onViewCreated, onViewLoaded };
@@ -77,6 +83,7 @@ export function VcCallkitVideoView({ onViewCreated, onViewLoaded, style, testID 
       viewType={CALLKIT_VIDEO_VIEW_TYPE}
       creationParams={EMPTY_CREATION_PARAMS}
       onPlatformViewCreated={handleSurfaceCreated}
+      fit={fit}
       style={style}
       testID={testID}
     />

@@ -73,6 +73,9 @@ export class WebCallKitHost {
   private readonly _channel: MethodChannel;
   private _ring: { audio: HTMLAudioElement; url: string } | null = null;
   private _wakeLock: WakeLockSentinel | null = null;
+  /** What the app last asked for, and whether a request is still out. */
+  private _wakeLockWanted = false;
+  private _wakeLockPending = false;
   private _mirror: MirroredCall = { avatar: '', name: '', startTime: 0, video: false };
   private _tile: { element: HTMLElement; timer: ReturnType<typeof setInterval> } | null = null;
   private readonly _onVisibility = () => {
@@ -94,6 +97,8 @@ export class WebCallKitHost {
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this._onVisibility);
     this.stopRing();
     this.closeTile();
+    this._wakeLockWanted = false;
+    this.releaseWakeLock();
   }
 
   private notify(method: string): void {
@@ -217,19 +222,30 @@ export class WebCallKitHost {
   }
 
   private async enableWakeLock(enable: boolean): Promise<void> {
-    const wakeLock = globalThis.navigator?.wakeLock;
+    this._wakeLockWanted = enable;
     if (!enable) {
-      const held = this._wakeLock;
-      this._wakeLock = null;
-      await held?.release().catch(() => undefined);
+      this.releaseWakeLock();
       return;
     }
-    if (!wakeLock || this._wakeLock) return;
+    const wakeLock = globalThis.navigator?.wakeLock;
+    if (!wakeLock || this._wakeLock || this._wakeLockPending) return;
+    this._wakeLockPending = true;
     try {
-      this._wakeLock = await wakeLock.request('screen');
+      const sentinel = await wakeLock.request('screen');
+      // The call may have ended while the browser answered: then the lock goes straight back.
+      if (this._wakeLockWanted) this._wakeLock = sentinel;
+      else sentinel.release().catch(() => undefined);
     } catch (error) {
       warn('the screen may dim during the call', error);
+    } finally {
+      this._wakeLockPending = false;
     }
+  }
+
+  private releaseWakeLock(): void {
+    const held = this._wakeLock;
+    this._wakeLock = null;
+    held?.release().catch(() => undefined);
   }
 
   // The floating window: a tile over the page with the remote video or avatar, and the timer.

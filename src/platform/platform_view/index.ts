@@ -1,3 +1,4 @@
+export type { PlatformSurfaceFit } from './platform_surface';
 export {
   PlatformView,
   setPlatformViewHost,

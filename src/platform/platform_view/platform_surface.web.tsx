@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PlatformSurfaceProps } from './platform_surface';
 
-export type { PlatformSurfaceProps } from './platform_surface';
+export type { PlatformSurfaceFit, PlatformSurfaceProps } from './platform_surface';
 
-/** In the browser a surface is a muted `<video>` that the host fills; it takes no touches. */
-export function PlatformSurface({ elementRef, style, testID }: PlatformSurfaceProps) {
+/** In the browser a surface is a muted `<video>` that the host fills, scaled by `fit`; it takes no touches. */
+export function PlatformSurface({ elementRef, fit = 'cover', style, testID }: PlatformSurfaceProps) {
   return (
     <View testID={testID} style={[styles.surface, style]}>
       {createElement('video', {
@@ -16,7 +16,7 @@ export function PlatformSurface({ elementRef, style, testID }: PlatformSurfacePr
         muted: true,
         autoPlay: true,
         playsInline: true,
-        style: { width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none', display: 'block' },
+        style: { width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', display: 'block' },
       })}
     </View>
   );

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { StandardMessageCodec, type MessageCodec } from '@/platform/channels';
 
-import { PlatformSurface } from './platform_surface';
+import { PlatformSurface, type PlatformSurfaceFit } from './platform_surface';
 
 export interface PlatformViewCreation {
   readonly id: number;
@@ -36,6 +36,8 @@ export interface PlatformViewProps {
   creationParamsCodec?: MessageCodec<unknown>;
   /** Called with the surface id once the surface exists. */
   onPlatformViewCreated?: (id: number) => void;
+  /** How the surface scales its picture where the page draws it (the browser). */
+  fit?: PlatformSurfaceFit;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -50,6 +52,7 @@ export function PlatformView({
   creationParams = null,
   creationParamsCodec = StandardMessageCodec.instance,
   onPlatformViewCreated,
+  fit,
   style,
   testID,
 }: PlatformViewProps) {
@@ -74,5 +77,5 @@ export function PlatformView({
     };
   }, [viewType]);
 
-  return <PlatformSurface elementRef={element} style={style} testID={testID} />;
+  return <PlatformSurface elementRef={element} fit={fit} style={style} testID={testID} />;
 }

@@ -2,7 +2,13 @@
  * @jest-environment node
  */
 import type { WsImClient } from '@/platform/im/ws_client';
-import { CALLER_BUSY_CODE, CallOps, readRelayCallRecord, type CallEvent } from '@/platform/im/call_relay';
+import {
+  CALL_EVENT,
+  CALLER_BUSY_CODE,
+  CallOps,
+  readRelayCallRecord,
+  type CallEvent,
+} from '@/platform/im/call_relay';
 import { ImCodes, type ImMessage } from '@/platform/im/types';
 import { setLogSink } from '@/utils/logger';
 import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
@@ -191,6 +197,75 @@ test('a party whose last connection goes (a closed tab) ends the call for the ot
   expect(ended(call.ben)).toEqual(['userRtcLeave']);
   await until(() => call.ben.records.length === 1);
   expect(call.ben.records[0]?.attachment).toMatchObject({ status: 1 });
+});
+
+/**
+ * A second live client of an account, held open beside its socket client: the hosted service keeps
+ * an account's clients of other kinds signed in together, while the stand-in's own sign-in keeps one.
+ */
+function secondClient(account: string) {
+  const events: CallEvent[] = [];
+  const session = t.standin.messaging.service.open({
+    send: (frame) => {
+      if (frame.event === CALL_EVENT) events.push(frame.data as CallEvent);
+    },
+    close: () => undefined,
+  });
+  session.account = account;
+  return { session, events };
+}
+
+test.each([
+  ['accepts', 'otherAccepted', CallOps.accept],
+  ['rejects', 'otherRejected', CallOps.reject],
+] as const)(
+  'the callee %s on one client: its other client gets %s and nothing after',
+  async (_case, reason, op) => {
+    const alice = await party('alice.chen');
+    const ben = await party('ben.muller');
+    const other = secondClient('ben.muller');
+    const answer = await alice.client.callRequest(CallOps.invite, { callee: 'ben.muller', callType: 2 });
+    const callId = readRelayCallRecord(answer.data)?.callId;
+    await until(() => ben.events.length === 1 && other.events.length === 1);
+    expect(other.events.map((event) => event.type)).toEqual(['invited']);
+
+    expect((await ben.client.callRequest(op, { callId })).code).toBe(ImCodes.ok);
+    await until(() => other.events.length === 2);
+    expect(other.events[1]).toEqual({ type: 'ended', callId, reason });
+    if (op === CallOps.accept) {
+      await until(() => alice.events.some((event) => event.type === 'accepted'));
+      // The call stays with the client that took it: the other one gets none of its end.
+      expect((await alice.client.callRequest(CallOps.hangup, { callId })).code).toBe(ImCodes.ok);
+      await until(() => ended(ben).length === 1);
+      expect(ended(ben)).toEqual(['beHangUp']);
+    } else {
+      await until(() => ended(ben).length === 1 && ended(alice).length === 1);
+      expect([ended(alice), ended(ben)]).toEqual([['calleeReject'], ['calleeReject']]);
+    }
+    await until(() => ben.records.length === 1);
+    expect(ben.records[0]?.attachment).toMatchObject({ status: op === CallOps.accept ? 1 : 3 });
+    expect(other.events).toHaveLength(2);
+    expect(t.standin.messaging.calls.activeCalls).toBe(0);
+  },
+);
+
+test("one of the callee's two clients going while it rings leaves the call ringing; the last one ends it", async () => {
+  t.standin.messaging.calls.settings.timeoutMs = 10_000;
+  const alice = await party('alice.chen');
+  const [first, second] = [secondClient('ben.muller'), secondClient('ben.muller')];
+  const answer = await alice.client.callRequest(CallOps.invite, { callee: 'ben.muller', callType: 1 });
+  const callId = readRelayCallRecord(answer.data)?.callId;
+  expect([first.events.length, second.events.length]).toEqual([1, 1]);
+  first.session.close();
+  // A round trip on the caller's socket: an end sent before it would have arrived by now.
+  await alice.client.callRequest(CallOps.hangup, { callId: 'call-none' });
+  expect([ended(alice), t.standin.messaging.calls.activeCalls]).toEqual([[], 1]);
+
+  second.session.close();
+  await until(() => ended(alice).length === 1);
+  expect(alice.events.at(-1)).toEqual({ type: 'ended', callId, reason: 'userRtcLeave' });
+  await until(() => alice.records.length === 1);
+  expect(alice.records[0]?.attachment).toMatchObject({ type: 1, status: 4 });
 });
 
 test('an unreadable call event is logged and dropped by the client', async () => {

@@ -86,8 +86,8 @@ describe('init', () => {
 });
 
 describe('the call action', () => {
-  async function tap(ctx = context()) {
-    renderWithNavigator(<Text>chat</Text>, { navigatorKey: RouteUtils.navigatorKey, locale: 'en' });
+  async function tap(ctx = context(), locale: 'en' | 'zh' = 'en') {
+    renderWithNavigator(<Text>chat</Text>, { navigatorKey: RouteUtils.navigatorKey, locale });
     ChatKitCall.instance.init('me');
     let done = false;
     act(() => {
@@ -119,14 +119,18 @@ describe('the call action', () => {
     expect(isDone()).toBe(true);
   });
 
-  test('a peer who blocked the caller: the blocked toast', async () => {
+  // The phone is in French (Chinese fallback): the toast follows the app's language like the sheet.
+  test.each([
+    ['en', 'You have been blocked.'],
+    ['zh', '您已被对方拉黑'],
+  ] as const)('a peer who blocked the caller, app in %s: the blocked toast %s', async (locale, toast) => {
     callAnswer = new VcResult(102426, 'blocked');
-    await tap();
+    await tap(context(), locale);
     fireEvent.press(screen.getByTestId('call-action-voice'));
     await flushPromises();
     act(() => resolveCall?.());
     await flushPromises();
-    expect(toasts()).toEqual(['您已被对方拉黑']);
+    expect(toasts()).toEqual([toast]);
   });
 
   test.each([

@@ -173,3 +173,75 @@ test('the floating tile shows the remote user and the timer; a tap brings the ca
   expect(notices).toEqual(['backCallingPageFromFloatWindow']);
   expect(document.querySelector('[data-testid="call-float-window"]')).toBeNull();
 });
+
+describe('the screen wake lock', () => {
+  let requests: string[];
+  let sentinels: { release: jest.Mock }[];
+  let answerRequest: (sentinel: { release: jest.Mock }) => Promise<unknown>;
+
+  beforeEach(() => {
+    requests = [];
+    sentinels = [];
+    answerRequest = (sentinel) => Promise.resolve(sentinel);
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: jest.fn((type: string) => {
+          requests.push(type);
+          const sentinel = { release: jest.fn(() => Promise.resolve()) };
+          sentinels.push(sentinel);
+          return answerRequest(sentinel);
+        }),
+      },
+    });
+  });
+
+  afterEach(() => {
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined });
+  });
+
+  const released = () => sentinels.map((sentinel) => sentinel.release.mock.calls.length);
+
+  test('enabled: one screen lock asked for, however often; disabled: released', async () => {
+    await invoke('enableWakeLock', { enable: true });
+    await invoke('enableWakeLock', { enable: true });
+    expect([requests, released()]).toEqual([['screen'], [0]]);
+    await invoke('enableWakeLock', { enable: false });
+    expect(released()).toEqual([1]);
+    await invoke('enableWakeLock', { enable: false });
+    expect(released()).toEqual([1]);
+  });
+
+  test('a refused request is only logged', async () => {
+    answerRequest = () => Promise.reject(new Error('NotAllowedError'));
+    await expect(invoke('enableWakeLock', { enable: true })).resolves.toBeNull();
+    expect(logLines).toContainEqual(expect.stringContaining('the screen may dim during the call'));
+    await expect(invoke('enableWakeLock', { enable: false })).resolves.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  test('disabled while the request is still out (a call that ends at once): the lock is released when it comes', async () => {
+    let grant = () => {};
+    answerRequest = (sentinel) => new Promise((resolve) => (grant = () => resolve(sentinel)));
+    const enabling = invoke('enableWakeLock', { enable: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await invoke('enableWakeLock', { enable: false });
+    grant();
+    await enabling;
+    expect(released()).toEqual([1]);
+  });
+
+  test('a browser without the wake lock answers each switch and logs nothing', async () => {
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined });
+    await expect(invoke('enableWakeLock', { enable: true })).resolves.toBeNull();
+    await expect(invoke('enableWakeLock', { enable: false })).resolves.toBeNull();
+    expect(logLines).toEqual([]);
+  });
+
+  test('the host going away releases a held lock', async () => {
+    await invoke('enableWakeLock', { enable: true });
+    host.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(released()).toEqual([1]);
+  });
+});

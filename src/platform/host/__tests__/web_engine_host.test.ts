@@ -210,6 +210,19 @@ test("the relay's events: an invitation, the end of the call, and events of othe
   expect(host.currentCall).toBeNull();
 });
 
+// The call state turns these codes into the "other client" end toasts.
+test.each(['otherAccepted', 'otherRejected'] as const)(
+  "the callee's other client took the call (%s): the ringing call ends with that code",
+  async (reason) => {
+    im.send({ type: 'invited', call: record('call-13', 'ben', 'alice', 1) });
+    await settle();
+    im.send({ type: 'ended', callId: 'call-13', reason });
+    await settle();
+    expect(events).toEqual(['invited:ben', `end:${reason}`]);
+    expect(host.currentCall).toBeNull();
+  },
+);
+
 test.each([
   ['a ringing caller cancels', 'caller', false, 'call.cancel'],
   ['a ringing callee rejects', 'callee', false, 'call.reject'],
