@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
@@ -9,9 +10,6 @@ import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 import { ZoomableGallery, ZoomableImage } from '@/utils/zoomable_gallery';
-
-/** The top of the screen's safe area: the status bar on Android. */
-const SAFE_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
 /** The nearest position inside a list of `length` (0 for an empty one). */
 export function nearestIndex(index: number, length: number): number {
@@ -43,13 +41,14 @@ function CloseButton({
   color: string;
   onPress: () => void;
 }) {
+  const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       hitSlop={10}
-      style={[styles.close, { top: SAFE_TOP + top }]}
+      style={[styles.close, { top: insets.top + top }]}
     >
       <Icon name="cancel" size={20} color={color} />
     </Pressable>
