@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
 import { AppLocalizationsScope } from '@/l10n';
@@ -29,8 +30,9 @@ function subscribeLocale(onChange: () => void): () => void {
 const currentLocale = () => LocaleManager.locale;
 
 /**
- * Everything that wraps the navigator: toasts, design units, the locale
- * listener that rebuilds the tree on a language change, and the navigator.
+ * Everything that wraps the navigator: the system bars' insets (the app draws edge to edge),
+ * toasts, design units, the locale listener that rebuilds the tree on a language change, and
+ * the navigator.
  */
 export function AppFrame({ home }: { home: ReactNode }) {
   const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
@@ -38,24 +40,26 @@ export function AppFrame({ home }: { home: ReactNode }) {
   useEffect(() => setDocumentLanguage(locale?.languageCode === 'zh' ? 'zh-CN' : 'en'), [locale]);
 
   return (
-    <PhoneColumn designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT}>
-      <View style={styles.app}>
-        <StatusBar barStyle="dark-content" backgroundColor={AppTheme.appBar.background} />
-        <ToastHost>
-          <DesignUnits designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT} minTextAdapt splitScreenMode>
-            <AppLocalizationsScope locale={locale}>
-              <Navigator
-                navigatorKey={RouteUtils.navigatorKey}
-                home={home}
-                routes={namedRoutes}
-                observers={routeObservers()}
-                rebuildKey={locale}
-              />
-            </AppLocalizationsScope>
-          </DesignUnits>
-        </ToastHost>
-      </View>
-    </PhoneColumn>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PhoneColumn designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT}>
+        <View style={styles.app}>
+          <StatusBar barStyle="dark-content" backgroundColor={AppTheme.appBar.background} />
+          <ToastHost>
+            <DesignUnits designWidth={DESIGN_WIDTH} designHeight={DESIGN_HEIGHT} minTextAdapt splitScreenMode>
+              <AppLocalizationsScope locale={locale}>
+                <Navigator
+                  navigatorKey={RouteUtils.navigatorKey}
+                  home={home}
+                  routes={namedRoutes}
+                  observers={routeObservers()}
+                  rebuildKey={locale}
+                />
+              </AppLocalizationsScope>
+            </DesignUnits>
+          </ToastHost>
+        </View>
+      </PhoneColumn>
+    </SafeAreaProvider>
   );
 }
 

@@ -36,6 +36,11 @@ jest.mock('react-native-webview', () => {
 // The worklet runtime under the zooming image viewer is native code: jest gets the libraries' own mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Insets are 0 unless a test wraps its tree in a provider with metrics of its own.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Developer lines (start-up notices and the like) would crowd the test output; warnings and
 // errors still show. Tests that check log lines install a sink of their own.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   countriesOf,
@@ -46,6 +47,7 @@ export const _CountrySelectorSheet = function CountryMultipleSelectorSheet({
   const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
+  const { bottom } = useSafeAreaInsets();
   const [chosenNames, setChosenNames] = useState<ReadonlySet<string>>(() => new Set(selectedCountryNames));
   const state = useCountrySheetState(continents, KEYS, 0);
   const close = () => navigator.popRoute(route);
@@ -94,6 +96,7 @@ export const _CountrySelectorSheet = function CountryMultipleSelectorSheet({
             onConfirm(selectedCountries(continents, chosenNames));
             close();
           }}
+          bottomInset={bottom}
         />
       }
     />

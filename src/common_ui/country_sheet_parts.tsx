@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK_87, DEEP_ORANGE, DEEP_ORANGE_PALE, DIVIDER, GREY, GREY_100 } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
@@ -126,7 +127,10 @@ export function CountryRow({
   );
 }
 
-/** The sheet's column: header, search field, continents beside the shown continent's countries, and a footer. */
+/**
+ * The sheet's column: header, search field, continents beside the shown continent's countries, and a
+ * footer. Without a footer the two lists scroll clear of the navigation bar themselves.
+ */
 export function CountrySheetFrame({
   testID,
   keys,
@@ -146,6 +150,8 @@ export function CountrySheetFrame({
 }) {
   const s = useS();
   const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const listEnd = { paddingBottom: footer ? 0 : bottom };
   return (
     <View testID={testID} style={{ height: height * SHEET_HEIGHT_FRACTION }}>
       <SheetTitleBar
@@ -156,7 +162,11 @@ export function CountrySheetFrame({
       />
       <SheetSearchField hint={s.search} value={state.searchText} onChange={state.search} />
       <View style={styles.columns}>
-        <ScrollView testID="continent-list" style={[styles.continents, { width: w(110) }]}>
+        <ScrollView
+          testID="continent-list"
+          style={[styles.continents, { width: w(110) }]}
+          contentContainerStyle={listEnd}
+        >
           {state.listed.map((listed, index) => {
             const current = index === state.selectedContinentIndex;
             return (
@@ -184,6 +194,7 @@ export function CountrySheetFrame({
           data={state.shown}
           keyExtractor={(_, index) => String(index)}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={listEnd}
           ItemSeparatorComponent={() => <View style={styles.divider} />}
           renderItem={({ item, index }) => <>{renderCountry(item, index)}</>}
         />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK_87 } from '@/common_ui/colors';
 import {
@@ -41,6 +42,7 @@ export const _MultiChoicePickerContent = function MultiChoicePickerContent({
   const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
+  const { bottom } = useSafeAreaInsets();
   const { query, filteredOptions, search } = useOptionSearch(options, displayKey);
   const [selectedOptions, setSelectedOptions] = useState<JsonMap[]>(() =>
     options.filter((option) => selectedCodes.includes(option[valueKey] ?? null)),
@@ -95,6 +97,7 @@ export const _MultiChoicePickerContent = function MultiChoicePickerContent({
       <SheetConfirmButton
         label={confirmLabel(s, selectedOptions.length)}
         onPress={() => close(selectedOptions)}
+        bottomInset={bottom}
       />
     </MapPickerSheet>
   );

@@ -95,7 +95,10 @@ export function CheckBox({
   );
 }
 
-/** The deep-orange button across the bottom of a sheet, kept clear of the system's bottom inset. */
+/**
+ * The deep-orange button across the bottom of a sheet, kept clear of the system's bottom inset
+ * (the navigation bar the app draws under), which the sheet passes as `bottomInset`.
+ */
 export function SheetConfirmButton({
   label,
   onPress,
@@ -106,7 +109,7 @@ export function SheetConfirmButton({
   bottomInset?: number;
 }) {
   return (
-    <View style={{ paddingBottom: bottomInset }}>
+    <View testID="sheet-confirm-bar" style={{ paddingBottom: bottomInset }}>
       <Pressable
         testID="sheet-confirm"
         accessibilityRole="button"

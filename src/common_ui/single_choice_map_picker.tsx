@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK_87, ORANGE } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
@@ -44,6 +45,7 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
 }: SingleChoicePickerContentProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const { bottom } = useSafeAreaInsets();
   const [currentValue] = useState(() => selectedValue ?? null);
   const { query, filteredOptions, search } = useOptionSearch(options, displayKey);
   const scrolled = useRef(false);
@@ -67,6 +69,8 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
         data={filteredOptions}
         keyExtractor={(_, index) => String(index)}
         keyboardShouldPersistTaps="handled"
+        // The last option scrolls clear of the navigation bar.
+        contentContainerStyle={{ paddingBottom: bottom }}
         onLayout={() => {
           if (scrolled.current) return;
           scrolled.current = true;

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
@@ -7,11 +8,9 @@ import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/sa
 import { useTextContext, type TextContext } from '@/l10n';
 import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
+import { HeroDestination } from '@/utils/hero_image';
 import { logger } from '@/utils/logger';
 import { ZoomableGallery, ZoomableImage } from '@/utils/zoomable_gallery';
-
-/** The top of the screen's safe area: the status bar on Android. */
-const SAFE_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
 /** The nearest position inside a list of `length` (0 for an empty one). */
 export function nearestIndex(index: number, length: number): number {
@@ -43,13 +42,14 @@ function CloseButton({
   color: string;
   onPress: () => void;
 }) {
+  const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       hitSlop={10}
-      style={[styles.close, { top: SAFE_TOP + top }]}
+      style={[styles.close, { top: insets.top + top }]}
     >
       <Icon name="cancel" size={20} color={color} />
     </Pressable>
@@ -84,16 +84,18 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
   return (
     <View testID="image-preview" style={styles.viewer}>
       <Pressable testID="image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-      {urls.length === 1 ? (
-        <ZoomableImage url={urls[0]!} onTap={close} />
-      ) : (
-        <ZoomableGallery
-          urls={urls}
-          initialIndex={startIndex}
-          onIndexChange={setCurrentIndex}
-          onTap={close}
-        />
-      )}
+      <HeroDestination heroTag={urls[startIndex] ?? ''} style={styles.fill}>
+        {urls.length === 1 ? (
+          <ZoomableImage url={urls[0]!} onTap={close} />
+        ) : (
+          <ZoomableGallery
+            urls={urls}
+            initialIndex={startIndex}
+            onIndexChange={setCurrentIndex}
+            onTap={close}
+          />
+        )}
+      </HeroDestination>
       <CloseButton testID="image-preview-close" top={20} color={GREY} onPress={close} />
       <View style={styles.bottomBar} pointerEvents="box-none">
         {urls.length > 1 && (
@@ -139,7 +141,9 @@ export function SingleImagePreviewDialogView({ url }: { url: string }) {
   return (
     <View testID="single-image-preview" style={styles.viewer}>
       <Pressable testID="single-image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-      <ZoomableImage url={url} onTap={close} />
+      <HeroDestination heroTag={url} style={styles.fill}>
+        <ZoomableImage url={url} onTap={close} />
+      </HeroDestination>
       <CloseButton testID="single-image-preview-close" top={10} color="#FFFFFF" onPress={close} />
     </View>
   );
@@ -153,6 +157,7 @@ export class SingleImagePreviewDialog {
 
 const styles = StyleSheet.create({
   viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  fill: { flex: 1 },
   close: { position: 'absolute', right: 10 },
   bottomBar: {
     position: 'absolute',

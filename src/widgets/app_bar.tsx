@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
 import { Icon } from '@/common_ui/icons';
@@ -17,17 +18,28 @@ export interface AppBarProps {
   testID?: string;
 }
 
-/** The pages' title bar in the theme's look; the back arrow shows only on a route pushed over another. */
+/**
+ * The pages' title bar in the theme's look; the back arrow shows only on a route pushed over another.
+ * Its background runs up under the status bar and its contents stay below it.
+ */
 export function AppBar({ title, leading, actions, backgroundColor, foregroundColor, testID }: AppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
   // The routes below can go while this page stays (a stack replaced under it).
   useNotifier(navigator);
   const canGoBack = navigator.routes.indexOf(route) > 0;
+  const { top } = useSafeAreaInsets();
   return (
     <View
       testID={testID}
-      style={[styles.bar, { height: h(48), backgroundColor: backgroundColor ?? AppTheme.appBar.background }]}
+      style={[
+        styles.bar,
+        {
+          height: h(48) + top,
+          paddingTop: top,
+          backgroundColor: backgroundColor ?? AppTheme.appBar.background,
+        },
+      ]}
     >
       <View style={styles.side}>
         {canGoBack && (

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { h, w } from '@/platform/toolkit';
 import type { CertificationJsonModel } from '@/repository/models';
+import { HeroImage } from '@/utils/hero_image';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { StringUtils } from '@/utils/string_utils';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -49,14 +50,15 @@ export function CertificateCarousel({
           initialScrollIndex={start}
           getItemLayout={(_data, index) => ({ length: page, offset: page * index, index })}
           renderItem={({ item, index }) => (
-            <Pressable
+            <HeroImage
+              heroTag={item}
               testID={`company_certificate_${index}`}
               accessibilityRole="imagebutton"
               onPress={() => void ImagePreviewDialog.show(null, images, index)}
               style={{ width: page, paddingHorizontal: w(2.5) }}
             >
               <FallbackImage uri={item} height={h(80)} style={styles.fill} />
-            </Pressable>
+            </HeroImage>
           )}
         />
       )}

@@ -39,6 +39,7 @@ import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
+import { HeroImage } from '@/utils/hero_image';
 import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -264,13 +265,14 @@ function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewMo
   return (
     <CardBackground testID="company_profile" padding={{ padding: w(12) }}>
       <View style={styles.row}>
-        <Pressable
+        <HeroImage
+          heroTag={logo}
           testID="company_logo"
           accessibilityRole="imagebutton"
           onPress={() => void SingleImagePreviewDialog.show(null, logo)}
         >
           <FallbackImage uri={logo} width={w(60)} height={h(50)} />
-        </Pressable>
+        </HeroImage>
         <Text testID="company_name" style={[styles.companyName, { fontSize: sp(14), marginLeft: w(10) }]}>
           {company.companyName ?? ''}
         </Text>

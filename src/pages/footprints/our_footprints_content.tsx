@@ -6,6 +6,7 @@ import { Icon } from '@/common_ui/icons';
 import { useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
+import { HeroImage } from '@/utils/hero_image';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { FallbackImage } from '@/widgets/fallback_image';
 import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
@@ -124,8 +125,9 @@ function PhotoWall({
     <View testID="footprints_wall" style={{ padding: w(7) }}>
       <View style={[styles.grid, { gap }]}>
         {cells.map((photo, at) => (
-          <Pressable
+          <HeroImage
             key={at}
+            heroTag={photo.previewIndex === null ? '' : (previews[photo.previewIndex] ?? '')}
             testID={`footprints_photo_${at}`}
             onPress={() => {
               if (photo.previewIndex !== null) {
@@ -137,7 +139,7 @@ function PhotoWall({
             {photo.thumbnail !== '' && (
               <FallbackImage uri={photo.thumbnail} width={cell} height={cell} contentFit="cover" />
             )}
-          </Pressable>
+          </HeroImage>
         ))}
       </View>
       {photos.length > WALL_SIZE && (

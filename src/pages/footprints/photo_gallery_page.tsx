@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext } from '@/l10n';
 import { reportPaging } from '@/pages/paging/report_paging';
 import { r, useNotifier, w } from '@/platform/toolkit';
+import { HeroImage } from '@/utils/hero_image';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -74,8 +75,9 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
           renderItem={({ item, index }) => (
             <View style={[styles.row, { gap, marginBottom: gap }]}>
               {item.map((photo, column) => (
-                <Pressable
+                <HeroImage
                   key={column}
+                  heroTag={photo.previewIndex === null ? '' : (previews[photo.previewIndex] ?? '')}
                   testID={`gallery_photo_${index * 3 + column}`}
                   onPress={() => {
                     if (photo.previewIndex !== null)
@@ -84,7 +86,7 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
                   style={[styles.cell, { width: cell, height: cell, borderRadius: r(8) }]}
                 >
                   <FallbackImage uri={photo.thumbnail} width={cell} height={cell} contentFit="cover" />
-                </Pressable>
+                </HeroImage>
               ))}
             </View>
           )}

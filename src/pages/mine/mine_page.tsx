@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalHolder } from '@/app/global_holder';
 import { CardBackground } from '@/common_ui/card/card_background';
@@ -69,11 +70,13 @@ export function MinePage() {
   }, [vm]);
   useNotifier(vm);
   const s = useS();
+  // The tab has no title bar: the list itself keeps below the status bar.
+  const { top } = useSafeAreaInsets();
   return (
     <ChangeNotifierProvider value={vm}>
       <ScrollView
         testID="mine_page"
-        style={styles.page}
+        style={[styles.page, { marginTop: top }]}
         contentContainerStyle={{ padding: w(10), gap: h(10) }}
       >
         {_headerView(vm, s)}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { useTextContext } from '@/l10n';
 import { w } from '@/platform/toolkit';
+import { HeroImage } from '@/utils/hero_image';
 import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 
 /**
@@ -24,13 +25,14 @@ export function ProfileHeaderRow({
   const context = useTextContext();
   return (
     <View style={styles.row}>
-      <Pressable
+      <HeroImage
+        heroTag={avatar}
         testID={avatarTestID}
         accessibilityRole="imagebutton"
         onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
       >
         <CircleCachedAvatar imageUrl={avatar} size={w(60)} />
-      </Pressable>
+      </HeroImage>
       <View style={{ width: w(12) }} />
       <View style={styles.column}>{children}</View>
       {trailing}

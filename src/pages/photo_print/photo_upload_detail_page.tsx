@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DEEP_ORANGE, GREY_200 } from '@/common_ui/colors';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { useS, useTextContext } from '@/l10n';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { HeroImage } from '@/utils/hero_image';
 import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -61,12 +54,13 @@ export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
               testID={`photo_detail_${index}`}
               style={{ width: cell, height: cell / 0.8, marginBottom: gap }}
             >
-              <Pressable
+              <HeroImage
+                heroTag={url}
                 onPress={() => void SingleImagePreviewDialog.show(context, url)}
                 style={[styles.photo, { borderRadius: r(8) }]}
               >
                 <FallbackImage uri={url} width={cell} height={cell / 0.8 - w(34)} contentFit="cover" />
-              </Pressable>
+              </HeroImage>
               <View style={[styles.pill, { marginTop: w(8), borderRadius: r(12), paddingVertical: w(4) }]}>
                 <Text testID={`photo_detail_count_${index}`} style={{ fontSize: sp(12) }}>
                   {`${s.print}: ${item.printCount ?? 0}`}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEEP_ORANGE, GREY, GREY_200 } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
@@ -171,9 +172,10 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
   const cell = (width - 2 * gap - 2 * gap) / 3;
   const items: (LibraryPhoto | 'add')[] = [...state.selection, 'add'];
   const disabled = state.selection.length === 0 || state.submitting;
+  const { top } = useSafeAreaInsets();
 
   return (
-    <View testID="photo_upload_page" style={styles.page}>
+    <View testID="photo_upload_page" style={[styles.page, { paddingTop: top }]}>
       <View style={[styles.bar, { height: w(48) }]}>
         <Pressable
           testID="photo_upload_close"

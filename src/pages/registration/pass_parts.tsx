@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CardBackground } from '@/common_ui/card/card_background';
@@ -9,6 +9,7 @@ import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { useS, useTextContext } from '@/l10n';
 import { LocationIcon } from '@/pages/company_info/company_icons';
 import { r, sp, w } from '@/platform/toolkit';
+import { HeroImage } from '@/utils/hero_image';
 import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -62,9 +63,13 @@ export function IdentityColumn({ identity, countryEnd }: { identity: Identity; c
   const avatar = identity.headPortraits ?? '';
   return (
     <View style={[styles.identity, { padding: w(15) }]}>
-      <Pressable testID="pass_avatar" onPress={() => void SingleImagePreviewDialog.show(context, avatar)}>
+      <HeroImage
+        heroTag={avatar}
+        testID="pass_avatar"
+        onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
+      >
         <CircleCachedAvatar imageUrl={avatar} size={w(60)} borderWidth={1} borderColor="#FFFFFF" />
-      </Pressable>
+      </HeroImage>
       <View style={[styles.lines, { marginLeft: w(12) }]}>
         <Text testID="pass_name" style={[styles.name, { fontSize: sp(16) }]}>
           {identity.contactName ?? ''}
