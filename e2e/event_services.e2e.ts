@@ -6,6 +6,7 @@ import type { Standin } from '../standin/server';
 import { noAdvert, openSignIn, signIn } from './front_door_steps';
 import { closeBrowser, withApp } from './harness';
 import { pageIndicesAsked, scrollToEnd } from './list_steps';
+import { readPixels } from './pixels';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
@@ -40,17 +41,7 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
 
 /** Which of the drawn colours the picture at the address shows at its centre. */
 async function centreColour(page: Page, address: string): Promise<'red' | 'blue' | 'other'> {
-  const [r, g, b] = await page.evaluate(async (source) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    return [...context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data];
-  }, address);
+  const [r, g, b] = (await readPixels(page, address, 'centre')).data;
   if (r! > 150 && g! < 90 && b! < 90) return 'red';
   if (b! > 150 && r! < 90) return 'blue';
   return 'other';

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
 import { noAdvert, openSignIn, signIn } from './front_door_steps';
 import { closeBrowser, withApp } from './harness';
+import { readPixels } from './pixels';
 import { writeQrVideo } from './qr_video';
 
 const jsQR = createRequire(__filename)('jsqr') as (
@@ -195,18 +196,7 @@ describe("the member's area", () => {
         const code = visible(page, 'my-qr-code');
         await code.waitFor();
         const shot = await code.screenshot();
-        const pixels = await page.evaluate(async (base64) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = image.width;
-          canvas.height = image.height;
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          const data = context.getImageData(0, 0, image.width, image.height);
-          return { width: data.width, height: data.height, data: Array.from(data.data) };
-        }, shot.toString('base64'));
+        const pixels = await readPixels(page, `data:image/png;base64,${shot.toString('base64')}`);
         const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
         assert.equal(decoded?.data, 'alice.chen');
       },

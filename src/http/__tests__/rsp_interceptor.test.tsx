@@ -332,18 +332,25 @@ describe('Code 800: the forced sign-out', () => {
     expect(screen.getByTestId('common-dialog-confirm')).toHaveTextContent('重试');
   });
 
-  it('a late 800 for a token replaced by a new sign-in leaves the new tokens and shows nothing', async () => {
-    renderAppFrame();
-    // Long enough for the new sign-in's writes below to land first, even on a loaded machine.
+  /** A request whose 800 answer is held back until the test has changed the stored tokens. */
+  async function late800(token: string): Promise<{ late: Promise<Settled> }> {
+    // Long enough for the test's writes to land first, even on a loaded machine.
     standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 1000 });
     standin.backend.clearLog();
     const late = HttpInstance.instance.post(PATH, { data: {} }).then(
       (response): Settled => ({ response }),
       (error: Error): Settled => ({ error }),
     );
-    // The member signs in anew while the old request is still on its way.
     await waitFor(() => expect(standin.backend.requestLog).toHaveLength(1));
-    expect(standin.backend.requestLog[0]?.headers['authorization']).toBe('web-token-800');
+    expect(standin.backend.requestLog[0]?.headers['authorization']).toBe(token);
+    // Wrapped, so that awaiting this set-up does not wait for the answer itself.
+    return { late };
+  }
+
+  it('a late 800 for a token replaced by a new sign-in leaves the new tokens and shows nothing', async () => {
+    renderAppFrame();
+    // The member signs in anew while the old request is still on its way.
+    const { late } = await late800('web-token-800');
     await SpUtils.saveString(SP_WEB_API_TOKEN, 'web-token-new');
     await SpUtils.saveString(SP_IM_TOKEN, 'im-token-new');
     const settled = await act(() => late);
@@ -360,14 +367,7 @@ describe('Code 800: the forced sign-out', () => {
   it('a late 800 after the member signed out shows nothing', async () => {
     renderAppFrame();
     await SpUtils.saveString(SP_WEB_API_TOKEN, 'web-token-left');
-    standin.backend.injectFault(PATH, { body: { Code: 800, MSG: 'Token expired' }, delayMs: 1000 });
-    standin.backend.clearLog();
-    const late = HttpInstance.instance.post(PATH, { data: {} }).then(
-      (response): Settled => ({ response }),
-      (error: Error): Settled => ({ error }),
-    );
-    await waitFor(() => expect(standin.backend.requestLog).toHaveLength(1));
-    expect(standin.backend.requestLog[0]?.headers['authorization']).toBe('web-token-left');
+    const { late } = await late800('web-token-left');
     await SpUtils.clearUserSessionKeys();
     const settled = await act(() => late);
     expect(settled.error).toEqual(expect.objectContaining({ kind: 'signedOut', code: 800 }));
