@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { LAUNCH_SHELL_ID, LAUNCH_SHELL_IMAGE_URL } from '../src/platform/device/launch_shell.web';
 import { startStandin } from '../standin/server';
 import { browser, closeBrowser, PHONE_VIEWPORT, WEB_ROOT, withApp } from './harness';
+import { readPixels } from './pixels';
 
 interface HandOver {
   /** The app's launch picture at the moment the page's own copy went. */
@@ -51,32 +52,18 @@ async function shellPicture(page: Page) {
 
 /** How far two screenshots of one size differ: the mean channel difference and the share of channels off by more than 16. */
 async function difference(scratch: Page, first: Buffer, second: Buffer) {
-  const sources = [first, second].map((shot) => `data:image/png;base64,${shot.toString('base64')}`);
-  return scratch.evaluate(async (urls) => {
-    const pixels: Uint8ClampedArray[] = [];
-    for (const url of urls) {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2D canvas');
-      context.drawImage(image, 0, 0);
-      pixels.push(context.getImageData(0, 0, canvas.width, canvas.height).data);
-    }
-    const [a, b] = pixels;
-    if (!a || !b || a.length !== b.length) return { mean: Infinity, farShare: 1 };
-    let sum = 0;
-    let far = 0;
-    for (let i = 0; i < a.length; i++) {
-      const delta = Math.abs(a[i]! - b[i]!);
-      sum += delta;
-      if (delta > 16) far++;
-    }
-    return { mean: sum / a.length, farShare: far / a.length };
-  }, sources);
+  const [a, b] = await Promise.all(
+    [first, second].map((shot) => readPixels(scratch, `data:image/png;base64,${shot.toString('base64')}`)),
+  );
+  if (!a || !b || a.data.length !== b.data.length) return { mean: Infinity, farShare: 1 };
+  let sum = 0;
+  let far = 0;
+  for (let i = 0; i < a.data.length; i++) {
+    const delta = Math.abs(a.data[i]! - b.data[i]!);
+    sum += delta;
+    if (delta > 16) far++;
+  }
+  return { mean: sum / a.data.length, farShare: far / a.data.length };
 }
 
 describe('launch picture of the web page', () => {
