@@ -117,53 +117,56 @@ describe('gallery: pickers, country sheets and search', () => {
     );
   });
 
-  it('search: "   " stays, a query is trimmed, shown in the box and kept in the history across a reload', async () => {
-    await withApp(
-      async ({ page }) => {
-        await galleryReady(page);
-        await expectText(page, 'search-box-text', 'Search');
-        await page.getByTestId('search-box').click();
-        const input = page.getByTestId('search-page-input');
-        assert.equal(await input.getAttribute('placeholder'), 'Search Keywords');
-        await expectText(page, 'search-history-empty', 'No Search History');
-        await input.fill('   ');
-        await page.getByTestId('search-page-search').click();
-        assert.equal(await page.getByTestId('search-with-history-page').count(), 1);
-        await input.fill('  Shanghai  ');
-        await input.press('Enter');
-        assert.equal(await waitForResult(page, 'SearchBox'), 'Shanghai');
-        await expectText(page, 'search-box-text', 'Shanghai');
+  const SEARCH_LANGUAGES = [
+    {
+      locale: 'en-US',
+      box: 'Search',
+      hint: 'Search Keywords',
+      empty: 'No Search History',
+      title: 'Search History',
+      query: 'Shanghai',
+    },
+    {
+      locale: 'zh-CN',
+      box: '搜索',
+      hint: '搜索关键字',
+      empty: '暂无 搜索历史',
+      title: '搜索历史',
+      query: '上海',
+    },
+  ];
+  for (const texts of SEARCH_LANGUAGES) {
+    it(`search (${texts.locale}): "   " stays, a query is trimmed, shown in the box and kept in the history across a reload`, async () => {
+      await withApp(
+        async ({ page }) => {
+          await galleryReady(page);
+          await expectText(page, 'search-box-text', texts.box);
+          await page.getByTestId('search-box').click();
+          const input = page.getByTestId('search-page-input');
+          assert.equal(await input.getAttribute('placeholder'), texts.hint);
+          await expectText(page, 'search-history-empty', texts.empty);
+          assert.equal(await page.getByTestId('search-history-title').count(), 0);
+          await input.fill('   ');
+          await page.getByTestId('search-page-search').click();
+          assert.equal(await page.getByTestId('search-with-history-page').count(), 1);
+          await input.fill(`  ${texts.query}  `);
+          await input.press('Enter');
+          assert.equal(await waitForResult(page, 'SearchBox'), texts.query);
+          await expectText(page, 'search-box-text', texts.query);
 
-        await page.reload();
-        await galleryReady(page);
-        await page.getByTestId('search-box').click();
-        await expectText(page, 'search-history-0', 'Shanghai');
-        assert.equal(await page.evaluate(() => localStorage.getItem('search_history_list')), '["Shanghai"]');
-      },
-      { path: 'gallery' },
-    );
-  });
-
-  it('in Chinese the search page shows its hint, the empty history and, once searched, the history header', async () => {
-    await withApp(
-      async ({ page }) => {
-        await galleryReady(page);
-        await expectText(page, 'search-box-text', '搜索');
-        await page.getByTestId('search-box').click();
-        const input = page.getByTestId('search-page-input');
-        assert.equal(await input.getAttribute('placeholder'), '搜索关键字');
-        await expectText(page, 'search-history-empty', '暂无 搜索历史');
-        assert.equal(await page.getByTestId('search-history-title').count(), 0);
-        await input.fill(' 上海 ');
-        await input.press('Enter');
-        assert.equal(await waitForResult(page, 'SearchBox'), '上海');
-
-        await page.getByTestId('search-box').click();
-        await expectText(page, 'search-history-title', '搜索历史');
-        await expectText(page, 'search-history-0', '上海');
-        assert.equal(await page.getByTestId('search-history-empty').count(), 0);
-      },
-      { path: 'gallery', locale: 'zh-CN' },
-    );
-  });
+          await page.reload();
+          await galleryReady(page);
+          await page.getByTestId('search-box').click();
+          await expectText(page, 'search-history-title', texts.title);
+          await expectText(page, 'search-history-0', texts.query);
+          assert.equal(await page.getByTestId('search-history-empty').count(), 0);
+          assert.equal(
+            await page.evaluate(() => localStorage.getItem('search_history_list')),
+            JSON.stringify([texts.query]),
+          );
+        },
+        { path: 'gallery', locale: texts.locale },
+      );
+    });
+  }
 });
