@@ -22,6 +22,7 @@ import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
+import { discardLogLines } from '../../../test/quiet_logs';
 
 const IM_TOKEN = 'im-token-alice-0042';
 const WEB_TOKEN = 'web-token-alice-0042';
@@ -57,7 +58,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setImClient(null);
-  setLogSink(null);
+  setLogSink(discardLogLines);
   setActiveBinaryMessenger(null);
 });
 
