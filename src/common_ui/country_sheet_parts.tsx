@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 
 import { BLACK_87, DEEP_ORANGE, DEEP_ORANGE_PALE, DIVIDER, GREY, GREY_100 } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 import {
   displayText,
   SheetSearchField,
@@ -82,6 +83,7 @@ function FlagImage({ uri }: { uri: string }) {
   if (uri === '' || failed === uri) return <Icon name="image" size={22} color={GREY} />;
   return (
     <Image
+      {...decorativeImage}
       source={{ uri }}
       cachePolicy="disk"
       contentFit="contain"
