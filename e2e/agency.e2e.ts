@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { Standin } from '../standin/server';
 import { closeBrowser, withApp } from './harness';
 import { agreedBefore, noAdvert, openSignIn, signIn } from './front_door_steps';
@@ -50,6 +50,35 @@ describe('agent directory', () => {
     );
   });
 
+  it('asks for its first page again when the browser comes back online', async () => {
+    const isFirstPage = (request: Request) =>
+      request.url().endsWith('/Agency/AgencyList') &&
+      request.postData()?.includes('"PageIndex":"1"') === true;
+    await withApp(
+      async ({ page, standin, context, pageErrors }) => {
+        await agreedBefore(page);
+        await page.locator(CARDS).nth(9).waitFor();
+        assert.deepEqual(pagesAsked(standin), ['1']);
+        // The directory also asks on losing the network; that request cannot leave the browser.
+        const failedOffline = page.waitForEvent('requestfailed', isFirstPage);
+        await context.setOffline(true);
+        await failedOffline;
+        const reloaded = page.waitForResponse((response) => isFirstPage(response.request()));
+        await context.setOffline(false);
+        await reloaded;
+        const asked = pagesAsked(standin);
+        assert.equal(asked.filter((index) => index === '1').length, 2, `pages asked: ${asked.join(', ')}`);
+        assert.equal(asked.at(-1), '1');
+        await page.locator(CARDS).nth(9).waitFor();
+        // What failed offline, the browser and the network layer's failure log report as errors.
+        const offlineFailure = /ERR_INTERNET_DISCONNECTED|ERR_NETWORK|onError/;
+        const others = pageErrors.filter((line) => !offlineFailure.test(line));
+        pageErrors.splice(0, pageErrors.length, ...others);
+      },
+      { beforeOpen: noAdvert },
+    );
+  });
+
   it('in Chinese offers city, exhibition and country, and a city narrows the list', async () => {
     await withApp(
       async ({ page, standin }) => {
@@ -87,6 +116,11 @@ describe('agent directory', () => {
         const company = page.getByTestId('company_info_page');
         await company.getByTestId('company_name').waitFor();
         assert.equal(await company.getByTestId('company_name').textContent(), '港线货运（深圳）有限公司');
+        // The logo is named after the company for screen readers; the badges beside it are decoration.
+        await company
+          .getByTestId('company_logo')
+          .getByRole('img', { name: '港线货运（深圳）有限公司' })
+          .waitFor();
         assert.ok((await company.getByTestId('company-badge').count()) > 0);
         assert.equal(await company.getByTestId('company_advantage_0').textContent(), '海运');
         await company.getByTestId('company_certificate_0').waitFor();

@@ -10,6 +10,7 @@ import { setImClient } from '@/platform/im';
 import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
 import { InMemoryNativeLogSink, setNativeLogSink } from '@/platform/native_log';
 import { setLogSink } from '@/utils/logger';
+import { discardLogLines } from './quiet_logs';
 
 export const RING_BYTES = {
   'assets/audios/avchat_connecting.mp3': new Uint8Array([1, 2, 3]),
@@ -91,7 +92,7 @@ export function callKitHarness(): CallKitHarness {
 
   afterEach(() => {
     setNativeLogSink(null);
-    setLogSink(null);
+    setLogSink(discardLogLines);
     setOrientationController(null);
   });
 

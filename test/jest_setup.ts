@@ -42,10 +42,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Developer lines (start-up notices and the like) would crowd the test output; warnings and
-// errors still show. Tests that check log lines install a sink of their own.
+// The logger writes nowhere in tests (see test/quiet_logs.ts); a test that checks log lines
+// installs a sink of its own.
 const { setLogSink } = require('@/utils/logger') as typeof import('@/utils/logger');
-const defaultSink = setLogSink(null);
-setLogSink((level, line) => {
-  if (level === 'warn' || level === 'error') defaultSink(level, line);
-});
+const { discardLogLines } = require('./quiet_logs') as typeof import('./quiet_logs');
+setLogSink(discardLogLines);

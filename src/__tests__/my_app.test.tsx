@@ -9,6 +9,8 @@ import { MyApp } from '@/my_app';
 import { LOGIN_ROUTE, namedRoutes } from '@/route/named_routes';
 import { Api } from '@/repository/api';
 
+import { unmountAtTestEnd } from '../../test/unmount_at_test_end';
+
 function TextsPage() {
   return <Text>{useS().privacyPolicy}</Text>;
 }
@@ -19,6 +21,8 @@ function DataPage() {
 }
 
 describe('MyApp', () => {
+  unmountAtTestEnd();
+
   beforeEach(async () => {
     await AsyncStorage.setItem('locale', 'zh');
     await AsyncStorage.setItem('privacy_agreed', 'true');

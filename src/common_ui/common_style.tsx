@@ -15,6 +15,7 @@ import { Image } from 'expo-image';
 import { GradientFill } from '@/common_ui/button/gradient_fill';
 import { BLACK_54, BLUE, DEEP_ORANGE, GREY, GREY_100, GREY_200, GREY_300, ORANGE } from '@/common_ui/colors';
 import { Icon, type IconName } from '@/common_ui/icons';
+import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { h, r, sp, TextEditingController, useNotifier, w } from '@/platform/toolkit';
 
 export interface CommonInputOptions {
@@ -263,6 +264,8 @@ export interface CircleCachedAvatarProps {
   backgroundColor?: string;
   borderWidth?: number;
   borderColor?: string;
+  /** Whose avatar it is, for screen readers; without one it counts as decoration beside the name. */
+  label?: string;
   testID?: string;
 }
 
@@ -275,8 +278,10 @@ export function CircleCachedAvatar({
   backgroundColor = '#E0E0E0',
   borderWidth = 1,
   borderColor = '#FFFFFF',
+  label,
   testID = 'circle-avatar',
 }: CircleCachedAvatarProps) {
+  const accessibility = label ? labelledImage(label) : decorativeImage;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor };
@@ -286,6 +291,7 @@ export function CircleCachedAvatar({
     return (
       <View
         testID={testID}
+        {...accessibility}
         style={[
           styles.avatar,
           circle,
@@ -301,6 +307,7 @@ export function CircleCachedAvatar({
   return (
     <View
       testID={testID}
+      {...accessibility}
       style={[
         styles.avatar,
         circle,
@@ -319,6 +326,7 @@ export function CircleCachedAvatar({
         {!failed && (
           <Image
             testID={`${testID}-image`}
+            {...decorativeImage}
             source={{ uri: imageUrl }}
             cachePolicy="disk"
             contentFit="cover"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK_87, DEEP_ORANGE, DEEP_ORANGE_PALE, DIVIDER, GREY, GREY_100 } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 import {
   displayText,
   SheetSearchField,
@@ -83,6 +84,7 @@ function FlagImage({ uri }: { uri: string }) {
   if (uri === '' || failed === uri) return <Icon name="image" size={22} color={GREY} />;
   return (
     <Image
+      {...decorativeImage}
       source={{ uri }}
       cachePolicy="disk"
       contentFit="contain"

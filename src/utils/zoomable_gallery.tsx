@@ -6,11 +6,21 @@ import { fitContainer, Gallery, ResumableZoom } from 'react-native-zoom-toolkit'
 
 import { RED } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { labelledImage } from '@/common_ui/image_labels';
+import { useS } from '@/l10n';
 import { maxZoomFor } from '@/utils/zoom_limits';
 
 type Load = { state: 'loading' } | { state: 'loaded'; aspect: number } | { state: 'failed' };
 
-function FittedImage({ url, load, onLoad }: { url: string; load: Load; onLoad: (next: Load) => void }) {
+interface FittedImageProps {
+  url: string;
+  /** What a screen reader calls the picture. */
+  label: string;
+  load: Load;
+  onLoad: (next: Load) => void;
+}
+
+function FittedImage({ url, label, load, onLoad }: FittedImageProps) {
   const screen = useWindowDimensions();
   const aspect = load.state === 'loaded' ? load.aspect : screen.width / screen.height;
   const size = fitContainer(aspect, screen);
@@ -19,6 +29,7 @@ function FittedImage({ url, load, onLoad }: { url: string; load: Load; onLoad: (
       {load.state !== 'failed' && (
         <Image
           testID="preview-image"
+          {...labelledImage(label)}
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="contain"
@@ -45,6 +56,7 @@ export interface ZoomableGalleryProps {
 
 /** Pages through the pictures; each one zooms from fitting the screen to three times covering it. */
 export function ZoomableGallery({ urls, initialIndex, onIndexChange, onTap }: ZoomableGalleryProps) {
+  const s = useS();
   const screen = useWindowDimensions();
   const [loads, setLoads] = useState<Record<number, Load>>({});
   const [current, setCurrent] = useState(initialIndex);
@@ -66,6 +78,7 @@ export function ZoomableGallery({ urls, initialIndex, onIndexChange, onTap }: Zo
         renderItem={(url, index) => (
           <FittedImage
             url={url}
+            label={s.pictureOf(index + 1, urls.length)}
             load={loadOf(index)}
             onLoad={(next) => setLoads((all) => ({ ...all, [index]: next }))}
           />
@@ -77,6 +90,7 @@ export function ZoomableGallery({ urls, initialIndex, onIndexChange, onTap }: Zo
 
 /** One picture, zoomable from fitting the screen to three times covering it; a tap on it runs `onTap`. */
 export function ZoomableImage({ url, onTap }: { url: string; onTap: () => void }) {
+  const s = useS();
   const screen = useWindowDimensions();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   return (
@@ -85,7 +99,7 @@ export function ZoomableImage({ url, onTap }: { url: string; onTap: () => void }
         maxScale={maxZoomFor(load.state === 'loaded' ? load.aspect : 0, screen)}
         onTap={() => onTap()}
       >
-        <FittedImage url={url} load={load} onLoad={setLoad} />
+        <FittedImage url={url} label={s.pictureOf(1, 1)} load={load} onLoad={setLoad} />
       </ResumableZoom>
     </GestureHandlerRootView>
   );

@@ -4,9 +4,12 @@ import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-ima
 
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { imageAccessibility } from '@/common_ui/image_labels';
 
 export interface FallbackImageProps {
   uri: string;
+  /** What the picture shows, for screen readers; null for a picture that only decorates. */
+  label: string | null;
   width?: number;
   height: number;
   contentFit?: ImageContentFit;
@@ -18,6 +21,7 @@ export interface FallbackImageProps {
 /** A network picture from the image cache; an image icon stands in when it cannot be loaded. */
 export function FallbackImage({
   uri,
+  label,
   width,
   height,
   contentFit = 'contain',
@@ -29,7 +33,11 @@ export function FallbackImage({
   const box = { width, height };
   if (uri === '' || failedUri === uri) {
     return (
-      <View testID={testID && `${testID}-error`} style={[styles.center, box, style]}>
+      <View
+        testID={testID && `${testID}-error`}
+        {...imageAccessibility(label)}
+        style={[styles.center, box, style]}
+      >
         <Icon name="image" size={Math.min(height, width ?? height, 24)} color={GREY} />
       </View>
     );
@@ -37,6 +45,7 @@ export function FallbackImage({
   return (
     <Image
       testID={testID}
+      {...imageAccessibility(label)}
       source={{ uri }}
       cachePolicy="disk"
       contentFit={contentFit}

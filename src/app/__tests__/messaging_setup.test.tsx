@@ -23,6 +23,7 @@ import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
+import { discardLogLines } from '../../../test/quiet_logs';
 
 // Jest runs without EXPO_PUBLIC_IM_APP_KEY; a known key lets the log test look for it.
 jest.mock('@/app/build_settings', () => {
@@ -69,7 +70,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setImClient(null);
-  setLogSink(null);
+  setLogSink(discardLogLines);
   setActiveBinaryMessenger(null);
 });
 

@@ -79,26 +79,35 @@ describe('companyListLoadSkeleton', () => {
 describe('CircleCachedAvatar', () => {
   it('asks the image cache for nothing when the address is empty', () => {
     render(<CircleCachedAvatar imageUrl="" size={40} />);
-    expect(screen.getByTestId('circle-avatar')).toBeTruthy();
-    expect(screen.queryByTestId('circle-avatar-image')).toBeNull();
+    expect(screen.getByTestId('circle-avatar', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('circle-avatar-image', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the person circle while loading, the picture once loaded', () => {
     render(<CircleCachedAvatar imageUrl="https://example.test/a.png" size={40} />);
-    expect(screen.getByTestId('circle-avatar-image').props.source).toEqual([
+    expect(screen.getByTestId('circle-avatar-image', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: 'https://example.test/a.png' }),
     ]);
-    expect(screen.getByTestId('circle-avatar-fallback')).toBeTruthy();
-    fireEvent(screen.getByTestId('circle-avatar-image'), 'load', {
+    expect(screen.getByTestId('circle-avatar-fallback', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent(screen.getByTestId('circle-avatar-image', { includeHiddenElements: true }), 'load', {
       nativeEvent: { source: { url: 'https://example.test/a.png' } },
     });
-    expect(screen.queryByTestId('circle-avatar-fallback')).toBeNull();
+    expect(screen.queryByTestId('circle-avatar-fallback', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the person circle when the picture fails', () => {
     render(<CircleCachedAvatar imageUrl="https://example.test/gone.png" size={40} />);
-    fireEvent(screen.getByTestId('circle-avatar-image'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.queryByTestId('circle-avatar-image')).toBeNull();
-    expect(screen.getByTestId('circle-avatar-fallback')).toBeTruthy();
+    fireEvent(screen.getByTestId('circle-avatar-image', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'gone' },
+    });
+    expect(screen.queryByTestId('circle-avatar-image', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('circle-avatar-fallback', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('is hidden from screen readers beside a name, an image named by its label alone', () => {
+    const { rerender } = render(<CircleCachedAvatar imageUrl="https://example.test/a.png" size={40} />);
+    expect(screen.queryByRole('image')).toBeNull();
+    rerender(<CircleCachedAvatar imageUrl="https://example.test/a.png" size={40} label="Priya Sharma" />);
+    expect(screen.getByRole('image', { name: 'Priya Sharma' })).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { S, useTextContext } from '@/l10n';
 import { HomePage } from '@/pages/home/home_page';
 import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
@@ -83,6 +84,7 @@ export function LanguageIconSwitcher() {
     >
       <Image
         testID={`language-icon-${target}`}
+        {...decorativeImage}
         source={code === 'zh' ? EN_ICON : ZH_ICON}
         style={styles.icon}
       />

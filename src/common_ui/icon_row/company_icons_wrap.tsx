@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { decorativeImage } from '@/common_ui/image_labels';
 import type { IconItem } from '@/repository/models';
 import { StringUtils } from '@/utils/string_utils';
 
@@ -19,6 +20,7 @@ function Badge({ uri, height }: { uri: string; height: number }) {
   return (
     <Image
       testID="company-badge"
+      {...decorativeImage}
       source={{ uri }}
       cachePolicy="disk"
       contentFit="contain"

@@ -13,6 +13,7 @@ import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { standinForFile } from '../../../test/standin_for_file';
+import { unmountAtTestEnd } from '../../../test/unmount_at_test_end';
 
 const AGREE_CHECK = 'QERN/OfflineMeetingApi/InBoxAgreeCheck';
 const PATH = 'PersonalCenter/UserInfo';
@@ -156,6 +157,8 @@ const failureOf: Record<string, [BackendFailureKind, number | null]> = {
 };
 
 describe('RspInterceptor decision table, over HTTP against the stand-in', () => {
+  unmountAtTestEnd();
+
   it.each(rows)('$row', async ({ row, path = PATH, fault, expected }) => {
     renderAppFrame();
     standin.backend.injectFault(path, fault);
@@ -247,6 +250,8 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
 });
 
 describe('Code 800: the forced sign-out', () => {
+  unmountAtTestEnd();
+
   beforeEach(async () => {
     await SpUtils.saveString(SP_USER_NAME, 'ada');
     await SpUtils.saveString(SP_WEB_API_TOKEN, 'web-token-800');

@@ -10,6 +10,7 @@ export const agencyTextsEn = {
   closeExpanded: '  Close',
   achievement: 'Achievement',
   applicationSentAwaitingApproval: 'Application sent, awaiting approval',
+  certificateLabel: (number: number) => `Certificate ${number}`,
 };
 
 export type AgencyTexts = TextSet<typeof agencyTextsEn>;
@@ -23,4 +24,5 @@ export const agencyTextsZh: AgencyTexts = {
   closeExpanded: '  收起',
   achievement: '公司勋章',
   applicationSentAwaitingApproval: '申请已发送，等待同意',
+  certificateLabel: (number: number) => `证书 ${number}`,
 };

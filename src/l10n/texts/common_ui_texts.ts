@@ -30,6 +30,7 @@ export const commonUiTextsEn = {
   countryRegion: 'Country/Region',
   countOpen: '（',
   countClose: '）',
+  pictureOf: (number: number, count: number) => `Picture ${number} of ${count}`,
 };
 
 export type CommonUiTexts = TextSet<typeof commonUiTextsEn>;
@@ -63,4 +64,5 @@ export const commonUiTextsZh: CommonUiTexts = {
   countryRegion: '国家/地区',
   countOpen: '（',
   countClose: '）',
+  pictureOf: (number: number, count: number) => `第 ${number} 张，共 ${count} 张`,
 };

@@ -13,6 +13,8 @@ export const eventServicesTextsEn = {
   print: 'Print',
   submitPrint: 'Submit Print',
   uploadFailed: 'Failed',
+  photoLabel: (number: number) => `Photo ${number}`,
+  eventAdvert: 'Event advert',
 };
 
 export type EventServicesTexts = TextSet<typeof eventServicesTextsEn>;
@@ -29,4 +31,6 @@ export const eventServicesTextsZh: EventServicesTexts = {
   print: '打印',
   submitPrint: '提交打印',
   uploadFailed: '失败',
+  photoLabel: (number: number) => `照片 ${number}`,
+  eventAdvert: '活动广告',
 };

@@ -184,7 +184,7 @@ const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel })
         { marginHorizontal: w(10), marginVertical: h(5), padding: w(10), borderRadius: w(8) },
       ]}
     >
-      <FallbackImage uri={item.comLogo ?? ''} width={w(50)} height={h(40)} />
+      <FallbackImage uri={item.comLogo ?? ''} label={item.companyName || null} width={w(50)} height={h(40)} />
       <View style={[styles.cardText, { marginLeft: w(10) }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.companyName, { fontSize: sp(14) }]}>
           {item.companyName ?? ''}
@@ -192,6 +192,7 @@ const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel })
         <View style={[styles.row, { marginTop: h(4) }]}>
           <FallbackImage
             uri={item.countryNationalFlag ?? ''}
+            label={null}
             width={w(20)}
             height={h(15)}
             contentFit="cover"

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useS } from '@/l10n';
 import { h, w } from '@/platform/toolkit';
 import type { CertificationJsonModel } from '@/repository/models';
 import { HeroImage } from '@/utils/hero_image';
@@ -29,6 +30,7 @@ export function CertificateCarousel({
 }) {
   const images = useMemo(() => certificateImages(certificates), [certificates]);
   const [width, setWidth] = useState(0);
+  const s = useS();
   if (images.length === 0) return null;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -57,7 +59,12 @@ export function CertificateCarousel({
               onPress={() => void ImagePreviewDialog.show(null, images, index)}
               style={{ width: page, paddingHorizontal: w(2.5) }}
             >
-              <FallbackImage uri={item} height={h(80)} style={styles.fill} />
+              <FallbackImage
+                uri={item}
+                label={s.certificateLabel(index + 1)}
+                height={h(80)}
+                style={styles.fill}
+              />
             </HeroImage>
           )}
         />

@@ -49,6 +49,7 @@ export function CompanyCertBadgeSheet({ title, badges }: CompanyCertBadgeSheetPr
             <View testID={`company_badge_${at}`} style={[styles.row, { paddingVertical: h(10) }]}>
               <FallbackImage
                 uri={badge.iconImg}
+                label={null}
                 width={w(60)}
                 height={h(30)}
                 contentPosition="left"

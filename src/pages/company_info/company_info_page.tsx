@@ -271,7 +271,7 @@ function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewMo
           accessibilityRole="imagebutton"
           onPress={() => void SingleImagePreviewDialog.show(null, logo)}
         >
-          <FallbackImage uri={logo} width={w(60)} height={h(50)} />
+          <FallbackImage uri={logo} label={company.companyName || null} width={w(60)} height={h(50)} />
         </HeroImage>
         <Text testID="company_name" style={[styles.companyName, { fontSize: sp(14), marginLeft: w(10) }]}>
           {company.companyName ?? ''}

@@ -121,7 +121,7 @@ function CompanyCell({ item }: { item: ConferenceItemModel }) {
         { marginHorizontal: w(10), marginVertical: h(5), padding: w(10), borderRadius: r(8) },
       ]}
     >
-      <FallbackImage uri={item.comLogo ?? ''} width={w(50)} height={h(40)} />
+      <FallbackImage uri={item.comLogo ?? ''} label={item.companyName || null} width={w(50)} height={h(40)} />
       <View style={[styles.fill, { marginLeft: w(10) }]}>
         <Text numberOfLines={1} style={[styles.name, { fontSize: sp(14) }]}>
           {item.companyName ?? ''}
@@ -129,6 +129,7 @@ function CompanyCell({ item }: { item: ConferenceItemModel }) {
         <View style={[styles.row, { marginTop: h(4) }]}>
           <FallbackImage
             uri={item.countryNationalFlag ?? ''}
+            label={null}
             width={w(20)}
             height={h(15)}
             contentFit="cover"

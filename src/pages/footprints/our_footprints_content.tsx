@@ -137,7 +137,13 @@ function PhotoWall({
             style={[styles.cell, { width: cell, height: cell, borderRadius: r(8) }]}
           >
             {photo.thumbnail !== '' && (
-              <FallbackImage uri={photo.thumbnail} width={cell} height={cell} contentFit="cover" />
+              <FallbackImage
+                uri={photo.thumbnail}
+                label={s.photoLabel(at + 1)}
+                width={cell}
+                height={cell}
+                contentFit="cover"
+              />
             )}
           </HeroImage>
         ))}

@@ -85,7 +85,13 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
                   }}
                   style={[styles.cell, { width: cell, height: cell, borderRadius: r(8) }]}
                 >
-                  <FallbackImage uri={photo.thumbnail} width={cell} height={cell} contentFit="cover" />
+                  <FallbackImage
+                    uri={photo.thumbnail}
+                    label={s.photoLabel(index * 3 + column + 1)}
+                    width={cell}
+                    height={cell}
+                    contentFit="cover"
+                  />
                 </HeroImage>
               ))}
             </View>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BLACK_87 } from '@/common_ui/colors';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { h, sp, w } from '@/platform/toolkit';
 
 /** One entry of the event grid (not the pop-up menu's entry of the same name). */
@@ -23,7 +24,7 @@ export function GridMenu({ items, onTap }: { items: readonly MenuItem[]; onTap: 
           onPress={() => onTap(index)}
           style={[styles.cell, { paddingVertical: h(10), height: h(84) }]}
         >
-          <Image source={item.iconPath} style={{ width: w(36), height: w(36) }} />
+          <Image {...decorativeImage} source={item.iconPath} style={{ width: w(36), height: w(36) }} />
           <View style={{ height: h(6) }} />
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.label, { fontSize: sp(12) }]}>
             {item.label}

@@ -9,6 +9,7 @@ import { BLACK_54, BLACK_87, BLUE, DIVIDER, GREY_100 } from '@/common_ui/colors'
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS, type AppLocalizations } from '@/l10n';
 import { AppointmentListPage } from '@/pages/appointment/appointment_list_page';
@@ -155,7 +156,7 @@ function _headerView(vm: MineViewModel, s: AppLocalizations) {
 }
 
 function rowIcon(source: number) {
-  return <Image source={source} style={{ width: w(22), height: w(22) }} />;
+  return <Image {...decorativeImage} source={source} style={{ width: w(22), height: w(22) }} />;
 }
 
 function _commonView(vm: MineViewModel, s: AppLocalizations) {

@@ -59,7 +59,13 @@ export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
                 onPress={() => void SingleImagePreviewDialog.show(context, url)}
                 style={[styles.photo, { borderRadius: r(8) }]}
               >
-                <FallbackImage uri={url} width={cell} height={cell / 0.8 - w(34)} contentFit="cover" />
+                <FallbackImage
+                  uri={url}
+                  label={s.photoLabel(index + 1)}
+                  width={cell}
+                  height={cell / 0.8 - w(34)}
+                  contentFit="cover"
+                />
               </HeroImage>
               <View style={[styles.pill, { marginTop: w(8), borderRadius: r(12), paddingVertical: w(4) }]}>
                 <Text testID={`photo_detail_count_${index}`} style={{ fontSize: sp(12) }}>

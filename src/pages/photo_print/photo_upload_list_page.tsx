@@ -108,7 +108,13 @@ function OrderCard({ order, index }: { order: PhotoPrintModel; index: number }) 
       style={[styles.card, { borderRadius: r(12), padding: w(12) }]}
     >
       <View style={[styles.cover, { borderRadius: r(8) }]}>
-        <FallbackImage uri={order.firstImageUrl ?? ''} width={w(60)} height={w(60)} contentFit="cover" />
+        <FallbackImage
+          uri={order.firstImageUrl ?? ''}
+          label={s.photoLabel(1)}
+          width={w(60)}
+          height={w(60)}
+          contentFit="cover"
+        />
       </View>
       <View style={[styles.column, { marginHorizontal: w(12) }]}>
         <Text style={[styles.orderNo, { fontSize: sp(12) }]}>{order.orderNo ?? ''}</Text>

@@ -106,11 +106,18 @@ export function QrCard({ id, children }: { id: number | undefined; children?: Re
 
 /** The event's advert under the pass; nothing without one. It reacts to no tap. */
 export function AdvertCard({ adImg }: { adImg: string | undefined }) {
+  const s = useS();
   if (!adImg) return null;
   return (
     <CardBackground radius={r(16)} margin={{ marginHorizontal: w(5) }}>
       <View testID="pass_advert" style={{ borderRadius: r(16), overflow: 'hidden' }}>
-        <FallbackImage uri={adImg} height={w(120)} contentFit="cover" style={styles.advert} />
+        <FallbackImage
+          uri={adImg}
+          label={s.eventAdvert}
+          height={w(120)}
+          contentFit="cover"
+          style={styles.advert}
+        />
       </View>
     </CardBackground>
   );

@@ -81,7 +81,13 @@ function PassHeader({ pass }: { pass: SignInModel }) {
       <GradientFill colors={headerColors(pass)} radius={r(18)} direction="vertical" />
       {pass.icon ? (
         <View style={{ paddingHorizontal: w(10), paddingVertical: w(8) }}>
-          <FallbackImage uri={pass.icon} width={w(40)} height={w(20)} testID="registration_icon" />
+          <FallbackImage
+            uri={pass.icon}
+            label={null}
+            width={w(40)}
+            height={w(20)}
+            testID="registration_icon"
+          />
         </View>
       ) : (
         <View style={{ height: w(25) }} />

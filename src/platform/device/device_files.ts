@@ -1,19 +1,12 @@
+import { unsupportedTarget } from '../unsupported_target';
 import type { DeviceFiles } from './device_files_types';
 
 export { DeviceFileError, type DeviceFiles } from './device_files_types';
 export { InMemoryDeviceFiles } from './in_memory_device_files';
 
-/**
- * Node (scripts) has no device files; the phone and web builds resolve `device_files.native.ts`
- * and `device_files.web.ts`, and jest's android preset the first of them.
- */
-let current: DeviceFiles | null = null;
+const unsupported: never = unsupportedTarget('device_files');
 
-export function deviceFiles(): DeviceFiles {
-  if (!current) throw new Error('Device files are not available here; set a fake with setDeviceFiles');
-  return current;
-}
+export const deviceFiles: () => DeviceFiles = unsupported;
 
-export function setDeviceFiles(files: DeviceFiles | null): void {
-  current = files;
-}
+/** Tests put a fake in place of the device's files; null brings the device's back. */
+export const setDeviceFiles: (files: DeviceFiles | null) => void = unsupported;

@@ -1,8 +1,7 @@
+import { unsupportedTarget } from '../unsupported_target';
 import type { LaunchShell } from './launch_shell_types';
 
 export type { LaunchShell } from './launch_shell_types';
 
 /** Only the phone (`.native.ts`) and the web build (`.web.ts`) have a launch screen to hand over from. */
-export const launchShell: LaunchShell = (() => {
-  throw new Error('launch_shell: this target has no launch screen');
-})();
+export const launchShell: LaunchShell = unsupportedTarget('launch_shell');

@@ -1,8 +1,6 @@
+import { unsupportedTarget } from '../unsupported_target';
 import type { PhotoLibrary } from './photo_library_types';
 
 export type { LibraryPhoto, PhotoLibrary, PhotoPickOptions } from './photo_library_types';
 
-const refuse = () => Promise.reject(new Error('No photo library on this target'));
-
-/** Only the phone and the web builds have a photo library; tests install the fake. */
-export const photoLibrary: PhotoLibrary = { pick: refuse, fileOf: refuse };
+export const photoLibrary: PhotoLibrary = unsupportedTarget('photo_library');

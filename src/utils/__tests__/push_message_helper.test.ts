@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import { setLogSink } from '@/utils/logger';
 import { PushMessageHelper, type PushMessageRecord } from '@/utils/push_message_helper';
+import { discardLogLines } from '../../../test/quiet_logs';
 
 const FILE = 'memory://documents/pushMessage.json';
 
@@ -27,7 +28,7 @@ describe('PushMessageHelper', () => {
   });
   afterEach(() => {
     setDeviceFiles(null);
-    setLogSink(null);
+    setLogSink(discardLogLines);
   });
 
   it('writes compact JSON in the order appended, timestamps as text, a missing sender as null', async () => {

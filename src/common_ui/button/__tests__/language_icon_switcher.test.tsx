@@ -52,7 +52,7 @@ describe('LanguageIconSwitcher', () => {
     'in %s shows the icon of the other language (%s) and follows the locale',
     async (language, icon) => {
       await mount(language, null);
-      expect(screen.getByTestId(icon)).toBeTruthy();
+      expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
     },
   );
 

@@ -5,9 +5,11 @@ import { LocaleManager } from '@/app/locale_manager';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
 import { exitApp } from '@/platform/device/app_exit';
 import { RouteUtils } from '@/route/route_utils';
+import { setLogSink } from '@/utils/logger';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 jest.mock('@/platform/device/app_exit', () => ({ exitApp: jest.fn() }));
 
@@ -17,6 +19,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(exitApp).mockClear();
 });
+afterEach(() => setLogSink(discardLogLines));
+
+/** The warnings the logger writes from now on. */
+function warnings(): string[] {
+  const lines: string[] = [];
+  setLogSink((level, line) => level === 'warn' && lines.push(line));
+  return lines;
+}
 
 async function ask(forceShow?: boolean) {
   renderAppFrame();
@@ -95,10 +105,9 @@ describe('PrivacyDialog.checkPrivacy', () => {
   it('a failed write keeps the dialog open and answers nothing yet', async () => {
     const settled = await ask();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = warnings();
     await press('privacy-dialog-agree');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
-    warn.mockRestore();
+    expect(warned).toEqual([expect.stringContaining('disk full')]);
     expect(consentShown()).toBe(true);
     expect(settled).not.toHaveBeenCalled();
     await press('privacy-dialog-agree');
@@ -108,11 +117,10 @@ describe('PrivacyDialog.checkPrivacy', () => {
   it('an unreadable consent record asks again', async () => {
     await AsyncStorage.setItem('privacy_agreed', 'true');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = warnings();
     await ask();
     expect(consentShown()).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('locked'));
-    warn.mockRestore();
+    expect(warned).toEqual([expect.stringContaining('locked')]);
   });
 
   it('reads in Chinese when the Chinese texts are active', async () => {

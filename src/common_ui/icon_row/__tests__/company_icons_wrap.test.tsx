@@ -16,13 +16,13 @@ describe('CompanyIconsWrap', () => {
         ]}
       />,
     );
-    expect(screen.getAllByTestId('company-badge')).toHaveLength(1);
+    expect(screen.getAllByTestId('company-badge', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByTestId('company-icons')).toHaveStyle({ height: 25, paddingVertical: 5 });
   });
 
   it('without records shows an empty strip of the height', () => {
     render(<CompanyIconsWrap height={30} icons={undefined} />);
-    expect(screen.queryAllByTestId('company-badge')).toHaveLength(0);
+    expect(screen.queryAllByTestId('company-badge', { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.getByTestId('company-icons')).toHaveStyle({ height: 30 });
   });
 

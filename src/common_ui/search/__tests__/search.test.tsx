@@ -116,13 +116,11 @@ describe('SearchWithHistoryPage', () => {
 
   it('a stored value that is not a list reads as no history', async () => {
     await AsyncStorage.setItem(KEY, '{oops');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openPage();
     expect(screen.getByTestId('search-history-empty')).toBeTruthy();
     search('Lima');
     await advanceTime(300);
     expect(await stored()).toEqual(['Lima']);
-    warn.mockRestore();
   });
 });
 

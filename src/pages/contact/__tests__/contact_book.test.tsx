@@ -11,6 +11,7 @@ import { buildContactList } from '../contact_model';
 
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { KIT_MEMBERS, renderWithKits, resetKits } from '../../../../test/im_kit_helpers';
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 fakeTimersEachTest();
 
@@ -18,7 +19,7 @@ beforeEach(() => {
   setLogSink(() => undefined);
 });
 afterEach(() => {
-  setLogSink(null);
+  setLogSink(discardLogLines);
 });
 
 const friend = (name: string, letter: string, extra: Record<string, unknown> = {}) => ({

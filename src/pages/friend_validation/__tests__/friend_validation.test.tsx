@@ -5,20 +5,12 @@ import { Locale } from '@/l10n';
 import { Api } from '@/repository/api';
 import { FriendValidationModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { setLogSink } from '@/utils/logger';
 import { applyDate, FriendValidationPage } from '../friend_validation_page';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 
 fakeTimersEachTest();
-
-beforeEach(() => {
-  setLogSink(() => undefined);
-});
-afterEach(() => {
-  setLogSink(null);
-});
 
 const request = (fields: Partial<FriendValidationModel>) =>
   new FriendValidationModel({ applyTime: '2025-11-08 09:12:00', contactName: 'Priya', ...fields });
@@ -45,8 +37,12 @@ describe('FriendValidationPage', () => {
     await openPage();
     expect(screen.getByTestId(testID)).toHaveTextContent(label);
     if (applyState !== 0) {
+      // The button takes no tap of its own: the tap falls to the row, which opens the profile.
+      const profile = jest.spyOn(Api.instance, 'geUserInfo').mockRejectedValue(new Error('offline'));
       fireEvent.press(screen.getByTestId(testID));
+      await advanceTime(400);
       expect(accept).not.toHaveBeenCalled();
+      expect(profile).toHaveBeenCalledTimes(1);
     }
   });
 

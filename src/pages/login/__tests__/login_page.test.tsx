@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalHolder } from '@/app/global_holder';
 import { LocaleManager } from '@/app/locale_manager';
@@ -50,7 +50,9 @@ beforeEach(async () => {
 
 async function openLogin() {
   const view = renderAppFrame();
-  RouteUtils.push(<LoginPage />).catch(() => undefined);
+  act(() => {
+    RouteUtils.push(<LoginPage />).catch(() => undefined);
+  });
   await advanceTime(400);
   return view;
 }

@@ -181,7 +181,9 @@ describe('MineInfoPage', () => {
       ]);
       expect(api.argsOf('uploadImage')).toEqual([[fakes.imageCompressor.calls[0]!.target]]);
       expect(screen.getByText('Upload successful')).toBeTruthy();
-      expect(screen.getByTestId('mine-info-avatar-image-image').props.source).toMatchObject([
+      expect(
+        screen.getByTestId('mine-info-avatar-image-image', { includeHiddenElements: true }).props.source,
+      ).toMatchObject([
         {
           uri: 'http://host/media/new.jpg',
         },
@@ -211,7 +213,9 @@ describe('MineInfoPage', () => {
       expect(screen.getByText(toast)).toBeTruthy();
       expect(screen.queryByText('Upload successful')).toBeNull();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
-      expect(screen.getByTestId('mine-info-avatar-image-image').props.source).toMatchObject([
+      expect(
+        screen.getByTestId('mine-info-avatar-image-image', { includeHiddenElements: true }).props.source,
+      ).toMatchObject([
         {
           uri: 'http://host/media/a.jpg',
         },

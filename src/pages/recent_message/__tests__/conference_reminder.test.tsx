@@ -12,6 +12,7 @@ import { ConferenceReminderViewModel, reminderCard } from '../conference_reminde
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 fakeTimersEachTest();
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   setLogSink(() => undefined);
 });
 afterEach(() => {
-  setLogSink(null);
+  setLogSink(discardLogLines);
 });
 
 const content = (title: string, text = 'Line one@@@Line two') =>

@@ -17,6 +17,7 @@ import { _getPushPayload, _handleMethodCall, storeEventReminders } from '../rece
 
 import { fakeTimersEachTest, advanceTime, flushPromises } from '../../../../test/fake_timers';
 import { KIT_MEMBERS, renderWithKits, resetKits } from '../../../../test/im_kit_helpers';
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 fakeTimersEachTest();
 
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setLogSink(null);
+  setLogSink(discardLogLines);
   resetKits();
   setImClient(null);
   setDeviceFiles(null);

@@ -82,7 +82,9 @@ describe('RegisterViewModel checks', () => {
         city: ' Gothenburg ',
       }).register(en);
     });
-    await expect(result).resolves.toBe(true);
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
+    });
     expect(register).toHaveBeenCalledWith({
       userName: 'dora',
       passWord: 'seaside1',
@@ -106,7 +108,9 @@ describe('RegisterViewModel checks', () => {
       result = filled().register(en);
     });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await expect(result).resolves.toBe(false);
+    await act(async () => {
+      await expect(result).resolves.toBe(false);
+    });
     await advanceTime(300);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

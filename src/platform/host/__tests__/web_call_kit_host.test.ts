@@ -11,6 +11,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import { InProcessLink } from '../in_process_messenger';
 import { CALL_KIT_UI_CHANNEL } from '../scripted_call_kit_host';
 import { WebCallKitHost } from '../web_call_kit_host';
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 jest.mock('@/platform/device/system_locale', () => ({
   getSystemLocale: jest.fn(() => ({ languageCode: 'en', regionCode: null })),
@@ -70,7 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   host.dispose();
   setDeviceFiles(null);
-  setLogSink(null);
+  setLogSink(discardLogLines);
   jest.restoreAllMocks();
 });
 

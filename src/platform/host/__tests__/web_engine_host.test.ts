@@ -16,6 +16,7 @@ import { setLogSink } from '@/utils/logger';
 
 import { InProcessLink } from '../in_process_messenger';
 import { WebEngineHost, type WebMedia } from '../web_engine_host';
+import { discardLogLines } from '../../../../test/quiet_logs';
 
 // jsdom has no text codecs; the channels' codec needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -117,7 +118,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   host.dispose();
-  setLogSink(null);
+  setLogSink(discardLogLines);
   jest.restoreAllMocks();
 });
 
