@@ -12,4 +12,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|plist|@xmldom|xmlbuilder|fast-check|pure-rand))',
   ],
   testTimeout: 20000,
+  // One worker per two cores: with one per core a worker still busy tearing down its last
+  // suite cannot exit in time at the end of the run and is force-exited, for barely any gain.
+  maxWorkers: '50%',
 };
