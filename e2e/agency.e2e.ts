@@ -55,25 +55,21 @@ describe('agent directory', () => {
       request.url().endsWith('/Agency/AgencyList') &&
       request.postData()?.includes('"PageIndex":"1"') === true;
     await withApp(
-      async ({ page, standin, context, pageErrors }) => {
+      async ({ page, standin, context }) => {
         await agreedBefore(page);
         await page.locator(CARDS).nth(9).waitFor();
         assert.deepEqual(pagesAsked(standin), ['1']);
-        // The directory also asks on losing the network; that request cannot leave the browser.
-        const failedOffline = page.waitForEvent('requestfailed', isFirstPage);
+        const failed: string[] = [];
+        page.on('requestfailed', (request) => failed.push(request.url()));
         await context.setOffline(true);
-        await failedOffline;
+        await page.waitForFunction(() => !navigator.onLine);
         const reloaded = page.waitForResponse((response) => isFirstPage(response.request()));
         await context.setOffline(false);
         await reloaded;
-        const asked = pagesAsked(standin);
-        assert.equal(asked.filter((index) => index === '1').length, 2, `pages asked: ${asked.join(', ')}`);
-        assert.equal(asked.at(-1), '1');
+        // Going offline asked for nothing: only the return did.
+        assert.deepEqual(failed, []);
+        assert.deepEqual(pagesAsked(standin), ['1', '1']);
         await page.locator(CARDS).nth(9).waitFor();
-        // What failed offline, the browser and the network layer's failure log report as errors.
-        const offlineFailure = /ERR_INTERNET_DISCONNECTED|ERR_NETWORK|onError/;
-        const others = pageErrors.filter((line) => !offlineFailure.test(line));
-        pageErrors.splice(0, pageErrors.length, ...others);
       },
       { beforeOpen: noAdvert },
     );

@@ -233,10 +233,14 @@ export function AgencyPage() {
       refreshRef.current(false);
       loadOptions(viewModel);
     };
+    // Losing the network says nothing new; its return is when the first page is worth asking again.
+    const reconnected = () => {
+      if (networkAvailableNotifier.available) start();
+    };
     start();
-    networkAvailableNotifier.addListener(start);
+    networkAvailableNotifier.addListener(reconnected);
     return () => {
-      networkAvailableNotifier.removeListener(start);
+      networkAvailableNotifier.removeListener(reconnected);
       viewModel.dispose();
       refreshController.dispose();
     };

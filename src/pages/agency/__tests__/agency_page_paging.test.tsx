@@ -74,11 +74,16 @@ describe('the directory while pages come and go', () => {
     expect(screen.getByTestId('load-footer')).toHaveTextContent('Load Failed');
   });
 
-  it('starts again when the network comes back, and stops listening when it is gone', async () => {
+  it('starts again when the network comes back, not when it goes, and stops listening when it is gone', async () => {
+    const available = jest.spyOn(networkAvailableNotifier, 'available', 'get');
     await openDirectory();
     // The English layout has no city or exhibition chooser to fill.
     expect(api.operations).not.toContain('getAgencyCityList');
     expect(api.operations).not.toContain('getExhibitionNumberList');
+    available.mockReturnValue(false);
+    act(() => networkAvailableNotifier.notifyListeners());
+    expect(api.calls('getAgencyList')).toHaveLength(1);
+    available.mockReturnValue(true);
     act(() => networkAvailableNotifier.notifyListeners());
     expect(api.argsOf('getAgencyList').map((args) => args[4])).toEqual(['1', '1']);
     expect(api.calls('getAgencyCountryList')).toHaveLength(2);
@@ -86,5 +91,6 @@ describe('the directory while pages come and go', () => {
     networkAvailableNotifier.notifyListeners();
     expect(api.calls('getAgencyList')).toHaveLength(2);
     expect(networkAvailableNotifier.hasListeners).toBe(false);
+    available.mockRestore();
   });
 });
