@@ -35,6 +35,18 @@ describe('settings', () => {
     );
   });
 
+  it('About shows the version with the build number of the app config', async () => {
+    await withApp(
+      async ({ page, standin }) => {
+        await openSettings(page, 'alice.chen', standin.backend.settings.demoPassword);
+        await page.getByTestId('setting-about').click();
+        await page.getByTestId('about_us_page').waitFor();
+        assert.equal(await page.getByTestId('about-version').textContent(), 'Version  v1.0.0 (1)');
+      },
+      { beforeOpen: noAdvert },
+    );
+  });
+
   it('ben.muller is offered "Add Personal Chinese Info" and keeps his language', async () => {
     await withApp(
       async ({ page, standin }) => {

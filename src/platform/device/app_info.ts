@@ -11,7 +11,11 @@ export const appInfo = {
   },
 
   buildNumber(): string | null {
-    const configured = Constants.expoConfig?.android?.versionCode;
-    return Application.nativeBuildVersion ?? (configured === undefined ? null : String(configured));
+    const config = Constants.expoConfig;
+    const configured = config?.android?.versionCode ?? (config?.extra?.buildNumber as unknown);
+    return (
+      Application.nativeBuildVersion ??
+      (configured === undefined || configured === null ? null : String(configured))
+    );
   },
 };
