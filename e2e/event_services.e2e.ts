@@ -39,6 +39,27 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Asserts that the three cells `prefix`0..2 lie side by side in one row, inside `within`. */
+async function threeInARow(page: Page, prefix: string, within: string) {
+  const box = async (testID: string) => {
+    const found = await visible(page, testID).boundingBox();
+    assert.ok(found, `${testID} has a box`);
+    return found;
+  };
+  const outer = await box(within);
+  const cells = await Promise.all([0, 1, 2].map((at) => box(`${prefix}${at}`)));
+  assert.deepEqual(
+    cells.map((cell) => Math.round(cell.y)),
+    cells.map(() => Math.round(cells[0]!.y)),
+    `${prefix} cells share a row`,
+  );
+  const right = cells[2]!.x + cells[2]!.width;
+  assert.ok(
+    right <= outer.x + outer.width + 0.5,
+    `${prefix}2 ends at ${right}, inside ${outer.x + outer.width}`,
+  );
+}
+
 /** Which of the drawn colours the picture at the address shows at its centre. */
 async function centreColour(page: Page, address: string): Promise<'red' | 'blue' | 'other'> {
   const [r, g, b] = (await readPixels(page, address, 'centre')).data;
@@ -100,6 +121,7 @@ describe('event passes, footprints and photo printing', () => {
         await signInToMe(page, standin);
         await visible(page, 'mine-footprints-row').click();
         await visible(page, 'footprints_photo_5').waitFor();
+        await threeInARow(page, 'footprints_photo_', 'footprints_wall');
         await visible(page, 'footprints_photo_2').click();
         assert.match((await visible(page, 'image-preview-counter').textContent()) ?? '', /^3\s*\/\s*6$/);
         await visible(page, 'image-preview-close').click();
@@ -107,6 +129,7 @@ describe('event passes, footprints and photo printing', () => {
 
         await visible(page, 'footprints_see_more').click();
         await visible(page, 'gallery_photo_17').waitFor();
+        await threeInARow(page, 'gallery_photo_', 'photo_gallery_list');
         await scrollToEnd(visible(page, 'photo_gallery_list'), () =>
           page.getByText('No more data').isVisible(),
         );
@@ -122,7 +145,8 @@ describe('event passes, footprints and photo printing', () => {
 
         await visible(page, 'mine-company-row').click();
         await visible(page, 'our_footprints_content').waitFor();
-        await visible(page, 'footprints_photo_0').waitFor();
+        await visible(page, 'footprints_photo_5').waitFor();
+        await threeInARow(page, 'footprints_photo_', 'footprints_wall');
       },
       { beforeOpen: noAdvert },
     );
