@@ -81,9 +81,18 @@ describe('event passes, footprints and photo printing', () => {
   for (const [locale, titles] of [
     [
       'en-US',
-      { registration: 'Registration', meal: 'Meal Ticket', logo: 'Logo Wall', print: 'Photo Printing' },
+      {
+        registration: 'Registration',
+        stamp: 'Signed in',
+        meal: 'Meal Ticket',
+        logo: 'Logo Wall',
+        print: 'Photo Printing',
+      },
     ],
-    ['zh-CN', { registration: '签到码', meal: '电子餐券', logo: 'Logo坐标', print: '照片打印' }],
+    [
+      'zh-CN',
+      { registration: '签到码', stamp: '已签到', meal: '电子餐券', logo: 'Logo坐标', print: '照片打印' },
+    ],
   ] as const) {
     it(`shows alice's pass, meal ticket and logo wall (${locale})`, async () => {
       await withApp(
@@ -93,6 +102,10 @@ describe('event passes, footprints and photo printing', () => {
           await visible(page, 'pass_qr').waitFor();
           assert.equal(await visible(page, 'registration_page').getByText(titles.registration).count(), 1);
           assert.equal(await visible(page, 'registration_state').textContent(), 'Signed In.');
+          // The stamp tells the state to screen readers in the app's language (the web build draws
+          // a named picture box around its own <img>, which carries the same name).
+          const stamp = page.getByRole('img', { name: titles.stamp, exact: true }).first();
+          assert.equal(await stamp.getAttribute('data-testid'), 'registration_stamp_signed');
           await back(page);
 
           await visible(page, `grid-menu-item-${GRID.mealTicket}`).click();

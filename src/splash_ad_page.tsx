@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { Icon } from '@/common_ui/icons';
+import { labelledImage } from '@/common_ui/image_labels';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS } from '@/l10n';
 import { h, r, sp, w } from '@/platform/toolkit';
@@ -83,12 +84,13 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
   return (
     <View style={styles.page} testID="splash-ad-page">
       {failed ? (
-        <View style={styles.errorBox}>
+        <View style={styles.errorBox} {...labelledImage(s.eventAdvert)}>
           <Icon name="image" size={48} color="#9E9E9E" testID="splash-ad-error-icon" />
         </View>
       ) : (
         <Image
           testID="splash-ad-image"
+          {...labelledImage(s.eventAdvert)}
           source={{ uri: advert.imageUrl ?? '' }}
           placeholder={APP_LAUNCH_IMAGE}
           placeholderContentFit="cover"

@@ -36,10 +36,13 @@ export function dragPosition(
 /** A round button floating in the caller's stack that the user can drag anywhere on screen. */
 export function DraggableFloatingButton({
   image,
+  accessibilityLabel,
   onTap,
   testID = 'draggable-floating-button',
 }: {
   image: ReactNode;
+  /** The button's name for screen readers: it shows only its picture. */
+  accessibilityLabel?: string;
   onTap: () => void;
   testID?: string;
 }) {
@@ -81,6 +84,7 @@ export function DraggableFloatingButton({
       <Pressable
         testID={`${testID}-tap`}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         onPress={onTap}
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
       >

@@ -15,6 +15,9 @@ export const eventServicesTextsEn = {
   uploadFailed: 'Failed',
   photoLabel: (number: number) => `Photo ${number}`,
   eventAdvert: 'Event advert',
+  signedInStamp: 'Signed in',
+  notSignedInStamp: 'Not signed in',
+  vipBadge: 'VIP',
 };
 
 export type EventServicesTexts = TextSet<typeof eventServicesTextsEn>;
@@ -33,4 +36,7 @@ export const eventServicesTextsZh: EventServicesTexts = {
   uploadFailed: '失败',
   photoLabel: (number: number) => `照片 ${number}`,
   eventAdvert: '活动广告',
+  signedInStamp: '已签到',
+  notSignedInStamp: '未签到',
+  vipBadge: 'VIP',
 };

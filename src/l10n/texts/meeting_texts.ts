@@ -6,6 +6,9 @@ export const meetingTextsEn = {
   advantage: 'Advantage',
   agree: 'Agree',
   skip: 'Skip',
+  reserve: 'Reserve',
+  requestSkipped: 'Skipped',
+  requestClosed: 'Closed',
 };
 
 export type MeetingTexts = TextSet<typeof meetingTextsEn>;
@@ -15,6 +18,9 @@ export const meetingTextsZh: MeetingTexts = {
   advantage: '业务优势',
   agree: '同意',
   skip: '忽略',
+  reserve: '预约',
+  requestSkipped: '已忽略',
+  requestClosed: '已关闭',
 };
 
 /** The meeting screens' fixed texts: these exist in English only and read the same in both languages. */

@@ -16,6 +16,7 @@ export const messagingTextsEn = {
   noData: 'No data',
   accept: 'Accept',
   added: 'Added',
+  deleteReminders: 'Delete reminders',
 };
 
 export type MessagingTexts = TextSet<typeof messagingTextsEn>;
@@ -35,4 +36,5 @@ export const messagingTextsZh: MessagingTexts = {
   noData: '暂无数据',
   accept: '接受',
   added: '已处理',
+  deleteReminders: '删除提醒',
 };

@@ -13,6 +13,7 @@ import {
   GREY_600,
 } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
 import { LocationIcon } from '@/pages/company_info/company_icons';
@@ -167,9 +168,15 @@ export function reserveButton(actions: PageActions, slot: ReservationModel, open
       <Pressable
         testID={`slot_chat_${id}`}
         accessibilityRole="button"
+        accessibilityLabel={s.chat}
         onPress={() => void openP2PChat(detail?.contactUserName ?? '').catch(logEnd)}
       >
-        <Image source={CHAT_ICON} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+        <Image
+          {...decorativeImage}
+          source={CHAT_ICON}
+          style={{ width: w(20), height: w(20) }}
+          resizeMode="contain"
+        />
       </Pressable>
       <View style={styles.fill} />
       {noShow !== 'hidden' && (
@@ -362,6 +369,7 @@ export function getSwindleWidget(message: string | undefined) {
   return (
     <View testID="appointment_banner" style={[styles.banner, { padding: w(10) }]}>
       <Image
+        {...decorativeImage}
         source={NOTICE_ICON}
         style={{ width: w(18), height: w(18), tintColor: DEEP_ORANGE, marginRight: w(8) }}
         resizeMode="contain"
@@ -453,10 +461,16 @@ export function AppointmentListPage() {
             <Pressable
               testID="appointment_mailbox"
               accessibilityRole="button"
+              accessibilityLabel={s.mailbox}
               onPress={() => void openMailbox().catch(logEnd)}
               style={{ marginRight: w(16) }}
             >
-              <Image source={MAILBOX_ICON} style={{ width: w(20), height: w(32) }} resizeMode="contain" />
+              <Image
+                {...decorativeImage}
+                source={MAILBOX_ICON}
+                style={{ width: w(20), height: w(32) }}
+                resizeMode="contain"
+              />
             </Pressable>
           }
         />

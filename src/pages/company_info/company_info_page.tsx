@@ -18,6 +18,7 @@ import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { MailboxPageViewModel } from '@/pages/mailbox/mailbox_page_view_model';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
@@ -369,6 +370,7 @@ function EmployeeRow({
   offlineView: boolean;
 }) {
   const context = useTextContext();
+  const s = useS();
   const userName = employee.userName ?? '';
   const userId = employee.id === undefined ? '' : String(employee.id);
   const avatar = textOf(employee.headPortraitUrl);
@@ -418,30 +420,33 @@ function EmployeeRow({
         <Pressable
           testID={`reserve_${userName}`}
           accessibilityRole="button"
+          accessibilityLabel={s.reserve}
           onPress={() => void reserve()}
           hitSlop={6}
         >
-          <Image source={RESERVE_ICON} style={{ width: h(20), height: h(20) }} />
+          <Image {...decorativeImage} source={RESERVE_ICON} style={{ width: h(20), height: h(20) }} />
         </Pressable>
       )}
       {action === 'add_friend' && (
         <Pressable
           testID={`add_friend_${userName}`}
           accessibilityRole="button"
+          accessibilityLabel={s.addFriend}
           onPress={() => void addFriend()}
           hitSlop={6}
         >
-          <Image source={ADD_FRIEND_ICON} style={{ width: h(20), height: h(20) }} />
+          <Image {...decorativeImage} source={ADD_FRIEND_ICON} style={{ width: h(20), height: h(20) }} />
         </Pressable>
       )}
       <Pressable
         testID={`chat_${userName}`}
         accessibilityRole="button"
+        accessibilityLabel={s.chat}
         onPress={chat}
         hitSlop={6}
         style={{ marginLeft: w(14) }}
       >
-        <Image source={CHAT_ICON} style={{ width: h(20), height: h(20) }} />
+        <Image {...decorativeImage} source={CHAT_ICON} style={{ width: h(20), height: h(20) }} />
       </Pressable>
     </Pressable>
   );

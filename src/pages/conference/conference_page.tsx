@@ -8,6 +8,7 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { FilterMenuItem } from '@/common_ui/filter_menu_item';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { MultiChoiceMapPicker } from '@/common_ui/multiple_choice_map_picker';
 import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
@@ -146,6 +147,7 @@ function CompanyCell({ item }: { item: ConferenceItemModel }) {
 }
 
 function ParticipantCell({ item, onBook }: { item: ParticipantsModel; onBook: () => void }) {
+  const s = useS();
   const icons = item.companyIcons ?? [];
   return (
     <Pressable
@@ -179,10 +181,16 @@ function ParticipantCell({ item, onBook }: { item: ParticipantsModel; onBook: ()
       <Pressable
         testID={`participant_book_${text(item.userId)}`}
         accessibilityRole="button"
+        accessibilityLabel={s.reserve}
         onPress={onBook}
         hitSlop={8}
       >
-        <Image source={BOOK_ON_ICON} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+        <Image
+          {...decorativeImage}
+          source={BOOK_ON_ICON}
+          style={{ width: w(20), height: w(20) }}
+          resizeMode="contain"
+        />
       </Pressable>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { startHomeMessaging } from '@/app/messaging_setup';
 import { AppTheme } from '@/app/theme';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, useTextContext } from '@/l10n';
 import { exitApp } from '@/platform/device/app_exit';
 import { h, PopScope, sp, w } from '@/platform/toolkit';
@@ -147,6 +148,7 @@ export function HomePage({ startTab }: { startTab: number }) {
               >
                 <View>
                   <Image
+                    {...decorativeImage}
                     source={selected ? tab.selectedIcon : tab.normalIcon}
                     style={{ width: w(24), height: w(24) }}
                   />

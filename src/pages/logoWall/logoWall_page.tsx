@@ -9,6 +9,7 @@ import { PassFrame } from '@/pages/registration/pass_parts';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 
 import { LogoWallViewModel } from './logo_wall_view_model';
 
@@ -70,6 +71,7 @@ function WallPicture({ uri }: { uri: string }) {
       ) : (
         <Image
           testID="logo_wall_background"
+          {...decorativeImage}
           source={{ uri }}
           contentFit="fill"
           onError={() => setFailed(uri)}

@@ -5,6 +5,7 @@ import { CommonButton } from '@/common_ui/button/common_button';
 import { CardBackground } from '@/common_ui/card/card_background';
 import { BLACK_12, BLACK_54, BLACK_87, DEEP_ORANGE_400, GREY_300 } from '@/common_ui/colors';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
+import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
@@ -60,9 +61,15 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
     <Pressable
       testID={`mailbox_chat_${id}`}
       accessibilityRole="button"
+      accessibilityLabel={s.chat}
       onPress={() => void openP2PChat(item.contactUserName ?? '').catch(logEnd)}
     >
-      <Image source={CHAT_ICON} style={{ width: w(22), height: w(22) }} resizeMode="contain" />
+      <Image
+        {...decorativeImage}
+        source={CHAT_ICON}
+        style={{ width: w(22), height: w(22) }}
+        resizeMode="contain"
+      />
     </Pressable>
   );
   const line = { marginTop: h(5) };
@@ -107,6 +114,7 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
               {icon !== undefined && (
                 <Image
                   testID={`mailbox_status_${id}`}
+                  {...labelledImage(item.status === 6 ? s.requestSkipped : s.requestClosed)}
                   source={icon}
                   style={{ width: w(20), height: w(20), marginLeft: w(8) }}
                   resizeMode="contain"
@@ -235,10 +243,16 @@ export function MailboxPage() {
             <Pressable
               testID="mailbox_schedule"
               accessibilityRole="button"
+              accessibilityLabel={s.oneToOne}
               onPress={() => void openSchedule().catch(logEnd)}
               style={{ marginRight: w(16) }}
             >
-              <Image source={ONE_TO_ONE_ICON} style={{ width: w(20), height: w(32) }} resizeMode="contain" />
+              <Image
+                {...decorativeImage}
+                source={ONE_TO_ONE_ICON}
+                style={{ width: w(20), height: w(32) }}
+                resizeMode="contain"
+              />
             </Pressable>
           }
         />

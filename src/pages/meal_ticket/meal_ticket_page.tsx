@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CardBackground } from '@/common_ui/card/card_background';
 import { GradientCard } from '@/common_ui/card/gradient_card';
 import { DEEP_ORANGE, DEEP_ORANGE_PALE } from '@/common_ui/colors';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { AdvertCard, IdentityColumn, PassFrame, QrCard } from '@/pages/registration/pass_parts';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
@@ -33,6 +34,7 @@ export function MealTicketPage() {
           <ScrollView contentContainerStyle={{ gap: w(10), paddingVertical: w(10) }}>
             <GradientCard testID="meal_ticket_header">
               <Image
+                {...decorativeImage}
                 source={require('../../../assets/images/ticket.png')}
                 style={[styles.ticket, { width: w(60), height: w(60), marginTop: -w(30) }]}
               />
@@ -48,6 +50,7 @@ export function MealTicketPage() {
                 >
                   <View testID="meal_ticket_reminder" style={[styles.banner, { padding: w(8) }]}>
                     <Image
+                      {...decorativeImage}
                       source={require('../../../assets/images/notice.png')}
                       style={{ width: w(18), height: w(18), tintColor: DEEP_ORANGE }}
                     />

@@ -7,6 +7,7 @@ import { BLUE, DIVIDER, GREY, GREY_100, ORANGE } from '@/common_ui/colors';
 import { InfoItemCell } from '@/common_ui/common_cell/info_item_cell';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
@@ -189,7 +190,13 @@ export function BasicInfoSection({ vm, profile }: SectionProps) {
         title={s.accountNo}
         value={profile.userName ?? ''}
         onTap={() => void copyAccount()}
-        rightWidget={<Image source={require('../../../assets/images/ic_copy.png')} style={iconStyle()} />}
+        rightWidget={
+          <Image
+            {...decorativeImage}
+            source={require('../../../assets/images/ic_copy.png')}
+            style={iconStyle()}
+          />
+        }
       />
       <Divider />
       <InfoItemCell

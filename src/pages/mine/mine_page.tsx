@@ -126,6 +126,7 @@ function _headerView(vm: MineViewModel, s: AppLocalizations) {
                 style={[styles.scan, { width: w(36), height: w(36), borderRadius: w(18) }]}
               >
                 <Image
+                  {...decorativeImage}
                   source={require('../../../assets/images/scan.png')}
                   style={{ width: w(22), height: w(22) }}
                 />

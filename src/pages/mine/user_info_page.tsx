@@ -11,6 +11,7 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Loading } from '@/common_ui/dialog/loading';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { device } from '@/platform/device/device_services';
@@ -202,7 +203,13 @@ function CardBody({
           title={s.phone}
           value={phone}
           valueColor={BLUE}
-          rightWidget={<Image source={require('../../../assets/images/telphone.png')} style={iconStyle()} />}
+          rightWidget={
+            <Image
+              {...decorativeImage}
+              source={require('../../../assets/images/telphone.png')}
+              style={iconStyle()}
+            />
+          }
           onTap={phone === '' ? undefined : () => void call(phone)}
           onLongPress={phone === '' ? undefined : () => void copy(phone)}
         />
@@ -211,7 +218,13 @@ function CardBody({
           testID="user-info-email"
           title={s.email}
           value={email}
-          rightWidget={<Image source={require('../../../assets/images/ic_copy.png')} style={iconStyle()} />}
+          rightWidget={
+            <Image
+              {...decorativeImage}
+              source={require('../../../assets/images/ic_copy.png')}
+              style={iconStyle()}
+            />
+          }
           onTap={() => void copy(email)}
         />
       </CardBackground>
@@ -252,7 +265,11 @@ function CallSheet({ phone }: { phone: string }) {
         onPress={() => close(true)}
         style={[styles.sheetRow, { paddingVertical: h(14), paddingHorizontal: w(20) }]}
       >
-        <Image source={require('../../../assets/images/telphone.png')} style={iconStyle()} />
+        <Image
+          {...decorativeImage}
+          source={require('../../../assets/images/telphone.png')}
+          style={iconStyle()}
+        />
         <Text style={[styles.callLabel, { fontSize: sp(15) }]}>{s.call}</Text>
       </Pressable>
       <Pressable

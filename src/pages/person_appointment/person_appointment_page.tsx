@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { CardBackground } from '@/common_ui/card/card_background';
 import { BLACK_87 } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { PersonReservationModel } from '@/repository/models';
@@ -76,7 +77,7 @@ function SlotTime({ slot }: { slot: PersonReservationModel }) {
 function _bookInfoCard(
   slot: PersonReservationModel,
   booked: boolean,
-  { onBookTap }: { onBookTap?: () => void },
+  { onBookTap, reserveLabel }: { onBookTap?: () => void; reserveLabel: string },
 ) {
   const colors = booked ? COLORS.booked : COLORS.free;
   const id = text(slot.scheduleId);
@@ -88,12 +89,20 @@ function _bookInfoCard(
           <Text style={[styles.label, styles.fill, { fontSize: sp(12) }]}>{slot.statusStr ?? ''}</Text>
           {booked ? (
             <Image
+              {...decorativeImage}
               source={CHECK_OFF_ICON}
               style={[styles.check, { width: w(15), height: w(15), marginRight: w(15) }]}
             />
           ) : (
-            <Pressable testID={`book_slot_${id}`} accessibilityRole="button" onPress={onBookTap} hitSlop={8}>
+            <Pressable
+              testID={`book_slot_${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={reserveLabel}
+              onPress={onBookTap}
+              hitSlop={8}
+            >
               <Image
+                {...decorativeImage}
                 source={CHECK_ON_ICON}
                 style={[styles.check, { width: w(15), height: w(15), marginRight: w(15) }]}
               />
@@ -142,6 +151,7 @@ export function PersonAppointmentPage({ userId }: { userId: string }) {
     const kind = slotKind(slot);
     if (kind === 'activity') return _activityCard(slot);
     return _bookInfoCard(slot, kind === 'booked', {
+      reserveLabel: s.reserve,
       onBookTap: () => {
         bookSlot(viewModel, s, slot).catch((error: unknown) =>
           logger.warn('the meeting request ended:', error),

@@ -6,6 +6,7 @@ import { DEEP_ORANGE, GREY, GREY_200 } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Loading } from '@/common_ui/dialog/loading';
 import { Icon } from '@/common_ui/icons';
+import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { S, useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
 import type { LibraryPhoto } from '@/platform/device/photo_library_types';
@@ -249,11 +250,17 @@ function PhotoItem({
   index: number;
   size: number;
 }) {
+  const s = useS();
   const count = state.countOf(photo);
   return (
     <View testID={`photo_item_${index}`} style={{ width: size, marginBottom: w(10) }}>
       <View style={[styles.thumb, { width: size, height: size, borderRadius: r(8) }]}>
-        <Image source={{ uri: photo.uri }} style={{ width: size, height: size }} resizeMode="cover" />
+        <Image
+          {...labelledImage(s.photoLabel(index + 1))}
+          source={{ uri: photo.uri }}
+          style={{ width: size, height: size }}
+          resizeMode="cover"
+        />
         <Pressable
           testID={`photo_remove_${index}`}
           accessibilityRole="button"
@@ -266,6 +273,7 @@ function PhotoItem({
       </View>
       <View style={[styles.countRow, { marginTop: w(4) }]}>
         <Image
+          {...decorativeImage}
           source={require('../../../assets/images/print.png')}
           style={{ width: w(16), height: w(16), tintColor: INDIGO }}
         />

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { AppTheme } from '@/app/theme';
 import { CardBackground } from '@/common_ui/card/card_background';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { imClient } from '@/platform/im';
 import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
@@ -26,6 +27,7 @@ function ReminderCardView({ record }: { record: StoredRecord }) {
       <View testID="reminder-card">
         <View style={styles.row}>
           <Image
+            {...decorativeImage}
             source={require('../../../assets/images/notice.png')}
             style={{ width: w(18), height: w(18), marginRight: w(6) }}
           />
@@ -121,6 +123,7 @@ export function ConferenceReminderPage() {
             <Pressable
               testID="reminder-delete"
               accessibilityRole="button"
+              accessibilityLabel={s.deleteReminders}
               onPress={() =>
                 void deleteReminders().catch((error: unknown) =>
                   logger.warn('the event reminders could not be deleted:', error),
@@ -129,6 +132,7 @@ export function ConferenceReminderPage() {
               style={{ paddingHorizontal: w(14) }}
             >
               <Image
+                {...decorativeImage}
                 source={require('../../../assets/images/delete.png')}
                 style={{ width: w(22), height: w(22) }}
               />

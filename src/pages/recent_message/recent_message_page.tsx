@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlobalHolder } from '@/app/global_holder';
 import { isImSuccess } from '@/app/messaging_setup';
 import { GREY_100 } from '@/common_ui/colors';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { imClient } from '@/platform/im';
 import {
@@ -113,6 +114,7 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
         <View style={[styles.reminderRow, { paddingHorizontal: w(16), paddingVertical: h(10) }]}>
           <View>
             <Image
+              {...decorativeImage}
               source={require('../../../assets/images/conference_message.png')}
               style={{ width: w(44), height: w(44) }}
             />
@@ -178,8 +180,10 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
         {serviceAccount !== '' && (
           <DraggableFloatingButton
             testID="customer-service-button"
+            accessibilityLabel={s.customerService}
             image={
               <Image
+                {...decorativeImage}
                 source={require('../../../assets/images/customerService.png')}
                 style={{ width: w(56), height: w(56) }}
               />

@@ -6,6 +6,7 @@ import { CardBackground } from '@/common_ui/card/card_background';
 import { BLUE, GREY } from '@/common_ui/colors';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
+import { labelledImage } from '@/common_ui/image_labels';
 import { useS, useTextContext } from '@/l10n';
 import { LocationIcon } from '@/pages/company_info/company_icons';
 import { r, sp, w } from '@/platform/toolkit';
@@ -93,7 +94,7 @@ export function QrCard({ id, children }: { id: number | undefined; children?: Re
     <CardBackground elevation={4} radius={r(16)} margin={{ marginHorizontal: w(5) }}>
       <View style={[styles.qr, { paddingTop: w(15) }]}>
         {content !== null && (
-          <View testID="pass_qr" accessibilityLabel={`QR ${content}`}>
+          <View testID="pass_qr" {...labelledImage(`QR ${content}`)}>
             <QRCode value={content} size={w(160)} />
           </View>
         )}

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientFill } from '@/common_ui/button/gradient_fill';
 import { GREY } from '@/common_ui/colors';
+import { labelledImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
 import type { SignInModel } from '@/repository/models';
@@ -71,6 +72,7 @@ export function RegistrationPage() {
 }
 
 function PassHeader({ pass }: { pass: SignInModel }) {
+  const s = useS();
   const signed = isSignedIn(pass);
   return (
     <View
@@ -95,6 +97,7 @@ function PassHeader({ pass }: { pass: SignInModel }) {
       <View style={[styles.card, { borderRadius: r(18) }]}>
         <Image
           testID={signed ? 'registration_stamp_signed' : 'registration_stamp_unsigned'}
+          {...labelledImage(signed ? s.signedInStamp : s.notSignedInStamp)}
           source={
             signed
               ? require('../../../assets/images/sign.png')
@@ -105,6 +108,7 @@ function PassHeader({ pass }: { pass: SignInModel }) {
         {pass.isVip === 1 && (
           <Image
             testID="registration_vip"
+            {...labelledImage(s.vipBadge)}
             source={require('../../../assets/images/vip.png')}
             style={[styles.vip, { width: w(35), height: w(20) }]}
           />

@@ -399,6 +399,8 @@ export function ChatPage({ conversationId }: ChatPageProps) {
     const avatar = (
       <Pressable
         testID={message.isSelf ? 'chat-avatar-self' : 'chat-avatar-other'}
+        accessibilityRole="button"
+        accessibilityLabel={user?.name || message.sender}
         onPress={() => tapAvatar(message.sender, message.isSelf)}
       >
         <KitAvatar uri={user?.avatar} name={user?.name || message.sender} size={38} />

@@ -15,11 +15,13 @@ function colorOf(seed: string): string {
 export function KitAvatar({ uri, name, size = 42 }: { uri?: string; name: string; size?: number }) {
   const [failed, setFailed] = useState(false);
   const round = { width: size, height: size, borderRadius: size / 2 };
+  // Screen readers hear the person's (or the team's) name, whichever form is drawn.
+  const named = { accessible: true, accessibilityRole: 'image', accessibilityLabel: name } as const;
   if (uri && !failed) {
-    return <Image source={{ uri }} style={round} onError={() => setFailed(true)} />;
+    return <Image {...named} source={{ uri }} style={round} onError={() => setFailed(true)} />;
   }
   return (
-    <View style={[round, styles.letterBox, { backgroundColor: colorOf(name) }]}>
+    <View {...named} style={[round, styles.letterBox, { backgroundColor: colorOf(name) }]}>
       <Text style={[styles.letter, { fontSize: size * 0.42 }]}>
         {name.trim().charAt(0).toUpperCase() || '?'}
       </Text>

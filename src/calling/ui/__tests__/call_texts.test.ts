@@ -119,6 +119,6 @@ test('every text exists in both languages of both sets, and each differs from it
       expect(zhText).not.toBe(enText);
     }
   }
-  expect(english(new CallKitClientLocalizationsEn())).toHaveLength(30);
+  expect(english(new CallKitClientLocalizationsEn())).toHaveLength(32);
   expect(english(new ChatKitCallClientLocalizationsEn())).toHaveLength(11);
 });

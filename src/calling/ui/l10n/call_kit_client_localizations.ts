@@ -39,6 +39,9 @@ export abstract class CallKitClientLocalizations {
   abstract get floatWindowPermissionNeeded(): string;
   abstract get cancel(): string;
   abstract get goToSettings(): string;
+  /** Names for screen readers of the two call buttons that show no text. */
+  abstract get switchCamera(): string;
+  abstract get minimizeCall(): string;
 }
 
 export class CallKitClientLocalizationsEn extends CallKitClientLocalizations {
@@ -132,6 +135,12 @@ export class CallKitClientLocalizationsEn extends CallKitClientLocalizations {
   get goToSettings() {
     return 'Go to Settings';
   }
+  get switchCamera() {
+    return 'Switch camera';
+  }
+  get minimizeCall() {
+    return 'Minimize call';
+  }
 }
 
 export class CallKitClientLocalizationsZh extends CallKitClientLocalizations {
@@ -224,6 +233,12 @@ export class CallKitClientLocalizationsZh extends CallKitClientLocalizations {
   }
   get goToSettings() {
     return '去设置';
+  }
+  get switchCamera() {
+    return '切换摄像头';
+  }
+  get minimizeCall() {
+    return '通话最小化';
   }
 }
 

@@ -158,6 +158,7 @@ export class CallsFunctionWidget {
         imageSize={28}
         imageOffsetX={-16}
         label=""
+        accessibilityLabel={S.of().switchCamera}
         onTap={run('_handleSwitchCamera', CallsFunctionWidget._handleSwitchCamera)}
       />
     );

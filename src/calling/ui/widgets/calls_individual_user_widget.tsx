@@ -13,11 +13,13 @@ import {
 
 import { VcCallType } from '@/calling/engine/vc_call_models';
 import { VcCallkitVideoView } from '@/calling/engine/vc_callkit_video_view';
+import { imageAccessibility, labelledImage } from '@/common_ui/image_labels';
 
 import { CallKitUILog, describeError } from '../call_kit_ui_log';
 import { CallManager } from '../call_manager';
 import { CallState, getUserDisplayName, VcCallStatus, vcCallStatusEnum, type User } from '../call_state';
 import { DEFAULT_AVATAR } from '../im_utils';
+import { S as CallS } from '../l10n/call_kit_client_localizations';
 import {
   REFRESH_VIDEO_VIEWS,
   SET_STATE_EVENT,
@@ -95,6 +97,12 @@ function avatarOf(user: User | undefined): string {
   return user && user.avatar !== '' ? user.avatar : DEFAULT_AVATAR;
 }
 
+/** Whose picture it is, for screen readers; null when nobody can be named. */
+function nameOf(user: User | undefined): string | null {
+  const name = user ? getUserDisplayName(user) : '';
+  return name === '' ? null : name;
+}
+
 function notRefreshing(argument: unknown): boolean {
   if (argument instanceof Map) return argument.get(REFRESH_VIDEO_VIEWS) === false;
   return (
@@ -104,13 +112,28 @@ function notRefreshing(argument: unknown): boolean {
   );
 }
 
+interface AvatarProps {
+  uri: string;
+  /** The user's name for screen readers; null for a picture that only decorates. */
+  label: string | null;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
 /** A user's picture; one that cannot be loaded gives way to the kit's own user icon. */
-function Avatar({ uri, style, testID }: { uri: string; style: StyleProp<ImageStyle>; testID?: string }) {
+function Avatar({ uri, label, style, testID }: AvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const fallback = callKitImage(USER_ICON);
   const source = failed === uri && fallback ? fallback : { uri };
   return (
-    <Image testID={testID} source={source} style={style} resizeMode="cover" onError={() => setFailed(uri)} />
+    <Image
+      testID={testID}
+      {...imageAccessibility(label)}
+      source={source}
+      style={style}
+      resizeMode="cover"
+      onError={() => setFailed(uri)}
+    />
   );
 }
 
@@ -271,7 +294,12 @@ export function CallsIndividualUserWidget() {
 
   return (
     <View testID="call-user-view" style={[styles.fill, { backgroundColor: video ? '#444444' : '#F2F2F2' }]}>
-      <Avatar testID="call-background-avatar" uri={avatarOf(remote)} style={StyleSheet.absoluteFill} />
+      <Avatar
+        testID="call-background-avatar"
+        uri={avatarOf(remote)}
+        label={null}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       {video && (
         <Pressable
@@ -283,6 +311,7 @@ export function CallsIndividualUserWidget() {
             <Avatar
               testID="call-big-avatar"
               uri={bigIsLocal ? avatarOf(self) : avatarOf(remote)}
+              label={bigIsLocal ? nameOf(self) : nameOf(remote)}
               style={styles.mediumAvatar}
             />
           )}
@@ -303,6 +332,7 @@ export function CallsIndividualUserWidget() {
               <Avatar
                 testID="call-small-avatar"
                 uri={smallIsRemote ? avatarOf(remote) : avatarOf(self)}
+                label={smallIsRemote ? nameOf(remote) : nameOf(self)}
                 style={styles.mediumAvatar}
               />
             )}
@@ -310,6 +340,7 @@ export function CallsIndividualUserWidget() {
             {smallIsRemote && remote?.audioAvailable === false && (
               <Image
                 testID="call-audio-unavailable"
+                {...labelledImage(CallS.of().microphoneIsOff)}
                 source={callKitImage('assets/images/audio_unavailable_grey.png') ?? undefined}
                 style={styles.audioOff}
               />
@@ -319,7 +350,12 @@ export function CallsIndividualUserWidget() {
       )}
       {!fullScreen && !(video && accepted) && (
         <View testID="call-remote-block" style={[styles.block, { top: height / 4 }]} pointerEvents="none">
-          <Avatar testID="call-remote-avatar" uri={avatarOf(remote)} style={styles.bigAvatar} />
+          <Avatar
+            testID="call-remote-avatar"
+            uri={avatarOf(remote)}
+            label={nameOf(remote)}
+            style={styles.bigAvatar}
+          />
           <Text allowFontScaling={false} style={styles.name}>
             {remote ? getUserDisplayName(remote) : ''}
           </Text>

@@ -12,11 +12,13 @@ import {
 
 import { VcCallEngine, type VcCallEngineDelegate } from '@/calling/engine/vc_call_engine';
 import { VcCallType } from '@/calling/engine/vc_call_models';
+import { decorativeImage } from '@/common_ui/image_labels';
 import { useNavigator } from '@/platform/toolkit';
 
 import { CallKitUILog, describeError } from '../call_kit_ui_log';
 import { CallManager } from '../call_manager';
 import { CallState, getUserDisplayName, VcCallStatus } from '../call_state';
+import { S } from '../l10n/call_kit_client_localizations';
 import { VcCallKitPlatform } from '../vc_call_kit_platform';
 import {
   SET_STATE_EVENT,
@@ -220,6 +222,7 @@ export function CallsWidget({ close }: { close: () => void }) {
             <Pressable
               testID="call-float-window-button"
               accessibilityRole="button"
+              accessibilityLabel={S.of().minimizeCall}
               style={styles.floatButton}
               onPress={() => {
                 openFloatWindow().catch((error: unknown) =>
@@ -228,6 +231,7 @@ export function CallsWidget({ close }: { close: () => void }) {
               }}
             >
               <Image
+                {...decorativeImage}
                 source={callKitImage('assets/images/floating_button.png') ?? undefined}
                 style={styles.floatImage}
               />

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { decorativeImage } from '@/common_ui/image_labels';
+
 import { callKitImage } from './call_kit_images';
 
 const DEFAULT_IMAGE_SIZE = 52;
@@ -11,6 +13,8 @@ export interface ExtendButtonProps {
   imageSize: number;
   imageOffsetX: number;
   label: string;
+  /** The button's name for screen readers where `label` is empty. */
+  accessibilityLabel?: string;
   onTap: () => void;
   /** Shown when the image of `imagePath` cannot be loaded. */
   networkImageUrl?: string;
@@ -40,6 +44,7 @@ export function ExtendButton({
   imageSize,
   imageOffsetX,
   label,
+  accessibilityLabel,
   onTap,
   networkImageUrl,
   testID,
@@ -58,6 +63,7 @@ export function ExtendButton({
     image = (
       <Image
         testID="extend-button-image"
+        {...decorativeImage}
         source={asset}
         style={box}
         onError={() => setStage(networkImageUrl ? 'network' : 'error')}
@@ -67,6 +73,7 @@ export function ExtendButton({
     image = (
       <Image
         testID="extend-button-network-image"
+        {...decorativeImage}
         source={{ uri: networkImageUrl }}
         style={box}
         onError={() => setStage('error')}
@@ -74,14 +81,20 @@ export function ExtendButton({
     );
   } else {
     image = (
-      <View style={box}>
+      <View style={box} {...decorativeImage}>
         <ErrorIcon size={size} />
       </View>
     );
   }
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.column}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label === '' ? accessibilityLabel : label}
+      onPress={onTap}
+      style={styles.column}
+    >
       {image}
       <View testID="extend-button-label-box" style={styles.labelBox}>
         <Text allowFontScaling={false} numberOfLines={1} style={styles.label}>

@@ -58,10 +58,11 @@ function company(overrides: JsonMap = {}): CompanyInfoModel {
 async function openPage(
   props: Partial<CompanyInfoPageProps> = {},
   answer: CompanyInfoModel | null = company(),
+  locale = 'en',
 ) {
   if (answer) api.answer('getCompanyInfo', answer);
   else api.fail('getCompanyInfo');
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
+  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey, locale });
   act(() => {
     void app.navigator.push(
       new PageRoute({ builder: () => <CompanyInfoPage companyId="2001" {...props} /> }),
@@ -214,6 +215,22 @@ describe('the employee rows', () => {
     fireEvent.press(screen.getByTestId('chat_wang.lei'));
     expect(openP2PChat).toHaveBeenCalledWith('wang.lei');
   });
+
+  it.each([
+    ['en', false, 'Add friend', ['add_friend_zhou.ming'], 'Chat'],
+    ['zh', false, '添加好友', ['add_friend_zhou.ming'], '聊天'],
+    ['en', true, 'Reserve', ['reserve_alice.chen', 'reserve_zhou.ming', 'reserve_wang.lei'], 'Chat'],
+    ['zh', true, '预约', ['reserve_alice.chen', 'reserve_zhou.ming', 'reserve_wang.lei'], '聊天'],
+  ])(
+    'in %s (event view %p) the icon buttons are named "%s" on %p and "%s" on every row',
+    async (locale, offlineView, actionName, actionRows, chatName) => {
+      await openPage({ offlineView }, company(), locale);
+      const named = (name: string) =>
+        screen.getAllByRole('button', { name }).map((button) => button.props.testID as string);
+      expect(named(actionName)).toEqual(actionRows);
+      expect(named(chatName)).toEqual(['chat_alice.chen', 'chat_zhou.ming', 'chat_wang.lei']);
+    },
+  );
 
   it('a friend request says so when it was sent; a second tap sends another', async () => {
     await openPage();

@@ -69,6 +69,24 @@ describe('RegistrationPage', () => {
     expect(screen.queryByTestId('pass_advert')).toBeNull();
   });
 
+  it.each([
+    ['en', { SignInStatue: 1, IsVip: 1 }, 'Signed in', 'VIP'],
+    ['en', { SignInStatue: 0 }, 'Not signed in', null],
+    ['en', { SignInStatue: '1' }, 'Not signed in', null],
+    ['zh', { SignInStatue: 1 }, '已签到', null],
+    ['zh', { SignInStatue: 0, IsVip: 1 }, '未签到', 'VIP'],
+  ])(
+    'in %s names the stamp of %p "%s" for screen readers, and the VIP badge %p',
+    async (locale, json, stamp, vip) => {
+      api.answer('getSignInCode', pass({ ...json, Icon: 'http://x/icon.png', AdImg: 'http://x/ad.png' }));
+      await open(<RegistrationPage />, locale);
+      const names = screen.getAllByRole('image').map((image) => image.props.accessibilityLabel as string);
+      const advert = locale === 'en' ? 'Event advert' : '活动广告';
+      // The QR code keeps its own name; the member-type icon beside the header is decoration.
+      expect(names).toEqual([stamp, ...(vip ? [vip] : []), 'QR 501', advert]);
+    },
+  );
+
   it('keeps "Signed In." in English and titles the page in Chinese', async () => {
     api.answer('getSignInCode', pass({ SignInStatue: 1 }));
     await open(<RegistrationPage />, 'zh');

@@ -48,7 +48,10 @@ test('the timer shows the seconds already counted and follows each tick until it
 
 describe('ExtendButton', () => {
   const sizeOf = (testId: string) => {
-    const style = [screen.getByTestId(testId).props.style].flat(3) as { width?: number; height?: number }[];
+    const style = [screen.getByTestId(testId, { includeHiddenElements: true }).props.style].flat(3) as {
+      width?: number;
+      height?: number;
+    }[];
     return { width: style.find((s) => s?.width)?.width, height: style.find((s) => s?.height)?.height };
   };
 
@@ -87,12 +90,14 @@ describe('ExtendButton', () => {
         onTap={onTap}
       />,
     );
-    fireEvent(screen.getByTestId('extend-button-image'), 'error');
-    expect(screen.getByTestId('extend-button-network-image').props.source).toEqual({
+    fireEvent(screen.getByTestId('extend-button-image', { includeHiddenElements: true }), 'error');
+    expect(
+      screen.getByTestId('extend-button-network-image', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: 'https://img.test/hangup.png',
     });
-    fireEvent(screen.getByTestId('extend-button-network-image'), 'error');
-    const icon = screen.getByTestId('extend-button-error-icon');
+    fireEvent(screen.getByTestId('extend-button-network-image', { includeHiddenElements: true }), 'error');
+    const icon = screen.getByTestId('extend-button-error-icon', { includeHiddenElements: true });
     expect([icon.props.width, icon.props.height]).toEqual([60, 60]);
     fireEvent.press(screen.getByTestId('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -112,7 +117,9 @@ describe('ExtendButton', () => {
         onTap={() => undefined}
       />,
     );
-    expect(screen.getByTestId('extend-button-error-icon').props.width).toBe(52);
+    expect(screen.getByTestId('extend-button-error-icon', { includeHiddenElements: true }).props.width).toBe(
+      52,
+    );
   });
 });
 

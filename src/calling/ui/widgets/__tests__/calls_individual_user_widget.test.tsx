@@ -210,7 +210,46 @@ test("an avatar that fails to load shows the call kit's user icon", async () => 
   expect(avatar().props.source).toEqual({ uri: 'https://img.test/broken.png' });
   fireEvent(avatar(), 'error');
   expect(avatar().props.source).toEqual(callKitImage(USER_ICON));
-  expect(screen.getByTestId('call-background-avatar').props.source).toEqual({
+  expect(screen.getByTestId('call-background-avatar', { includeHiddenElements: true }).props.source).toEqual({
     uri: 'https://img.test/broken.png',
+  });
+});
+
+describe('for screen readers the pictures of the call screen', () => {
+  type Setup = (state: CallState) => void;
+  const audioWaiting: Setup = (state) => {
+    state.mediaType = VcCallType.audio;
+  };
+  const videoAccepted =
+    (localBig: boolean): Setup =>
+    (state) => {
+      state.selfUser.callStatus = VcCallStatus.accept;
+      state.isLocalViewBig = localBig;
+      state.remoteUserList[0]!.videoAvailable = false;
+      state.remoteUserList[0]!.audioAvailable = false;
+    };
+  test.each<[string, Setup, string, string[]]>([
+    ['an audio call names the peer by nickname', audioWaiting, 'Bob Stone', ['Bob Stone']],
+    ['a peer without nickname is named by id', audioWaiting, '', ['bob']],
+    ['the big view without video names the peer', videoAccepted(false), 'Bob Stone', ['Bob Stone']],
+    [
+      'the small view names the peer and tells the muted microphone',
+      videoAccepted(true),
+      'Bob Stone',
+      ['Bob Stone', 'microphoneIsOff'],
+    ],
+  ])('%s; the background copy stays decoration', async (_case, setup, nickname, names) => {
+    const state = outgoingVideoCall();
+    state.remoteUserList[0]!.nickname = nickname;
+    setup(state);
+    render(<CallsIndividualUserWidget />);
+    await flushPromises();
+    expect(screen.getAllByRole('image').map((image) => image.props.accessibilityLabel)).toEqual(names);
+    expect(screen.getByTestId('call-background-avatar', { includeHiddenElements: true }).props).toMatchObject(
+      {
+        accessible: false,
+        'aria-hidden': true,
+      },
+    );
   });
 });
