@@ -60,7 +60,10 @@ describe('agent directory', () => {
         await page.locator(CARDS).nth(9).waitFor();
         assert.deepEqual(pagesAsked(standin), ['1']);
         const failed: string[] = [];
-        page.on('requestfailed', (request) => failed.push(request.url()));
+        // Pictures still loading may fail offline; what counts is that no list request was made.
+        page.on('requestfailed', (request) => {
+          if (request.url().includes('/Agency/')) failed.push(request.url());
+        });
         await context.setOffline(true);
         await page.waitForFunction(() => !navigator.onLine);
         const reloaded = page.waitForResponse((response) => isFirstPage(response.request()));
