@@ -55,7 +55,7 @@ describe('agent directory', () => {
       request.url().endsWith('/Agency/AgencyList') &&
       request.postData()?.includes('"PageIndex":"1"') === true;
     await withApp(
-      async ({ page, standin, context }) => {
+      async ({ page, standin, context, pageErrors }) => {
         await agreedBefore(page);
         await page.locator(CARDS).nth(9).waitFor();
         assert.deepEqual(pagesAsked(standin), ['1']);
@@ -73,6 +73,9 @@ describe('agent directory', () => {
         assert.deepEqual(failed, []);
         assert.deepEqual(pagesAsked(standin), ['1', '1']);
         await page.locator(CARDS).nth(9).waitFor();
+        // The browser reports the pictures it could not load offline as errors; nothing else may fail.
+        const others = pageErrors.filter((line) => !line.includes('net::ERR_INTERNET_DISCONNECTED'));
+        pageErrors.splice(0, pageErrors.length, ...others);
       },
       { beforeOpen: noAdvert },
     );

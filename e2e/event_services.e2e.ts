@@ -39,24 +39,26 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-/** Asserts that the three cells `prefix`0..2 lie side by side in one row, inside `within`. */
+/**
+ * Waits until the three cells `prefix`0..2 lie side by side in one row, inside `within` (the
+ * grid sizes its cells once its own width is measured).
+ */
 async function threeInARow(page: Page, prefix: string, within: string) {
-  const box = async (testID: string) => {
-    const found = await visible(page, testID).boundingBox();
-    assert.ok(found, `${testID} has a box`);
-    return found;
-  };
-  const outer = await box(within);
-  const cells = await Promise.all([0, 1, 2].map((at) => box(`${prefix}${at}`)));
-  assert.deepEqual(
-    cells.map((cell) => Math.round(cell.y)),
-    cells.map(() => Math.round(cells[0]!.y)),
-    `${prefix} cells share a row`,
-  );
-  const right = cells[2]!.x + cells[2]!.width;
-  assert.ok(
-    right <= outer.x + outer.width + 0.5,
-    `${prefix}2 ends at ${right}, inside ${outer.x + outer.width}`,
+  await page.waitForFunction(
+    (testIDs) => {
+      // No named helpers in here: the test runner's compiler would wrap them in a function the page lacks.
+      const boxes = testIDs.map((testID) =>
+        [...document.querySelectorAll(`[data-testid="${testID}"]`)]
+          .find((element) => element.checkVisibility())
+          ?.getBoundingClientRect(),
+      );
+      const [outer, ...cells] = boxes;
+      if (!outer || cells.some((cell) => !cell)) return false;
+      const top = Math.round(cells[0]!.top);
+      return cells.every((cell) => Math.round(cell!.top) === top) && cells[2]!.right <= outer.right + 0.5;
+    },
+    [within, ...[0, 1, 2].map((at) => `${prefix}${at}`)],
+    { timeout: 10_000 },
   );
 }
 
