@@ -9,6 +9,7 @@ import { RouteUtils } from '@/route/route_utils';
 import { HeroImage } from '@/utils/hero_image';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { FallbackImage } from '@/widgets/fallback_image';
+import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
 
 import { FootprintsViewModel, resumeEntryOf } from './footprints_view_model';
@@ -115,15 +116,16 @@ function PhotoWall({
 }) {
   const s = useS();
   const context = useTextContext();
-  const { width } = useWindowDimensions();
+  const { width: window } = useWindowDimensions();
+  const [width, onGridLayout] = useLayoutWidth(window - 2 * w(7));
   const photos = viewModel.activityImgList;
   if (photos.length === 0) return null;
   const { cells, previews } = photoCells(photos.slice(0, WALL_SIZE), () => true);
   const gap = w(10);
-  const cell = (width - 2 * w(7) - 2 * gap) / 3;
+  const cell = cellSide(width, 3, gap);
   return (
     <View testID="footprints_wall" style={{ padding: w(7) }}>
-      <View style={[styles.grid, { gap }]}>
+      <View onLayout={onGridLayout} style={[styles.grid, { gap }]}>
         {cells.map((photo, at) => (
           <HeroImage
             key={at}

@@ -10,6 +10,7 @@ import { HeroImage } from '@/utils/hero_image';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
+import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 
 import { isValidImageAddress, FootprintsViewModel } from './footprints_view_model';
 import { photoCells, type PhotoCell } from './footprints_photos';
@@ -35,7 +36,8 @@ export function refreshPhotoGList(
 export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
   const s = useS();
   const context = useTextContext();
-  const { width } = useWindowDimensions();
+  const { width: window } = useWindowDimensions();
+  const [width, onRowLayout] = useLayoutWidth(window - 2 * w(15));
   const [viewModel] = useState(() => new FootprintsViewModel());
   const [refreshController] = useState(() => new RefreshController());
   // The page is set up once, with the arguments it was opened with.
@@ -56,7 +58,7 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
   const photos = viewModel.activityImgList;
   const { cells, previews } = photoCells(photos, (photo) => isValidImageAddress(photo.thumbnailAddress));
   const gap = w(10);
-  const cell = (width - 2 * w(15) - 2 * gap) / 3;
+  const cell = cellSide(width, 3, gap);
   const rows: PhotoCell[][] = [];
   for (let at = 0; at < cells.length; at += 3) rows.push(cells.slice(at, at + 3));
 
@@ -73,7 +75,7 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
           keyExtractor={(_, at) => String(at)}
           contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: w(20) }}
           renderItem={({ item, index }) => (
-            <View style={[styles.row, { gap, marginBottom: gap }]}>
+            <View onLayout={onRowLayout} style={[styles.row, { gap, marginBottom: gap }]}>
               {item.map((photo, column) => (
                 <HeroImage
                   key={column}

@@ -9,6 +9,7 @@ import { HeroImage } from '@/utils/hero_image';
 import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
+import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 
 import { PhotoUploadDetailViewModel } from './photo_upload_detail_view_model';
 
@@ -16,7 +17,7 @@ import { PhotoUploadDetailViewModel } from './photo_upload_detail_view_model';
 export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
   const s = useS();
   const context = useTextContext();
-  const { width } = useWindowDimensions();
+  const { width: window } = useWindowDimensions();
   const [order] = useState(orderId);
   const [viewModel] = useState(() => new PhotoUploadDetailViewModel());
   useNotifier(viewModel);
@@ -27,7 +28,8 @@ export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
   }, [viewModel, order]);
 
   const gap = w(15);
-  const cell = (width - 3 * gap) / 2;
+  const [width, onContentLayout] = useLayoutWidth(window - 2 * gap);
+  const cell = cellSide(width, 2, gap);
   let body;
   if (viewModel.isLoading) {
     body = (
@@ -47,6 +49,8 @@ export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
         keyExtractor={(line, at) => `${at}:${line.detailId ?? ''}`}
         contentContainerStyle={{ padding: gap }}
         columnWrapperStyle={{ gap }}
+        // Spans the list's inner width, scroll bar and padding left out: the cells' measure.
+        ListHeaderComponent={<View onLayout={onContentLayout} />}
         renderItem={({ item, index }) => {
           const url = item.imageUrl ?? '';
           return (

@@ -20,6 +20,7 @@ import {
   useRoute,
   w,
 } from '@/platform/toolkit';
+import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 
 import { PhotoUploadViewModel } from './photo_upload_view_model';
 import { SnackBarHost, snackBars } from './snack_bar';
@@ -159,7 +160,7 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
     () => new PhotoUploadPageState(userId, userName, () => navigator.popRoute(route, false)),
   );
   useNotifier(state);
-  const { width } = useWindowDimensions();
+  const { width: window } = useWindowDimensions();
 
   useEffect(() => {
     state.viewModel.getPhotoPrintConfig().catch(() => undefined);
@@ -170,7 +171,8 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
   }, [state]);
 
   const gap = w(10);
-  const cell = (width - 2 * gap - 2 * gap) / 3;
+  const [width, onContentLayout] = useLayoutWidth(window - 2 * gap);
+  const cell = cellSide(width, 3, gap);
   const items: (LibraryPhoto | 'add')[] = [...state.selection, 'add'];
   const disabled = state.selection.length === 0 || state.submitting;
   const { top } = useSafeAreaInsets();
@@ -195,6 +197,8 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
         keyExtractor={(item) => (item === 'add' ? 'add' : item.id)}
         contentContainerStyle={{ padding: gap }}
         columnWrapperStyle={{ gap }}
+        // Spans the list's inner width, scroll bar and padding left out: the cells' measure.
+        ListHeaderComponent={<View onLayout={onContentLayout} />}
         renderItem={({ item, index }) =>
           item === 'add' ? (
             <AddButton size={cell} onPress={() => void _pickPhotos(state)} />
