@@ -15,7 +15,7 @@ import { Image } from 'expo-image';
 import { GradientFill } from '@/common_ui/button/gradient_fill';
 import { BLACK_54, BLUE, DEEP_ORANGE, GREY, GREY_100, GREY_200, GREY_300, ORANGE } from '@/common_ui/colors';
 import { Icon, type IconName } from '@/common_ui/icons';
-import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
+import { decorativeImage, imageAccessibility } from '@/common_ui/image_labels';
 import { h, r, sp, TextEditingController, useNotifier, w } from '@/platform/toolkit';
 
 export interface CommonInputOptions {
@@ -281,7 +281,7 @@ export function CircleCachedAvatar({
   label,
   testID = 'circle-avatar',
 }: CircleCachedAvatarProps) {
-  const accessibility = label ? labelledImage(label) : decorativeImage;
+  const accessibility = imageAccessibility(label || null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor };
