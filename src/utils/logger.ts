@@ -20,6 +20,15 @@ const WORD = /[\w-]+/g;
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 /** Where an unquoted value ends. */
 const VALUE_END = /[\s,;&}\]]/;
+/** Where a value written after a space ends (`token abc123`). */
+const SPACED_VALUE_END = /[\s,;&}\]"'\\]/;
+/** Key names that may take their value after a blank alone, as in `token <value>` or `spWebApiToken <value>`. */
+const SPACED_KEY = /(?:pass|passwd|password|pwd|token|secret|key)$/i;
+/** An authorization scheme in front of the credential (`Authorization: token <value>`). */
+const SCHEME = /(?:bearer|basic|digest|token)[ \t]+(?=\S)/iy;
+/** A word of prose: letters only, at most a capital first; trailing punctuation aside. */
+const PROSE_WORD = /^\p{Lu}?[\p{Ll}\p{Lo}]*[.!?:)]*$/u;
+const LONG_LOWER_RUN = /^[a-z]{16,}$/;
 
 const registeredSecrets = new Set<string>();
 
@@ -64,7 +73,8 @@ function maskCutSecret(out: string, fullLength: number, secret: string): string 
 }
 
 /**
- * Masks the value after every secret-named key (`"Token": "…"`, `token=…`, `Authorization: …`).
+ * Masks the value after every secret-named key (`"Token": "…"`, `token=…`, `pass%3D…`,
+ * `Authorization: token …`, `token abc123`), also inside JSON written as a string inside JSON.
  * One pass: each word is read once, and scanning resumes after the value it masked.
  */
 function maskKeyedValues(line: string): string {
@@ -73,41 +83,96 @@ function maskKeyedValues(line: string): string {
   WORD.lastIndex = 0;
   for (let match = WORD.exec(line); match; match = WORD.exec(line)) {
     if (!SECRET_KEY.test(match[0])) continue;
-    const valueStart = separatorEnd(line, WORD.lastIndex);
-    if (valueStart < 0) continue;
-    const valueEnd = valueEndOf(line, valueStart);
-    if (valueEnd === valueStart) continue;
-    out += `${line.slice(copied, valueStart)}***`;
-    copied = valueEnd;
-    WORD.lastIndex = valueEnd;
+    const value = valueAfterKey(line, WORD.lastIndex, match[0]);
+    if (!value || value.end === value.start) continue;
+    out += `${line.slice(copied, value.start)}***`;
+    copied = value.end;
+    WORD.lastIndex = value.end;
   }
   return copied === 0 ? line : out + line.slice(copied);
 }
 
-/** After a key: an optional closing quote, spaces, ":" or "=", spaces; -1 when that is not what follows. */
-function separatorEnd(line: string, from: number): number {
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** The value that follows a secret-named key ending at `from`, or null when none does. */
+function valueAfterKey(line: string, from: number, key: string): Span | null {
   let i = from;
-  if (line[i] === '"' || line[i] === "'") i++;
+  const quoted = quoteAt(line, i);
+  if (quoted) i = quoted.after;
+  const keyEnd = i;
   while (i < line.length && isSpace(line[i])) i++;
-  if (line[i] !== ':' && line[i] !== '=') return -1;
-  i++;
+  let encoded = false;
+  if (line[i] === ':' || line[i] === '=') i++;
+  else if (/^%3[ad]$/i.test(line.slice(i, i + 3))) {
+    i += 3;
+    encoded = true;
+  } else {
+    // `token abc123`: no separator, so only a value that looks like a credential counts.
+    if (quoted || i === keyEnd || !SPACED_KEY.test(key)) return null;
+    if (quoteAt(line, i)) return { start: i, end: quotedValueEnd(line, i) };
+    let end = i;
+    while (end < line.length && !SPACED_VALUE_END.test(line[end] as string)) end++;
+    return looksLikeCredential(line.slice(i, end)) ? { start: i, end } : null;
+  }
   while (i < line.length && isSpace(line[i])) i++;
+  SCHEME.lastIndex = i;
+  if (SCHEME.test(line)) i = SCHEME.lastIndex;
+  return { start: i, end: valueEndOf(line, i, encoded) };
+}
+
+/** A quote at `at`, after the backslashes that escape it once per level of JSON-in-a-string. */
+function quoteAt(line: string, at: number): { quote: string; backslashes: number; after: number } | null {
+  let i = at;
+  while (line[i] === '\\') i++;
+  const quote = line[i];
+  if (quote === '"' || (quote === "'" && i === at)) return { quote, backslashes: i - at, after: i + 1 };
+  return null;
+}
+
+/**
+ * A quoted value ends at its closing quote, or, cut off, at the line's end; a bare one at a
+ * separator (a URL-encoded one also at "%26").
+ */
+function valueEndOf(line: string, start: number, encoded: boolean): number {
+  if (quoteAt(line, start)) return quotedValueEnd(line, start);
+  let i = start;
+  while (i < line.length && !VALUE_END.test(line[i] as string)) {
+    if (encoded && line.startsWith('%26', i)) break;
+    i++;
+  }
   return i;
 }
 
-/** A quoted value ends at its closing quote, or, cut off, at the line's end; a bare one at a separator. */
-function valueEndOf(line: string, start: number): number {
-  const quote = line[start];
-  if (quote === '"' || quote === "'") {
-    for (let i = start + 1; i < line.length; i++) {
-      if (line[i] === '\\' && quote === '"') i++;
-      else if (line[i] === quote) return i + 1;
+/**
+ * The end of a value opened by `k` backslashes and a quote. Each level of JSON written inside a
+ * JSON string doubles the backslashes before a quote and adds one, so the value's own closing
+ * quote is the one whose run of backslashes `r` has `r mod 2(k+1) = k`; runs of other lengths
+ * are quotes escaped inside it.
+ */
+function quotedValueEnd(line: string, start: number): number {
+  const open = quoteAt(line, start);
+  if (!open) return start;
+  const { quote, backslashes: k } = open;
+  let run = 0;
+  for (let i = open.after; i < line.length; i++) {
+    const char = line[i];
+    if (char === '\\') {
+      run++;
+      continue;
     }
-    return line.length;
+    if (char === quote && (quote === "'" ? run === 0 : run % (2 * (k + 1)) === k)) return i + 1;
+    run = 0;
   }
-  let i = start;
-  while (i < line.length && !VALUE_END.test(line[i] as string)) i++;
-  return i;
+  return line.length;
+}
+
+/** Prose after a key ("the token was refused") stays; a word with digits, signs or mixed case is masked. */
+function looksLikeCredential(word: string): boolean {
+  if (word === '') return false;
+  return !PROSE_WORD.test(word) || LONG_LOWER_RUN.test(word);
 }
 
 function isSpace(char: string | undefined): boolean {

@@ -44,6 +44,53 @@ describe('logger', () => {
     expect(lines[0]).toContain('***');
   });
 
+  it.each([
+    [
+      'a key inside JSON written as a string inside JSON',
+      JSON.stringify({ data: JSON.stringify({ userPass: 'x' }) }),
+      '{"data":"{\\"userPass\\":***}"}',
+    ],
+    [
+      'a nested value holding a quote and a comma, with the keys after it kept',
+      JSON.stringify({ data: JSON.stringify({ userPass: 'hu"n,t', n: 1 }) }),
+      '{"data":"{\\"userPass\\":***,\\"n\\":1}"}',
+    ],
+    [
+      'a nested value ending in a backslash',
+      JSON.stringify({ data: JSON.stringify({ WebApiToken: 'ends\\', n: 2 }) }),
+      '{"data":"{\\"WebApiToken\\":***,\\"n\\":2}"}',
+    ],
+    [
+      'two levels down',
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ Token: 'de"ep', n: 3 }) }) }),
+      JSON.stringify({ a: JSON.stringify({ b: '{"Token":***,"n":3}' }) }),
+    ],
+    ['a token after a blank', 'retry with token abc123def', 'retry with token ***'],
+    ['a token scheme in a header', 'Authorization: token abc123def', 'Authorization: token ***'],
+    ['a bearer scheme in a header', 'Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
+    ['a stored token named after a blank', 'spWebApiToken 9f8e7d6c', 'spWebApiToken ***'],
+    ['a quoted value after a blank', 'spWebApiToken "a b c"', 'spWebApiToken ***'],
+    [
+      'a URL-encoded form',
+      'body=userName%3Dbob%26pass%3Dhunter22%26x%3D1',
+      'body=userName%3Dbob%26pass%3D***%26x%3D1',
+    ],
+    ['a URL-encoded pair in a query', '?q=1&pass%3DHunter2&x=2', '?q=1&pass%3D***&x=2'],
+  ])('masks %s', (_what, line, masked) => {
+    expect(redact(line)).toBe(masked);
+  });
+
+  it.each([
+    'the token was refused',
+    'the token expired.',
+    'the password is wrong',
+    'spWebApiToken removed',
+    '令牌 token 已过期',
+    'passed 3 checks',
+  ])('leaves the prose "%s" readable', (line) => {
+    expect(redact(line)).toBe(line);
+  });
+
   it('masks a registered secret wherever it appears, even without a key name', () => {
     registerSecret('s3cr3t-value-42');
     logger.error('failed for', 's3cr3t-value-42', new Error('with s3cr3t-value-42 inside'));
@@ -74,6 +121,9 @@ describe('logger', () => {
     ['a run of key-like words', 'tokentokentoken'.repeat(400)],
     ['keys without values', 'password: '.repeat(500)],
     ['unclosed quotes', 'a:"b:"'.repeat(800)],
+    ['backslash runs after keys', 'token\\\\\\\\'.repeat(800)],
+    ['nested quotes never closed', '"Token":\\\\\\"'.repeat(800)],
+    ['keys followed by blanks and words', 'token was '.repeat(1000)],
   ])('stays fast on %s', (_what, line) => {
     const started = performance.now();
     redact(line);
