@@ -27,11 +27,22 @@ export function parseVersion(text: string | null | undefined): string | null {
   return semver.valid(full);
 }
 
-const ADDRESS = /^[A-Za-z][A-Za-z\d+.-]*:\S+$/;
+const ADDRESS = /^([A-Za-z][A-Za-z\d+.-]*):\S+$/;
+/**
+ * A release is downloaded in the browser or taken from the phone's application store. Any other
+ * scheme ("javascript:", "data:", "file:", "intent:", ...) would let a wrong or tampered answer
+ * run code or open an arbitrary component on the phone.
+ */
+const DOWNLOAD_SCHEMES = new Set(['http', 'https', 'market']);
 
 async function openDownload(address: string): Promise<void> {
   const url = address.trim();
-  if (!ADDRESS.test(url)) return;
+  const scheme = ADDRESS.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined) return;
+  if (!DOWNLOAD_SCHEMES.has(scheme)) {
+    logger.warn(`the update address was refused: "${scheme}:" is neither a web nor a store address`);
+    return;
+  }
   try {
     if (await externalLinks.canOpen(url)) await externalLinks.open(url);
   } catch (error) {

@@ -6,6 +6,7 @@ import { externalLinks } from '@/platform/device/external_links';
 import { Api } from '@/repository/api';
 import { AppVersionModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+import { setLogSink } from '@/utils/logger';
 import { parseVersion, UpdateService } from '@/utils/update_service';
 
 import { renderAppFrame } from '../../../test/app_harness';
@@ -171,6 +172,39 @@ describe('UpdateService.checkCustomUpdate', () => {
     await advanceTime(300);
     await done;
     expect(open).not.toHaveBeenCalled();
+    expect(dialogShown()).toBe(false);
+  });
+
+  it.each([
+    ['https://example.test/app.apk', true],
+    ['http://example.test/app.apk', true],
+    ['HTTPS://example.test/app.apk', true],
+    ['market://details?id=com.tidewharf.app', true],
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['file:///sdcard/Download/app.apk', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', false],
+    ['content://downloads/public/1', false],
+    ['tel:+123456', false],
+  ])('the update address %s is opened: %s', async (address, opened) => {
+    const lines: string[] = [];
+    const previous = setLogSink((_level, line) => lines.push(line));
+    try {
+      installed.mockReturnValue('1.0.0');
+      answer({ version: '1.0.1', apkDownloadUrl: address });
+      const { done } = await runCheck();
+      fireEvent.press(screen.getByTestId('common-dialog-confirm'));
+      await advanceTime(300);
+      await done;
+    } finally {
+      setLogSink(previous);
+    }
+    expect(open.mock.calls).toEqual(opened ? [[address]] : []);
+    if (!opened) expect(canOpen).not.toHaveBeenCalled();
+    const scheme = address.slice(0, address.indexOf(':'));
+    expect(lines).toEqual(
+      opened ? [] : [`the update address was refused: "${scheme}:" is neither a web nor a store address`],
+    );
     expect(dialogShown()).toBe(false);
   });
 });
