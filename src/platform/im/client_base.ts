@@ -115,6 +115,8 @@ const asBoolean = (value: unknown): boolean | null => (typeof value === 'boolean
  */
 export abstract class BaseImClient implements ImClient {
   private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
+  /** Apart from the event streams, so no frame of the service, whatever its name, reaches them. */
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
   private initOptions: InitOptions | null = null;
   protected account: string | null = null;
   protected user: ImUser | null = null;
@@ -230,7 +232,13 @@ export abstract class BaseImClient implements ImClient {
   }
 
   protected connectionChanged(connected: boolean): void {
-    this.emit(CONNECTION_EVENT, connected);
+    for (const listener of [...this.connectionListeners]) {
+      try {
+        listener(connected);
+      } catch (error) {
+        logger.error('messaging connection listener failed:', error);
+      }
+    }
   }
 
   onKickOut(listener: () => void): Unsubscribe {
@@ -258,7 +266,11 @@ export abstract class BaseImClient implements ImClient {
   }
 
   onConnectionChanged(listener: (connected: boolean) => void): Unsubscribe {
-    return this.onEvent(CONNECTION_EVENT, (data) => listener(data === true));
+    const wrapped = (connected: boolean) => listener(connected);
+    this.connectionListeners.add(wrapped);
+    return () => {
+      this.connectionListeners.delete(wrapped);
+    };
   }
 
   async totalUnreadCount(): Promise<ImResult<number>> {
@@ -333,5 +345,3 @@ export abstract class BaseImClient implements ImClient {
     });
   }
 }
-
-const CONNECTION_EVENT = '\u0000connection';
