@@ -33,6 +33,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The native crypto module has no jest implementation: Node's own serves the same calls.
+jest.mock('expo-crypto', () => {
+  const { randomUUID, getRandomValues } = require('node:crypto') as typeof import('node:crypto');
+  return { randomUUID: jest.fn(() => randomUUID()), getRandomValues: jest.fn(getRandomValues) };
+});
 // The worklet runtime under the zooming image viewer is native code: jest gets the libraries' own mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -18,6 +18,14 @@ export const MAX_FRAME_BYTES = 1024 * 1024;
 
 type HookBody = Record<string, unknown>;
 
+/** Replies that the test seam `loseReplies` keeps from a member. */
+interface LostReplies {
+  op: string;
+  account: string;
+  left: number;
+  closeSocket: boolean;
+}
+
 function json(status: number, body: unknown): StandinResponse {
   return {
     status,
@@ -50,6 +58,7 @@ export class MessagingStandin implements StandinService {
   readonly calls: CallRelay;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly stopListening: () => void;
+  private lostReplies: LostReplies[] = [];
 
   constructor(private readonly backend: Backend) {
     this.service = new MessagingService(backendDirectory(backend), { seed: seedConversations });
@@ -57,6 +66,7 @@ export class MessagingStandin implements StandinService {
     this.stopListening = backend.onEvent((event) => {
       if (event.type === 'reset') {
         this.calls.clear();
+        this.lostReplies = [];
         this.service.reset();
       } else if (event.type === 'friendApplication') {
         this.service.friendApplication(event.applicant, event.recipient, event.postscript);
@@ -106,7 +116,13 @@ export class MessagingStandin implements StandinService {
           ws.send(JSON.stringify({ id: -1, code: 400, msg: 'the frame is not JSON' }));
           return;
         }
+        const account = session.account;
         const reply = await session.handle(frame);
+        const lost = this.takeLostReply(frame, account);
+        if (lost) {
+          if (lost.closeSocket) ws.terminate();
+          return;
+        }
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
       })();
     });
@@ -195,8 +211,32 @@ export class MessagingStandin implements StandinService {
     return this.service.postMessage(sender, conversationId, message);
   }
 
+  /**
+   * Test seam: the service carries out the next `times` requests `op` of `account` (a message is
+   * stored and delivered) but their replies never leave, as when a connection breaks in between.
+   * With `closeSocket` the connection then breaks indeed, so the client learns of it at once
+   * instead of at its reply time-out. Cleared by a reset.
+   */
+  loseReplies(
+    op: string,
+    { account, times = 1, closeSocket = false }: { account: string; times?: number; closeSocket?: boolean },
+  ): void {
+    if (!Number.isInteger(times) || times < 1) throw new Error(`"times" must be a whole number above 0`);
+    this.lostReplies.push({ op, account, left: times, closeSocket });
+  }
+
+  private takeLostReply(frame: unknown, account: string | null): LostReplies | null {
+    const op = typeof frame === 'object' && frame !== null ? (frame as { op?: unknown }).op : undefined;
+    const lost = this.lostReplies.find((entry) => entry.op === op && entry.account === account);
+    if (!lost) return null;
+    lost.left -= 1;
+    if (lost.left === 0) this.lostReplies = this.lostReplies.filter((entry) => entry !== lost);
+    return lost;
+  }
+
   /** Conversations, teams and unread counts back to the seed; live sessions end. */
   reset(): void {
+    this.lostReplies = [];
     this.service.reset();
   }
 

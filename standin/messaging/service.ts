@@ -76,6 +76,7 @@ interface StoredMessage {
   time: number;
   revoked: boolean;
   pushPayload?: string;
+  clientMessageId?: string;
 }
 
 interface StoredTeam {
@@ -93,6 +94,8 @@ export const REVOKE_WINDOW_MS = 2 * 60 * 1000;
 const DEFAULT_PAGE = 20;
 const MAX_PAGE = 100;
 const MAX_TEXT = 10_000;
+/** A UUID is 36 characters; room for other clients' ids, not for carrying data. */
+const MAX_CLIENT_MESSAGE_ID = 64;
 
 /** A request the service refuses, with the code it answers. */
 export class ServiceError extends Error {
@@ -207,6 +210,8 @@ export class MessagingService {
   private teamsSeenAt = new Map<string, number>();
   /** Messages that reached an account while it had no live session, oldest first. */
   private waiting = new Map<string, StoredMessage[]>();
+  /** Sent messages by their sender and client message id, so a resend is answered, not stored again. */
+  private byClientMessageId = new Map<string, StoredMessage>();
   private nextId = 1;
   private lastTime = 0;
   private readonly now: () => number;
@@ -259,6 +264,7 @@ export class MessagingService {
     this.teamsById = new Map();
     this.teamsSeenAt = new Map();
     this.waiting = new Map();
+    this.byClientMessageId = new Map();
     this.options.seed?.(this);
   }
 
@@ -389,7 +395,13 @@ export class MessagingService {
   private store(
     sender: string,
     conversationId: string,
-    body: { type: MessageType; text?: string; attachment?: Record<string, unknown>; pushPayload?: string },
+    body: {
+      type: MessageType;
+      text?: string;
+      attachment?: Record<string, unknown>;
+      pushPayload?: string;
+      clientMessageId?: string;
+    },
   ): StoredMessage {
     const key = this.keyFor(sender, conversationId);
     const parsed = parseConversationId(conversationId);
@@ -406,6 +418,7 @@ export class MessagingService {
       time: this.stamp(),
       revoked: false,
       ...(body.pushPayload !== undefined ? { pushPayload: body.pushPayload } : {}),
+      ...(body.clientMessageId !== undefined ? { clientMessageId: body.clientMessageId } : {}),
     };
     const list = this.messages.get(key) ?? [];
     list.push(stored);
@@ -443,6 +456,7 @@ export class MessagingService {
       time: message.time,
       revoked: message.revoked,
       ...(message.pushPayload !== undefined ? { pushPayload: message.pushPayload } : {}),
+      ...(message.clientMessageId !== undefined ? { clientMessageId: message.clientMessageId } : {}),
     };
   }
 
@@ -618,12 +632,22 @@ export class MessagingService {
         fail('"attachment" must be an object');
       }
       const pushPayload = optionalStr(args, 'pushPayload');
+      const clientMessageId = optionalStr(args, 'clientMessageId');
+      if (clientMessageId === '' || (clientMessageId?.length ?? 0) > MAX_CLIENT_MESSAGE_ID) {
+        fail(`"clientMessageId" must be 1 to ${MAX_CLIENT_MESSAGE_ID} characters`);
+      }
+      // A resend after a lost reply: the sender gets the message as stored; nobody gets it twice.
+      const sentKey = clientMessageId === undefined ? undefined : `${account}\u0000${clientMessageId}`;
+      const earlier = sentKey === undefined ? undefined : this.byClientMessageId.get(sentKey);
+      if (earlier) return { code: ImCodes.ok, data: this.view(earlier, account) };
       const stored = this.store(account, conversationId, {
         type,
         ...(text !== undefined ? { text } : {}),
         ...(isObject(attachment) ? { attachment } : {}),
         ...(pushPayload !== undefined ? { pushPayload } : {}),
+        ...(clientMessageId !== undefined ? { clientMessageId } : {}),
       });
+      if (sentKey !== undefined) this.byClientMessageId.set(sentKey, stored);
       this.deliver(stored);
       return { code: ImCodes.ok, data: this.view(stored, account) };
     });

@@ -51,6 +51,7 @@ export function readMessage(value: unknown): ImMessage | null {
     time: typeof value.time === 'number' ? value.time : 0,
     revoked: value.revoked === true,
     ...(isText(value.pushPayload) ? { pushPayload: value.pushPayload } : {}),
+    ...(isText(value.clientMessageId) ? { clientMessageId: value.clientMessageId } : {}),
   };
 }
 

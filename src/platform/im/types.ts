@@ -73,6 +73,8 @@ export interface ImMessage {
   revoked: boolean;
   /** The push payload's JSON text the sender attached. */
   pushPayload?: string;
+  /** The id the sender's phone gave the message when it was written; a resend carries the same one. */
+  clientMessageId?: string;
 }
 
 export interface ImConversation {
@@ -131,6 +133,12 @@ export interface SendMessageArgs {
   attachment?: Record<string, unknown>;
   /** JSON text, passed to the recipients' push notification as it is. */
   pushPayload?: string;
+  /**
+   * Made once when the message is written and kept across resends: the service answers a
+   * repeated id of the same sender with the message it stored, so a resend after a lost reply
+   * sends nothing twice.
+   */
+  clientMessageId?: string;
 }
 
 export interface HistoryOptions {

@@ -16,6 +16,8 @@ export interface OutgoingMessage {
   type: ImMessage['type'];
   text?: string;
   attachment?: Record<string, unknown>;
+  /** Given when the message is written; every resend of it carries the same one. */
+  clientMessageId?: string;
 }
 
 export type PushPayloadProvider = (

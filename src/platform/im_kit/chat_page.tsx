@@ -14,6 +14,7 @@ import {
   type InputAction,
   type OutgoingMessage,
 } from './chat_hooks';
+import { newClientMessageId } from './client_message_id';
 import { kitClient, kitTexts } from './kit_environment';
 import { KitIcons } from './kit_icons';
 import { kitState } from './kit_state';
@@ -43,11 +44,22 @@ function byTime(a: ChatItem, b: ChatItem): number {
   return a.message.time - b.message.time;
 }
 
+/** The stored message of this placeholder's draft is shown already (the history or a resend brought it). */
+function storedAlready(items: ChatItem[], clientMessageId: string | undefined): boolean {
+  return (
+    clientMessageId !== undefined &&
+    items.some((item) => item.status === 'sent' && item.message.clientMessageId === clientMessageId)
+  );
+}
+
 /** Merges messages in, by id, keeping the list in time order. */
 function merge(items: ChatItem[], messages: ImMessage[]): ChatItem[] {
-  const next = [...items];
+  let next = [...items];
   for (const message of messages) {
     if (deletedMessages.has(message.messageId)) continue;
+    const written = message.isSelf ? message.clientMessageId : undefined;
+    // One's own message stored in spite of a lost reply replaces its placeholder.
+    if (written !== undefined) next = next.filter((item) => item.draft?.clientMessageId !== written);
     const at = next.findIndex((item) => item.key === message.messageId);
     const item: ChatItem = { key: message.messageId, message, status: 'sent' };
     if (at >= 0) next[at] = item;
@@ -244,11 +256,13 @@ export function ChatPage({ conversationId }: ChatPageProps) {
       ...(draft.attachment !== undefined ? { attachment: draft.attachment } : {}),
       time: Date.now(),
       revoked: false,
+      ...(draft.clientMessageId !== undefined ? { clientMessageId: draft.clientMessageId } : {}),
     };
     const setItem = (item: ChatItem) =>
-      setItems((current) =>
-        [...current.filter((entry) => entry.key !== itemKey && entry.key !== item.key), item].sort(byTime),
-      );
+      setItems((current) => {
+        const others = current.filter((entry) => entry.key !== itemKey && entry.key !== item.key);
+        return storedAlready(current, draft.clientMessageId) ? others : [...others, item].sort(byTime);
+      });
     setItem({ key: itemKey, message: placeholder, status: 'sending', draft });
     let pushPayload: string | undefined;
     try {
@@ -281,7 +295,12 @@ export function ChatPage({ conversationId }: ChatPageProps) {
 
   const sendText = () => {
     if (text.trim() === '') return;
-    const draft: OutgoingMessage = { conversationId, type: 'text', text };
+    const draft: OutgoingMessage = {
+      conversationId,
+      type: 'text',
+      text,
+      clientMessageId: newClientMessageId(),
+    };
     setText('');
     void send(draft);
   };
