@@ -8,14 +8,17 @@ import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MessagingTexts } from './texts/messaging_texts';
+import type { JoinedTexts } from './texts/text_set';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
  * under `texts/`; this interface joins the groups, and both languages give
  * every one of them, so a text missing in one language fails the type check.
+ * A text lives in one group only: a key in two groups fails the type check here
+ * and at each language's join.
  */
-export interface AppLocalizations
-  extends
+export interface AppLocalizations extends JoinedTexts<
+  [
     CommonTexts,
     CommonUiTexts,
     HomeTexts,
@@ -24,7 +27,9 @@ export interface AppLocalizations
     MessagingTexts,
     MineTexts,
     MeetingTexts,
-    EventServicesTexts {
+    EventServicesTexts,
+  ]
+> {
   readonly localeName: string;
 }
 

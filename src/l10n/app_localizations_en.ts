@@ -8,19 +8,20 @@ import { mineTextsEn } from './texts/mine_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
 import { homeTextsEn } from './texts/home_texts';
 import { messagingTextsEn } from './texts/messaging_texts';
+import { joinTextGroups } from './texts/text_set';
 
-const en: AppLocalizations = {
-  localeName: 'en',
-  ...commonTextsEn,
-  ...agencyTextsEn,
-  ...mineTextsEn,
-  ...meetingTextsEn,
-  ...eventServicesTextsEn,
-  ...commonUiTextsEn,
-  ...homeTextsEn,
-  ...accountTextsEn,
-  ...messagingTextsEn,
-};
+const en: AppLocalizations = joinTextGroups(
+  { localeName: 'en' },
+  commonTextsEn,
+  agencyTextsEn,
+  mineTextsEn,
+  meetingTextsEn,
+  eventServicesTextsEn,
+  commonUiTextsEn,
+  homeTextsEn,
+  accountTextsEn,
+  messagingTextsEn,
+);
 
 // The class only carries the joined groups; the interface of the same name
 // gives it their members, checked once on `en` above.

@@ -8,19 +8,20 @@ import { mineTextsZh } from './texts/mine_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
 import { messagingTextsZh } from './texts/messaging_texts';
+import { joinTextGroups } from './texts/text_set';
 
-const zh: AppLocalizations = {
-  localeName: 'zh',
-  ...commonTextsZh,
-  ...agencyTextsZh,
-  ...mineTextsZh,
-  ...meetingTextsZh,
-  ...eventServicesTextsZh,
-  ...commonUiTextsZh,
-  ...homeTextsZh,
-  ...accountTextsZh,
-  ...messagingTextsZh,
-};
+const zh: AppLocalizations = joinTextGroups(
+  { localeName: 'zh' },
+  commonTextsZh,
+  agencyTextsZh,
+  mineTextsZh,
+  meetingTextsZh,
+  eventServicesTextsZh,
+  commonUiTextsZh,
+  homeTextsZh,
+  accountTextsZh,
+  messagingTextsZh,
+);
 
 // The class only carries the joined groups; the interface of the same name
 // gives it their members, checked once on `zh` above.

@@ -37,7 +37,7 @@ export {
   lookupChatKitCallClientLocalizations,
   S as ChatKitCallS,
 } from '@/calling/chat_plugin/l10n/chat_kit_call_client_localizations';
-export { canonicalLanguageCode, type LocalizationsDelegate } from './l10n/locale_language';
+export { canonicalLanguageCode, type LocalizationsDelegate } from '@/platform/toolkit/text_catalog';
 export { KEY_RING_PATH, PreferenceUtils } from './preference_utils';
 export {
   CallPage,

@@ -2,27 +2,23 @@ import type { TextSet } from './text_set';
 
 /** The agent directory, the second-language completion form and the company page. */
 export const agencyTextsEn = {
-  noData: 'No data',
   member: 'Member',
   contactPerson: 'Contact Person',
   companyAddress: 'Company Address',
   seeMore: '  See more',
   closeExpanded: '  Close',
   achievement: 'Achievement',
-  applicationSentAwaitingApproval: 'Application sent, awaiting approval',
   certificateLabel: (number: number) => `Certificate ${number}`,
 };
 
 export type AgencyTexts = TextSet<typeof agencyTextsEn>;
 
 export const agencyTextsZh: AgencyTexts = {
-  noData: '暂无数据',
   member: '会员',
   contactPerson: '联系人',
   companyAddress: '公司地址',
   seeMore: '  查看更多',
   closeExpanded: '  收起',
   achievement: '公司勋章',
-  applicationSentAwaitingApproval: '申请已发送，等待同意',
   certificateLabel: (number: number) => `证书 ${number}`,
 };

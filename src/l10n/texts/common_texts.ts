@@ -1,5 +1,6 @@
 import type { TextSet } from './text_set';
 
+/** The texts that several features show: each text lives in one group only, these here. */
 export const commonTextsEn = {
   userAgreementAndPrivacy: 'User Agreement & Privacy',
   privacyPolicy: 'Privacy Policy',
@@ -11,6 +12,9 @@ export const commonTextsEn = {
   autoLoginFailed: 'Auto login failed',
   otherDevicesHaveLoginedInPleaseUseManualMode: 'Other devices have logined in,Please use manual mode',
   retry: 'retry',
+  conference: 'Conference',
+  noData: 'No data',
+  applicationSentAwaitingApproval: 'Application sent, awaiting approval',
 };
 
 export type CommonTexts = TextSet<typeof commonTextsEn>;
@@ -26,4 +30,7 @@ export const commonTextsZh: CommonTexts = {
   autoLoginFailed: '自动登录失败',
   otherDevicesHaveLoginedInPleaseUseManualMode: '当前已经其他设备登录，请使用手动模式登录',
   retry: '重试',
+  conference: '峰会',
+  noData: '暂无数据',
+  applicationSentAwaitingApproval: '申请已发送，等待同意',
 };

@@ -7,6 +7,7 @@ export const commonUiTextsEn = {
   privacyClosing:
     'Understand your user rights and privacy protection measures. Click "Agree and Continue" to indicate that you have read and agreed to the above terms and begin to accept our services.',
   notAgree: 'Not Agree',
+  /** The consent dialog's button; a meeting request is answered with `requestAgree`. */
   agree: 'Agree',
   mustAgreeTitle: 'You must agree to the terms and conditions to continue using this app.',
   mustAgreeText: 'If you do not agree, unfortunately, we will be unable to provide you with this service.',

@@ -6,9 +6,9 @@ export const homeTextsEn = {
   message: 'Message',
   contact: 'Contact',
   me: 'Me',
+  /** The launch advert's countdown button; a meeting request is skipped with `requestSkip`. */
   skip: 'Skip',
   clickToJumpToTheDetailsPage: 'Click to jump to the details page',
-  conference: 'Conference',
   updateReminder: 'Update Reminder',
   updateContent: 'update content',
   notUpdated: 'Not updated',
@@ -34,7 +34,6 @@ export const homeTextsZh: HomeTexts = {
   me: '我的',
   skip: '跳过',
   clickToJumpToTheDetailsPage: '点击跳转至详情页面',
-  conference: '峰会',
   updateReminder: '更新提示',
   updateContent: '更新内容',
   notUpdated: '暂不更新',

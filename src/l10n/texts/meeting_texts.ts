@@ -2,10 +2,10 @@ import type { TextSet } from './text_set';
 
 /** The attendee list, the own schedule, the mailbox and a member's slots. */
 export const meetingTextsEn = {
-  conference: 'Conference',
   advantage: 'Advantage',
-  agree: 'Agree',
-  skip: 'Skip',
+  /** The answers to an open meeting request, in the mailbox and on the company page opened from it. */
+  requestAgree: 'Agree',
+  requestSkip: 'Skip',
   reserve: 'Reserve',
   requestSkipped: 'Skipped',
   requestClosed: 'Closed',
@@ -14,10 +14,9 @@ export const meetingTextsEn = {
 export type MeetingTexts = TextSet<typeof meetingTextsEn>;
 
 export const meetingTextsZh: MeetingTexts = {
-  conference: '峰会',
   advantage: '业务优势',
-  agree: '同意',
-  skip: '忽略',
+  requestAgree: '同意',
+  requestSkip: '忽略',
   reserve: '预约',
   requestSkipped: '已忽略',
   requestClosed: '已关闭',

@@ -231,7 +231,7 @@ function AnswerBar({ viewModel, reservationId }: { viewModel: MailboxPageViewMod
     >
       <CommonButton
         testID="company_info_skip"
-        text={s.skip}
+        text={s.requestSkip}
         textColor={BLACK_54}
         backgroundColor={GREY_300}
         onTap={() => void viewModel.handleDelete(s, nothing, reservationId).catch(logEnd)}
@@ -239,7 +239,7 @@ function AnswerBar({ viewModel, reservationId }: { viewModel: MailboxPageViewMod
       <View style={{ width: w(20) }} />
       <CommonButton
         testID="company_info_agree"
-        text={s.agree}
+        text={s.requestAgree}
         backgroundColor={DEEP_ORANGE}
         onTap={() => void viewModel.handleAgree(s, nothing, reservationId).catch(logEnd)}
       />

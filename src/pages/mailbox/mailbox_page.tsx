@@ -131,7 +131,7 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
                 <View style={{ width: w(15) }} />
                 <CommonButton
                   testID={`mailbox_skip_${id}`}
-                  text={s.skip}
+                  text={s.requestSkip}
                   textColor={BLACK_54}
                   backgroundColor={GREY_300}
                   onTap={() => void viewModel.handleDelete(s, refresh, id).catch(logEnd)}
@@ -139,7 +139,7 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
                 <View style={{ width: w(15) }} />
                 <CommonButton
                   testID={`mailbox_agree_${id}`}
-                  text={s.agree}
+                  text={s.requestAgree}
                   backgroundColor={DEEP_ORANGE_400}
                   onTap={() => void viewModel.handleAgree(s, refresh, id).catch(logEnd)}
                 />

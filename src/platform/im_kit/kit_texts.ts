@@ -1,3 +1,5 @@
+import { textCatalog, type TextSet } from '../toolkit/text_catalog';
+
 /** The kits' own texts; they follow the app's language, which the app hands to the kits. */
 const en = {
   conversations: 'Conversations',
@@ -37,7 +39,7 @@ const en = {
   yesterday: 'Yesterday',
 };
 
-export type KitTexts = { readonly [K in keyof typeof en]: (typeof en)[K] };
+export type KitTexts = TextSet<typeof en>;
 
 const zh: KitTexts = {
   conversations: '会话',
@@ -77,6 +79,9 @@ const zh: KitTexts = {
   yesterday: '昨天',
 };
 
+/** The kits' catalog in both languages. */
+export const kitTextCatalog = textCatalog('KitTexts', en, zh);
+
 export function kitTextsFor(languageCode: string): KitTexts {
-  return languageCode.toLowerCase().startsWith('zh') ? zh : en;
+  return kitTextCatalog.forLanguageCode(languageCode);
 }

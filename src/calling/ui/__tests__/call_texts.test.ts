@@ -18,7 +18,7 @@ import {
   _CallKitClientLocalizationsDelegate,
   lookupCallKitClientLocalizations,
 } from '../l10n/call_kit_client_localizations';
-import { canonicalLanguageCode } from '../l10n/locale_language';
+import { canonicalLanguageCode } from '@/platform/toolkit/text_catalog';
 
 jest.mock('@/platform/device/system_locale', () => ({ getSystemLocale: jest.fn() }));
 
