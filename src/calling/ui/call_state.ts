@@ -210,38 +210,37 @@ export class CallState {
     const callId = invite.callId ?? '';
     this.callId = callId;
     await this.handleCallReceivedData(invite.callerAccId, [], invite.callType);
-    if (this.invitationOvertaken(callId)) return;
+    if (await this.invitationEnded(callId, false)) return;
     await CallKitRuntimeAdapter.startIncomingRing();
-    if (await this.ringOvertaken(callId)) return;
+    if (await this.invitationEnded(callId, true)) return;
     await this.syncNow();
-    if (await this.ringOvertaken(callId)) return;
+    if (await this.invitationEnded(callId, true)) return;
     const platform = VcCallKitPlatform.instance;
     const locked = await platform.isScreenLocked();
-    if (await this.ringOvertaken(callId)) return;
+    if (await this.invitationEnded(callId, true)) return;
     if (locked) {
       CallManager.instance.openLockScreenApp();
       return;
     }
     const foreground = await platform.isAppInForeground();
-    if (await this.ringOvertaken(callId)) return;
+    if (await this.invitationEnded(callId, true)) return;
     if (foreground) CallManager.instance.launchCallingPage();
     else CallManager.instance.pullBackgroundApp();
   }
 
-  /** The invitation of `callId` ended, was answered no, or gave way to another call while its handler waited. */
+  /** Whether the invitation of `callId` ended, was answered no or gave way to another call meanwhile. */
   private invitationOvertaken(callId: string): boolean {
-    if (this.callId === callId && this.selfUser.callStatus !== VcCallStatus.none) return false;
-    log(`onReceiveInvited: the invitation ${callId} ended meanwhile`);
-    return true;
+    return this.callId !== callId || this.selfUser.callStatus === VcCallStatus.none;
   }
 
   /**
-   * As `invitationOvertaken`, once the ring may have started. The end's own stop can come
-   * before the ring starts, so the ring is stopped again, unless a newer call rings with it.
+   * As `invitationOvertaken`, logged. The end's own stop can come before the ring starts, so a
+   * ring that may have started is stopped again, unless a newer call rings with it.
    */
-  private async ringOvertaken(callId: string): Promise<boolean> {
+  private async invitationEnded(callId: string, ringing: boolean): Promise<boolean> {
     if (!this.invitationOvertaken(callId)) return false;
-    if (this.selfUser.callStatus === VcCallStatus.none) await CallKitRuntimeAdapter.stopRing();
+    log(`onReceiveInvited: the invitation ${callId} ended meanwhile`);
+    if (ringing && this.selfUser.callStatus === VcCallStatus.none) await CallKitRuntimeAdapter.stopRing();
     return true;
   }
 
