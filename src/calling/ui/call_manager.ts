@@ -141,9 +141,10 @@ export class CallManager {
       const state = this.state;
       const callId = result.data?.callId ?? '';
       if (callId !== '') state.callId = callId;
-      state.remoteUserList.push(
+      // The callee alone: what an earlier call left in the list is not part of this one.
+      state.remoteUserList = [
         new User({ id: account, callRole: VcCallRole.called, callStatus: VcCallStatus.waiting }),
-      );
+      ];
       background('_getUserInfo', this._getUserInfo());
       state.mediaType = callType;
       state.scene = VcCallScene.singleCall;

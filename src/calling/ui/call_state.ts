@@ -101,12 +101,16 @@ export interface CallClock {
   now(): number;
   /** Runs `tick` every `ms` until the timer is cancelled. */
   every(ms: number, tick: () => void): PeriodicTimer;
-  after(ms: number, run: () => void): void;
+  /** Runs `run` once after `ms`, unless the timer is cancelled before. */
+  after(ms: number, run: () => void): TimerHandle;
 }
 
-export interface PeriodicTimer {
+/** A timer that can be called off. */
+export interface TimerHandle {
   cancel(): void;
 }
+
+export type PeriodicTimer = TimerHandle;
 
 export const systemClock: CallClock = {
   now: () => Date.now(),
@@ -115,7 +119,8 @@ export const systemClock: CallClock = {
     return { cancel: () => clearInterval(handle) };
   },
   after: (ms, run) => {
-    setTimeout(run, ms);
+    const handle = setTimeout(run, ms);
+    return { cancel: () => clearTimeout(handle) };
   },
 };
 
@@ -159,6 +164,8 @@ export class CallState {
   isOpenFloatWindow = false;
   isForegroundServiceStarted = false;
   clock: CallClock = systemClock;
+  /** The loudspeaker switch that follows a video call's connection by a second. */
+  private _delayedSpeaker: TimerHandle | null = null;
 
   readonly observer: VcCallEngineDelegate = {
     onReceiveInvited: (invite) => guarded('onReceiveInvited', () => this.onReceiveInvited(invite)),
@@ -200,21 +207,46 @@ export class CallState {
     log(
       `onReceiveInvited: callerAccId=${invite.callerAccId}, callType=${vcCallTypeEnum.text(invite.callType)}, callId=${invite.callId}`,
     );
-    this.callId = invite.callId ?? '';
+    const callId = invite.callId ?? '';
+    this.callId = callId;
     await this.handleCallReceivedData(invite.callerAccId, [], invite.callType);
+    if (await this.invitationEnded(callId, false)) return;
     await CallKitRuntimeAdapter.startIncomingRing();
+    if (await this.invitationEnded(callId, true)) return;
     await this.syncNow();
+    if (await this.invitationEnded(callId, true)) return;
     const platform = VcCallKitPlatform.instance;
-    if (await platform.isScreenLocked()) {
+    const locked = await platform.isScreenLocked();
+    if (await this.invitationEnded(callId, true)) return;
+    if (locked) {
       CallManager.instance.openLockScreenApp();
       return;
     }
-    if (await platform.isAppInForeground()) CallManager.instance.launchCallingPage();
+    const foreground = await platform.isAppInForeground();
+    if (await this.invitationEnded(callId, true)) return;
+    if (foreground) CallManager.instance.launchCallingPage();
     else CallManager.instance.pullBackgroundApp();
+  }
+
+  /** Whether the invitation of `callId` ended, was answered no or gave way to another call meanwhile. */
+  private invitationOvertaken(callId: string): boolean {
+    return this.callId !== callId || this.selfUser.callStatus === VcCallStatus.none;
+  }
+
+  /**
+   * As `invitationOvertaken`, logged. The end's own stop can come before the ring starts, so a
+   * ring that may have started is stopped again, unless a newer call rings with it.
+   */
+  private async invitationEnded(callId: string, ringing: boolean): Promise<boolean> {
+    if (!this.invitationOvertaken(callId)) return false;
+    log(`onReceiveInvited: the invitation ${callId} ended meanwhile`);
+    if (ringing && this.selfUser.callStatus === VcCallStatus.none) await CallKitRuntimeAdapter.stopRing();
+    return true;
   }
 
   async handleCallReceivedData(callerId: string, inviteeIds: string[], mediaType: VcCallType): Promise<void> {
     log(`handleCallReceivedData: callerId=${callerId}, inviteeIds=${inviteeIds.join(',')}`);
+    const callId = this.callId;
     this.caller.id = callerId;
     this.inviteeIdList = [...inviteeIds];
     this.mediaType = mediaType;
@@ -229,6 +261,8 @@ export class CallState {
     });
 
     const record = await ImUtils.getUserInfo(this.caller.id);
+    // An end during the lookup cleaned the state; the answer must not fill it again.
+    if (this.invitationOvertaken(callId)) return;
     this.caller.id = record.id;
     this.caller.nickname = record.nickname;
     this.caller.avatar = record.avatar;
@@ -242,9 +276,12 @@ export class CallState {
 
   async onCallConnected(info: VcCallInfo): Promise<void> {
     log(`onCallConnected: callId=${info.callId}, callType=${vcCallTypeEnum.text(info.callType)}`);
-    this.callId = info.callId;
+    const callId = info.callId;
+    this.callId = callId;
     this.startTime = Math.floor(this.clock.now() / 1000);
     await CallKitRuntimeAdapter.stopRing();
+    // A call that ended meanwhile would be marked connected again, its timer running on.
+    if (this.callId !== callId) return;
     this.mediaType = info.callType;
     this.selfUser.callStatus = VcCallStatus.accept;
 
@@ -257,14 +294,20 @@ export class CallState {
 
     if (this.mediaType === VcCallType.video) {
       this.isSpeakerOn = true;
-      this.clock.after(1000, () =>
+      // Only the newest connection's switch runs. One that lands after its call's end stays:
+      // it reads the flag cleared by the end and turns the speaker off.
+      this._delayedSpeaker?.cancel();
+      const delayed = this.clock.after(1000, () => {
+        if (this._delayedSpeaker === delayed) this._delayedSpeaker = null;
         guarded('delayed speaker', async () => {
           await manager.setSpeakerphoneOn(this.isSpeakerOn);
           log('VcCallObserver: Delayed speaker enabled after 1 second');
-        }),
-      );
+        });
+      });
+      this._delayedSpeaker = delayed;
     } else {
       await manager.setSpeakerphoneOn(this.isSpeakerOn);
+      if (this.callId !== callId) return;
     }
 
     this.startTimer();

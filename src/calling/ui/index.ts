@@ -18,6 +18,7 @@ export {
   vcCameraEnum,
   type CallClock,
   type PeriodicTimer,
+  type TimerHandle,
 } from './call_state';
 export { CallingBellFeature, RING_BACK_FILE, RING_FILE } from './calling_bell_feature';
 export { DEFAULT_AVATAR, ImUtils } from './im_utils';

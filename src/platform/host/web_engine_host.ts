@@ -19,7 +19,9 @@ import {
   readRelayCallRecord,
   type CallEndReason,
   type CallEvent,
+  type CallOp,
   type ImClient,
+  type ImResult,
   type RelayCallRecord,
   type SignalKind,
 } from '@/platform/im';
@@ -74,6 +76,10 @@ interface WebCall {
   ending: boolean;
   peer: RTCPeerConnection | null;
   pendingIce: RTCIceCandidateInit[];
+  /** The start of the camera and microphone, once asked for; it never rejects. */
+  localMedia: Promise<void> | null;
+  /** The relay's events of this call, handled one after the other. */
+  events: Promise<void>;
   localStream: MediaStream | null;
   remoteStream: MediaStream | null;
   audio: HTMLAudioElement | null;
@@ -132,7 +138,7 @@ export class WebEngineHost extends EngineHostChannels {
   /** Which stream each bound surface shows; a binding made before its surface or stream exists applies later. */
   private readonly _bindings = new Map<number, 'local' | 'remote'>();
   private _cameraDeviceId: string | null = null;
-  private readonly _unsubscribe: () => void;
+  private readonly _unsubscribe: (() => void)[];
 
   constructor(
     messenger: BinaryMessenger,
@@ -140,14 +146,21 @@ export class WebEngineHost extends EngineHostChannels {
     private readonly _media: WebMedia = browserMedia,
   ) {
     super(messenger);
-    this._unsubscribe = _im.onCallEvents((event) => {
-      this.onRelayEvent(event).catch((error: unknown) => warn(`the relay event ${event.type} failed`, error));
-    });
+    this._unsubscribe = [
+      _im.onCallEvents((event) => {
+        this.onRelayEvent(event).catch((error: unknown) =>
+          warn(`the relay event ${event.type} failed`, error),
+        );
+      }),
+      _im.onConnectionChanged((connected) => {
+        if (!connected) this.onConnectionLost();
+      }),
+    ];
   }
 
   override dispose(): void {
     super.dispose();
-    this._unsubscribe();
+    for (const unsubscribe of this._unsubscribe) unsubscribe();
     this.teardown();
   }
 
@@ -283,8 +296,7 @@ export class WebEngineHost extends EngineHostChannels {
     await this.startLocalMedia(call);
     // The call can end (the callee busy, say) while the camera starts; its end has gone out
     // already, so the app must not open a calling page for it.
-    if (this._call !== call)
-      return EngineReplies.result(new CallResponse({ code: -1, msg: 'the call ended' }));
+    if (this.isOver(call)) return callEnded();
     return EngineReplies.result(
       new CallResponse({ code: 0, callInfo: this.callInfo(call, CallEngineStatus.calling) }),
     );
@@ -300,10 +312,14 @@ export class WebEngineHost extends EngineHostChannels {
       log(`accept refused: code=${answer.code}`);
       return EngineReplies.result(new CallResponse({ code: answer.code, msg: answer.msg }));
     }
+    // The relay holds the call as accepted even when it was hung up here meanwhile: the hang-up
+    // then has to end an accepted call.
     call.accepted = true;
+    if (this.isOver(call)) return callEnded();
+    // The caller's offer can come before the camera has started; it waits for the start (see
+    // onCallEvent), so the peer that answers it sends the tracks.
     await this.startLocalMedia(call);
-    if (this._call !== call)
-      return EngineReplies.result(new CallResponse({ code: -1, msg: 'the call ended' }));
+    if (this.isOver(call)) return callEnded();
     this.openPeer(call);
     return EngineReplies.result(
       new CallResponse({ code: 0, callInfo: this.callInfo(call, CallEngineStatus.inCall) }),
@@ -316,13 +332,20 @@ export class WebEngineHost extends EngineHostChannels {
     call.ending = true;
     const op = call.accepted ? CallOps.hangup : call.role === 'caller' ? CallOps.cancel : CallOps.reject;
     this.stopMedia(call);
-    const answer = await this._im.callRequest(op, { callId: call.record.callId }).catch((error: unknown) => {
+    let answer = await this.requestEnd(call, op);
+    // The other side accepted while the cancel or the rejection was on its way: the relay now
+    // holds a connected call, which only a hang-up ends for the other side.
+    if (answer?.code !== ImCodes.ok && op !== CallOps.hangup && call.accepted && this._call === call)
+      answer = await this.requestEnd(call, CallOps.hangup);
+    // Without the relay's end event (it did not take the request) the call ends here.
+    if (!answer || answer.code !== ImCodes.ok) this.finish(call, ownEndReason(call));
+  }
+
+  private requestEnd(call: WebCall, op: CallOp): Promise<ImResult<unknown> | null> {
+    return this._im.callRequest(op, { callId: call.record.callId }).catch((error: unknown) => {
       warn('the relay did not take the hang-up', error);
       return null;
     });
-    // Without the relay's end event (it did not take the request) the call ends here.
-    if (!answer || answer.code !== ImCodes.ok)
-      this.finish(call, call.role === 'caller' ? 'hangUp' : 'beHangUp');
   }
 
   private muteLocalAudio(muted: boolean): EngineReply {
@@ -395,6 +418,8 @@ export class WebEngineHost extends EngineHostChannels {
       ending: false,
       peer: null,
       pendingIce: [],
+      localMedia: null,
+      events: Promise.resolve(),
       localStream: null,
       remoteStream: null,
       audio: null,
@@ -405,11 +430,16 @@ export class WebEngineHost extends EngineHostChannels {
     return call;
   }
 
-  private async startLocalMedia(call: WebCall): Promise<void> {
-    if (call.localStream) return;
+  /** Starts the call's camera and microphone once; every caller waits for the same start. */
+  private startLocalMedia(call: WebCall): Promise<void> {
+    call.localMedia ??= this.loadLocalMedia(call);
+    return call.localMedia;
+  }
+
+  private async loadLocalMedia(call: WebCall): Promise<void> {
     try {
       const stream = await this._media.getUserMedia({ audio: true, video: call.record.callType === 2 });
-      if (this._call !== call) {
+      if (this.isOver(call)) {
         for (const track of stream.getTracks()) track.stop();
         return;
       }
@@ -498,6 +528,23 @@ export class WebEngineHost extends EngineHostChannels {
       this.signal(call, 'media', { audioMuted: call.audioMuted, videoMuted: call.videoMuted });
   }
 
+  /** The call is no longer the one at hand, or it was hung up here and waits for its end. */
+  private isOver(call: WebCall): boolean {
+    return this._call !== call || call.ending;
+  }
+
+  /**
+   * Without the messaging connection the relay forgets the call: no end event will come. A
+   * call still ringing (or hung up, its end request lost) ends here as the relay ends it for
+   * the other side, so the next invitation is taken; a connected call keeps its media.
+   */
+  private onConnectionLost(): void {
+    const call = this._call;
+    if (!call || (call.accepted && !call.ending)) return;
+    log(`the messaging connection was lost: ${call.record.callId} ends`);
+    this.finish(call, call.ending ? ownEndReason(call) : 'userRtcLeave');
+  }
+
   private async onRelayEvent(event: CallEvent): Promise<void> {
     if (event.type === 'invited') {
       if (this._account === null || this._call) {
@@ -519,20 +566,39 @@ export class WebEngineHost extends EngineHostChannels {
       log(`an event of another call was dropped: ${event.type}`);
       return;
     }
-    switch (event.type) {
-      case 'accepted': {
-        call.accepted = true;
-        const peer = this.openPeer(call);
-        const offer = await peer.createOffer();
-        await peer.setLocalDescription(offer);
-        this.signal(call, 'sdp', { type: offer.type, sdp: offer.sdp });
-        return;
-      }
-      case 'signal':
-        return this.onSignal(call, event.kind, event.payload);
-      case 'ended':
-        this.finish(call, event.reason);
+    if (event.type === 'ended') {
+      this.finish(call, event.reason);
+      return;
     }
+    // The relay accepted the call even when it was hung up here meanwhile: the hang-up must then
+    // end an accepted call. Nothing else of it is opened.
+    if (event.type === 'accepted') call.accepted = true;
+    if (call.ending) {
+      log(`a late ${event.type} of an ending call was dropped`);
+      return;
+    }
+    const handled = call.events.then(() => this.onCallEvent(call, event));
+    call.events = handled.catch((error: unknown) => warn(`the relay event ${event.type} failed`, error));
+    await call.events;
+  }
+
+  /**
+   * One event of the call at hand, after the ones before it. A peer opened before the local
+   * media has started would send nothing, so each waits for that start.
+   */
+  private async onCallEvent(
+    call: WebCall,
+    event: Extract<CallEvent, { type: 'accepted' | 'signal' }>,
+  ): Promise<void> {
+    await call.localMedia;
+    if (this.isOver(call)) return;
+    if (event.type === 'signal') return this.onSignal(call, event.kind, event.payload);
+    const peer = this.openPeer(call);
+    const offer = await peer.createOffer();
+    if (this.isOver(call) || call.peer !== peer) return;
+    await peer.setLocalDescription(offer);
+    if (this.isOver(call) || call.peer !== peer) return;
+    this.signal(call, 'sdp', { type: offer.type, sdp: offer.sdp });
   }
 
   private async onSignal(call: WebCall, kind: SignalKind, payload: unknown): Promise<void> {
@@ -560,11 +626,18 @@ export class WebEngineHost extends EngineHostChannels {
       warn('an unreadable session description was dropped');
       return;
     }
+    const stale = () => this.isOver(call) || call.peer !== peer;
     await peer.setRemoteDescription({ type: payload.type, sdp: payload.sdp });
-    for (const candidate of call.pendingIce.splice(0)) await peer.addIceCandidate(candidate);
+    if (stale()) return;
+    for (const candidate of call.pendingIce.splice(0)) {
+      await peer.addIceCandidate(candidate);
+      if (stale()) return;
+    }
     if (payload.type === 'offer') {
       const answer = await peer.createAnswer();
+      if (stale()) return;
       await peer.setLocalDescription(answer);
+      if (stale()) return;
       this.signal(call, 'sdp', { type: answer.type, sdp: answer.sdp });
     }
   }
@@ -621,6 +694,15 @@ function playQuietly(element: HTMLMediaElement): void {
   } catch {
     // Playback is not possible here.
   }
+}
+
+function callEnded(): EngineReply {
+  return EngineReplies.result(new CallResponse({ code: -1, msg: 'the call ended' }));
+}
+
+/** Why a call hung up here ends when the relay cannot tell. */
+function ownEndReason(call: WebCall): CallEndReason {
+  return call.role === 'caller' ? 'hangUp' : 'beHangUp';
 }
 
 function ok(): EngineReply {

@@ -123,6 +123,12 @@ describe('call', () => {
       'skip enterCallingPage reason=incoming_call_foreground navigatorObserverNotAttached',
     );
   });
+
+  test('the remote list is the callee alone, whatever an earlier call left in it', async () => {
+    state().remoteUserList = [new User({ id: 'alice' })];
+    await manager().call('bob', VcCallType.audio);
+    expect(state().remoteUserList.map((user) => user.id)).toEqual(['bob']);
+  });
 });
 
 describe('setupEngine', () => {

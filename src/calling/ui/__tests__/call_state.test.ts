@@ -12,8 +12,10 @@ import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test
 
 import { CallManager } from '../call_manager';
 import { CallState, endToastOf, User, VcCallRole, VcCallStatus, VcCamera } from '../call_state';
-import { DEFAULT_AVATAR } from '../im_utils';
+import { CallingBellFeature } from '../calling_bell_feature';
+import { DEFAULT_AVATAR, ImUtils } from '../im_utils';
 import { VcCallKitNavigatorObserver } from '../vc_call_kit_navigator_observer';
+import { VcCallKitPlatform } from '../vc_call_kit_platform';
 import {
   SET_STATE_EVENT,
   SET_STATE_EVENT_CALLBEGIN,
@@ -53,6 +55,19 @@ afterEach(() => {
   for (const cleanup of afterEachCleanups.splice(0)) cleanup();
   jest.restoreAllMocks();
 });
+
+/** The next call of `target[method]` waits until the answered release runs, then does its work. */
+function holdOnce<T extends object>(target: T, method: keyof T & string): () => void {
+  const original = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const spy = jest.spyOn(target, method as never) as unknown as jest.SpyInstance;
+  spy.mockImplementationOnce(async (...args: unknown[]) => {
+    await gate;
+    return original(...args);
+  });
+  return release;
+}
 
 const connected = (callType: VcCallType) =>
   new VcCallInfo({ callId: 'call-9', currentAccId: SELF, callType, callStatus: VcCallEngineStatus.inCall });
@@ -139,6 +154,68 @@ describe('an invitation', () => {
   });
 });
 
+describe('an invitation ended while its handler waits', () => {
+  const steps: [string, () => () => void][] = [
+    ['the caller lookup', () => holdOnce(ImUtils, 'getUserInfo')],
+    ['the ring start', () => holdOnce(CallingBellFeature, 'startRingByRole')],
+    ['the sync', () => holdOnce(CallState.instance, 'syncNow')],
+    ['the lock state', () => holdOnce(VcCallKitPlatform.instance, 'isScreenLocked')],
+    ['the foreground check', () => holdOnce(VcCallKitPlatform.instance, 'isAppInForeground')],
+  ];
+
+  test.each(steps)('at %s: no page, no ring left, an empty remote list', async (step, hold) => {
+    const release = hold();
+    const inviting = state().onReceiveInvited(
+      new VcInviteInfo({ callerAccId: 'bob', callType: VcCallType.video, callId: 'call-5' }),
+    );
+    await flushPromises();
+    await state().onCallEnd(new VcCallEndInfo({ reasonCode: VcCallTerminalCode.callerCancel }));
+    release();
+    await inviting;
+    await flushPromises();
+
+    expect(launchPage).not.toHaveBeenCalled();
+    expect(kit.methods()).not.toEqual(expect.arrayContaining(['pullBackgroundApp']));
+    expect(kit.methods()).not.toEqual(expect.arrayContaining(['openLockScreenApp']));
+    const ring = kit.methods().filter((method) => method === 'startRing' || method === 'stopRing');
+    if (step === 'the caller lookup') expect(ring).not.toContain('startRing');
+    else expect(ring.at(-1)).toBe('stopRing');
+    const s = state();
+    expect([s.selfUser.callStatus, s.callId, s.caller.id, s.remoteUserList]).toEqual([
+      VcCallStatus.none,
+      '',
+      '',
+      [],
+    ]);
+
+    await CallManager.instance.call('alice', VcCallType.audio);
+    expect(state().remoteUserList.map((user) => user.id)).toEqual(['alice']);
+  });
+
+  test('a newer invitation keeps its ring when an older one notices its end', async () => {
+    const release = holdOnce(CallingBellFeature, 'startRingByRole');
+    const first = state().onReceiveInvited(
+      new VcInviteInfo({ callerAccId: 'alice', callType: VcCallType.audio, callId: 'call-5' }),
+    );
+    await flushPromises();
+    await state().onCallEnd(new VcCallEndInfo({ reasonCode: VcCallTerminalCode.callerCancel }));
+    await state().onReceiveInvited(
+      new VcInviteInfo({ callerAccId: 'bob', callType: VcCallType.audio, callId: 'call-6' }),
+    );
+    release();
+    await first;
+    await flushPromises();
+    expect(
+      kit
+        .methods()
+        .filter((method) => method === 'startRing' || method === 'stopRing')
+        .at(-1),
+    ).toBe('startRing');
+    expect([state().callId, state().remoteUserList.map((user) => user.id)]).toEqual(['call-6', ['bob']]);
+    expect(launchPage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the end of a call', () => {
   test.each`
     reason               | caller                                      | called
@@ -153,6 +230,7 @@ describe('the end of a call', () => {
     ${'hangUp'}          | ${null}                                     | ${null}
     ${'beHangUp'}        | ${null}                                     | ${null}
     ${'rtcDisconnected'} | ${null}                                     | ${null}
+    ${'userRtcLeave'}    | ${null}                                     | ${null}
   `('reason $reason: caller sees $caller, callee sees $called', async ({ reason, caller, called }) => {
     const toast = jest.spyOn(CallManager.instance, 'showToast').mockImplementation(() => undefined);
     for (const [role, expected] of [
@@ -256,6 +334,46 @@ describe('the connection', () => {
     await advanceTime(5000);
     expect(state().timeCount).toBe(2);
     expect(ticks).toHaveLength(2);
+  });
+
+  test('a newer connection replaces the pending delayed speaker switch', async () => {
+    await state().onCallConnected(connected(VcCallType.video));
+    await advanceTime(600);
+    await state().onCallConnected(connected(VcCallType.video));
+    await advanceTime(600);
+    expect(kit.host.engine.requestsOf('setSpeakerphoneOn')).toHaveLength(0);
+    await advanceTime(3400);
+    expect(kit.host.engine.requestsOf('setSpeakerphoneOn').map((request) => request.message)).toEqual([
+      [true],
+    ]);
+  });
+
+  test.each`
+    media      | step
+    ${'video'} | ${'the ring stop'}
+    ${'audio'} | ${'the ring stop'}
+    ${'audio'} | ${'the speaker switch'}
+  `('$media: a call ended during $step stays ended, no timer, no call begin', async ({ media, step }) => {
+    const begins = recordEvents(SET_STATE_EVENT_CALLBEGIN);
+    state().selfUser.callStatus = VcCallStatus.waiting;
+    const release =
+      step === 'the ring stop'
+        ? holdOnce(CallingBellFeature, 'stopRing')
+        : holdOnce(CallManager.instance, 'setSpeakerphoneOn');
+    const connecting = state().onCallConnected(
+      connected(media === 'video' ? VcCallType.video : VcCallType.audio),
+    );
+    await flushPromises();
+    await state().onCallEnd(new VcCallEndInfo({ reasonCode: VcCallTerminalCode.hangUp }));
+    release();
+    await connecting;
+    await advanceTime(3000);
+    expect([state().selfUser.callStatus, state().timer, state().timeCount, begins]).toEqual([
+      VcCallStatus.none,
+      null,
+      0,
+      [],
+    ]);
   });
 
   test('a speaker switch after the call ended meanwhile switches it off again', async () => {

@@ -38,7 +38,8 @@ const record = (callId: string, caller: string, callee: string, callType = 2): R
 function fakeIm() {
   const requests: { op: string; args: Record<string, unknown> }[] = [];
   let listener: ((event: CallEvent) => void) | null = null;
-  let answers: Record<string, ImResult<unknown>> = {};
+  let connection: ((connected: boolean) => void) | null = null;
+  let answers: Record<string, ImResult<unknown> | Promise<ImResult<unknown>>> = {};
   const client = {
     currentAccount: () => 'alice',
     callRequest: async (op: string, args: Record<string, unknown>) => {
@@ -49,13 +50,92 @@ function fakeIm() {
       listener = next;
       return () => (listener = null);
     },
+    onConnectionChanged: (next: (connected: boolean) => void) => {
+      connection = next;
+      return () => (connection = null);
+    },
   } as unknown as ImClient;
   return {
     client,
     requests,
-    answer: (op: string, result: ImResult<unknown>) => (answers = { ...answers, [op]: result }),
+    /** The signal messages sent, as "kind" or "sdp:<type> <what the peer sends>". */
+    signals: () =>
+      requests
+        .filter((request) => request.op === 'call.signal')
+        .map(({ args }) => {
+          const payload = args.payload as { type?: string; sdp?: string };
+          return args.kind === 'sdp' ? `sdp:${payload.type} ${payload.sdp}` : String(args.kind);
+        }),
+    answer: (op: string, result: ImResult<unknown> | Promise<ImResult<unknown>>) =>
+      (answers = { ...answers, [op]: result }),
     send: (event: CallEvent) => listener?.(event),
+    setConnected: (connected: boolean) => connection?.(connected),
   };
+}
+
+/** A promise the test settles when it wants to. */
+function held<T>() {
+  let release: (value: T) => void = () => {};
+  let fail: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  return { promise, release, fail };
+}
+
+/**
+ * A peer connection that records what it would send: one entry per transceiver, "kind:direction",
+ * which its offers and answers carry as their SDP.
+ */
+class FakePeer {
+  readonly transceivers: string[] = [];
+  readonly senders: { track: MediaStreamTrack }[] = [];
+  readonly candidates: RTCIceCandidateInit[] = [];
+  remoteDescription: RTCSessionDescriptionInit | null = null;
+  connectionState: RTCPeerConnectionState = 'new';
+  closed = false;
+  onicecandidate: unknown = null;
+  ontrack: unknown = null;
+  onconnectionstatechange: unknown = null;
+
+  addTrack(track: MediaStreamTrack): { track: MediaStreamTrack } {
+    const sender = { track };
+    this.senders.push(sender);
+    this.transceivers.push(`${track.kind}:sendrecv`);
+    return sender;
+  }
+
+  addTransceiver(kind: string, init: RTCRtpTransceiverInit): void {
+    this.transceivers.push(`${kind}:${init.direction ?? 'sendrecv'}`);
+  }
+
+  getSenders() {
+    return this.senders;
+  }
+
+  async createOffer() {
+    return { type: 'offer' as const, sdp: this.transceivers.join(' ') };
+  }
+
+  async createAnswer() {
+    return { type: 'answer' as const, sdp: this.transceivers.join(' ') };
+  }
+
+  async setLocalDescription(): Promise<void> {}
+
+  async setRemoteDescription(description: RTCSessionDescriptionInit): Promise<void> {
+    this.remoteDescription = description;
+  }
+
+  async addIceCandidate(candidate: RTCIceCandidateInit): Promise<void> {
+    if (!this.remoteDescription) throw new Error('a candidate before the remote description');
+    this.candidates.push(candidate);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
 }
 
 function fakeTrack(kind: 'audio' | 'video') {
@@ -76,6 +156,8 @@ let im: ReturnType<typeof fakeIm>;
 let host: WebEngineHost;
 let engine: VcCallKitImpl;
 let localStream: ReturnType<typeof fakeStream>;
+let peers: FakePeer[];
+let media: WebMedia;
 let logLines: string[];
 const delegate: VcCallEngineDelegate = {};
 let events: string[];
@@ -87,11 +169,14 @@ beforeEach(async () => {
   const link = new InProcessLink();
   im = fakeIm();
   localStream = fakeStream();
-  const media: WebMedia = {
+  peers = [];
+  media = {
     getUserMedia: jest.fn(async () => localStream),
     enumerateDevices: async () => [],
     createPeerConnection: () => {
-      throw new Error('no peer connection in this test');
+      const peer = new FakePeer();
+      peers.push(peer);
+      return peer as unknown as RTCPeerConnection;
     },
     createAudioElement: () => null,
   };
@@ -233,7 +318,6 @@ test.each([
     im.answer('call.invite', { code: 200, data: record('call-11', 'alice', 'ben') });
     await engine.call('ben', VcCallType.video);
     if (accepted) {
-      // The peer connection this test's media cannot open is logged; the call counts as accepted.
       im.send({ type: 'accepted', callId: 'call-11' });
       await settle();
     }
@@ -249,4 +333,211 @@ test.each([
   im.send({ type: 'ended', callId: 'call-11', reason: 'hangUp' });
   await settle();
   expect(events.at(-1)).toBe('end:hangUp');
+});
+
+const OFFER = { type: 'offer', sdp: 'the caller sends audio and video' };
+const offer = (callId: string): CallEvent => ({ type: 'signal', callId, kind: 'sdp', payload: OFFER });
+const ice = (callId: string): CallEvent => ({
+  type: 'signal',
+  callId,
+  kind: 'ice',
+  payload: { candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0' },
+});
+
+/** The next camera start waits for the test. */
+function holdCamera() {
+  const camera = held<MediaStream>();
+  jest.mocked(media.getUserMedia).mockImplementationOnce(() => camera.promise);
+  return camera;
+}
+
+async function ringing(callId: string): Promise<void> {
+  im.send({ type: 'invited', call: record(callId, 'ben', 'alice') });
+  await settle();
+}
+
+describe('out of order: the other side is ahead of the camera', () => {
+  test.each([
+    ['starts', 'audio:sendrecv video:sendrecv'],
+    ['fails', 'audio:recvonly video:recvonly'],
+  ])(
+    "the caller's offer before the callee's camera, which %s: one peer answers it, sending %s",
+    async (camera, sent) => {
+      await ringing('call-20');
+      const start = holdCamera();
+      const accepting = engine.accept();
+      await settle();
+      im.send(offer('call-20'));
+      im.send(ice('call-20'));
+      await settle();
+      expect([peers.length, im.signals()]).toEqual([0, []]);
+
+      if (camera === 'starts') start.release(localStream);
+      else start.fail(new Error('the camera is busy'));
+      expect((await accepting).code).toBe(0);
+      await settle();
+      expect(peers).toHaveLength(1);
+      expect(im.signals()).toEqual([`sdp:answer ${sent}`]);
+      expect(peers[0]?.senders.map((sender) => sender.track)).toEqual(
+        camera === 'starts' ? localStream.getTracks() : [],
+      );
+      expect(peers[0]?.candidates).toHaveLength(1);
+    },
+  );
+
+  test("the callee accepts before the caller's camera has started: the offer waits and sends both tracks", async () => {
+    const start = holdCamera();
+    im.answer('call.invite', { code: 200, data: record('call-21', 'alice', 'ben') });
+    const placing = engine.call('ben', VcCallType.video);
+    await settle();
+    im.send({ type: 'accepted', callId: 'call-21' });
+    await settle();
+    expect([peers.length, im.signals()]).toEqual([0, []]);
+    start.release(localStream);
+    expect((await placing).code).toBe(0);
+    await settle();
+    expect(im.signals()).toEqual(['sdp:offer audio:sendrecv video:sendrecv']);
+  });
+});
+
+describe('after the hang-up nothing opens: no peer, nothing sent', () => {
+  interface Row {
+    case: string;
+    callId: string;
+    act: () => Promise<void>;
+    /** The relay requests after the invitation or the accept. */
+    ends: string[];
+  }
+  const rows: Row[] = [
+    {
+      case: "a late accepted after the caller's cancel",
+      callId: 'call-30',
+      act: async () => {
+        im.answer('call.invite', { code: 200, data: record('call-30', 'alice', 'ben') });
+        await engine.call('ben', VcCallType.video);
+        await engine.hangup();
+        im.send({ type: 'accepted', callId: 'call-30' });
+      },
+      ends: ['call.cancel'],
+    },
+    {
+      case: "an offer after the callee's hang-up",
+      callId: 'call-31',
+      act: async () => {
+        await ringing('call-31');
+        await engine.accept();
+        await engine.hangup();
+        im.send(offer('call-31'));
+        im.send(ice('call-31'));
+      },
+      ends: ['call.hangup'],
+    },
+    {
+      case: 'an offer waiting for the camera when the callee hangs up',
+      callId: 'call-32',
+      act: async () => {
+        await ringing('call-32');
+        const start = holdCamera();
+        const accepting = engine.accept();
+        await settle();
+        im.send(offer('call-32'));
+        await settle();
+        await engine.hangup();
+        start.release(localStream);
+        expect((await accepting).code).not.toBe(0);
+      },
+      ends: ['call.hangup'],
+    },
+    {
+      // The relay took the callee's accept first and refuses the cancel: only a hang-up ends
+      // the call for the callee.
+      case: "the cancel crossing the callee's accept",
+      callId: 'call-33',
+      act: async () => {
+        im.answer('call.invite', { code: 200, data: record('call-33', 'alice', 'ben') });
+        await engine.call('ben', VcCallType.video);
+        const refusal = held<ImResult<unknown>>();
+        im.answer('call.cancel', refusal.promise);
+        const hangingUp = engine.hangup();
+        await settle();
+        im.send({ type: 'accepted', callId: 'call-33' });
+        await settle();
+        refusal.release({ code: 403, msg: 'only a ringing caller cancels' });
+        await hangingUp;
+      },
+      ends: ['call.cancel', 'call.hangup'],
+    },
+  ];
+
+  test.each(rows)('$case', async (row) => {
+    await row.act();
+    await settle();
+    expect(im.signals()).toEqual([]);
+    expect(peers.filter((peer) => !peer.closed)).toEqual([]);
+    expect(localStream.tracks.every((track) => track.stop.mock.calls.length > 0)).toBe(true);
+    const ops = im.requests.map((request) => request.op).filter((op) => op !== 'call.invite');
+    expect(ops.filter((op) => op !== 'call.accept')).toEqual(row.ends);
+
+    im.send({ type: 'ended', callId: row.callId, reason: 'hangUp' });
+    await settle();
+    expect(events.at(-1)).toBe('end:hangUp');
+    expect(host.currentCall).toBeNull();
+  });
+});
+
+describe('the messaging connection lost', () => {
+  interface Row {
+    case: string;
+    setUp: () => Promise<void>;
+    /** The end reported here; null: the call goes on. */
+    ends: string | null;
+  }
+  const placed = async (callId: string) => {
+    im.answer('call.invite', { code: 200, data: record(callId, 'alice', 'ben') });
+    await engine.call('ben', VcCallType.video);
+  };
+  const rows: Row[] = [
+    { case: 'while ringing', setUp: () => ringing('call-40'), ends: 'userRtcLeave' },
+    { case: 'while dialling', setUp: () => placed('call-41'), ends: 'userRtcLeave' },
+    {
+      case: 'after a hang-up the relay has not answered',
+      setUp: async () => {
+        await placed('call-42');
+        im.answer('call.cancel', new Promise(() => {}));
+        void engine.hangup();
+        await settle();
+      },
+      ends: 'hangUp',
+    },
+    {
+      case: 'in an accepted call',
+      setUp: async () => {
+        await ringing('call-43');
+        await engine.accept();
+      },
+      ends: null,
+    },
+  ];
+
+  test.each(rows)('$case: the call ends here with $ends', async (row) => {
+    await row.setUp();
+    im.setConnected(false);
+    await settle();
+    if (row.ends === null) {
+      expect(host.currentCall?.localStream).toBe(localStream);
+      expect(peers.map((peer) => peer.closed)).toEqual([false]);
+      expect(localStream.tracks.map((track) => track.stop.mock.calls.length)).toEqual([0, 0]);
+      expect(events.filter((event) => event.startsWith('end:'))).toEqual([]);
+      return;
+    }
+    expect(events.filter((event) => event.startsWith('end:'))).toEqual([`end:${row.ends}`]);
+    expect(host.currentCall).toBeNull();
+
+    // Back online, the next invitation rings.
+    im.setConnected(true);
+    im.send({ type: 'invited', call: record('call-49', 'carla', 'alice', 1) });
+    await settle();
+    expect(events.at(-1)).toBe('invited:carla');
+    expect(host.currentCall?.record.callId).toBe('call-49');
+  });
 });
