@@ -12,6 +12,7 @@ import {
 } from '@/platform/im_kit';
 import { resetKitEnvironment } from '@/platform/im_kit/kit_environment';
 import { chatHooks } from '@/platform/im_kit/chat_hooks';
+import { forgetDeletedMessages } from '@/platform/im_kit/chat_page';
 import { setDefaultConversationSettings } from '@/platform/im_kit/conversation_page';
 import { NavigatorKey, type RouteTable } from '@/platform/toolkit';
 import { flushPromises } from './fake_timers';
@@ -83,4 +84,5 @@ export function resetKits(): void {
   });
   setDefaultConversationSettings(null);
   resetKitEnvironment();
+  forgetDeletedMessages();
 }

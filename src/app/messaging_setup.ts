@@ -2,6 +2,7 @@ import { ChatKitCall } from '@/calling/chat_plugin/chat_kit_call';
 import { showForcedSignOutNotice, showKickedOfflineNotice } from '@/http/backend_notices';
 import { MethodChannel } from '@/platform/channels';
 import { nativeLog } from '@/platform/native_log';
+import { Latest } from '@/platform/toolkit/latest';
 import { imClient, ImCodes } from '@/platform/im';
 import {
   ImKitPreferences,
@@ -161,6 +162,13 @@ async function signOutAndTell(show: () => void): Promise<void> {
 }
 
 /**
+ * The newest home page's sign-in: a language switch right after a start signs in again while the
+ * old page's sign-in may still be under way, and the client answers the overtaken one with a
+ * failure that must not sign the member out.
+ */
+const homeSignIns = new Latest();
+
+/**
  * A home page's messaging set-up and sign-in with the stored account, and its kick-out
  * subscription. The returned stop ends what the page started; after it no callback runs.
  */
@@ -172,16 +180,18 @@ export function startHomeMessaging({ onSignedIn }: HomeMessagingCallbacks): () =
   const startLogin = async () => {
     const account = await SpUtils.getString(SP_USER_NAME);
     const token = await SpUtils.getString(SP_IM_TOKEN);
+    if (stopped) return;
     if (StringUtils.isNullOrEmpty(account) || StringUtils.isNullOrEmpty(token)) {
       logger.info('IM 登录信息无效，跳过登录');
       return;
     }
     const forceMode = GlobalHolder.imForceLogin;
     logger.info(`IM login forceMode: ${forceMode}`);
+    const turn = homeSignIns.next();
     void client
       .loginWithResult(account, token, { forceMode })
       .then(async (result) => {
-        if (stopped) return;
+        if (stopped || !turn.current) return;
         if (isImSuccess(result.code)) {
           logger.info('IM 自动登录成功');
           logger.info(`IM updateAPNsToken ${deviceTokenState()}`);

@@ -21,6 +21,8 @@ import { RouteUtils } from '@/route/route_utils';
 import { forgetSecrets, setLogSink } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
+import { AppFrame } from '@/my_app';
+
 import { renderAppFrame } from '../../../test/app_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
 import { discardLogLines } from '../../../test/quiet_logs';
@@ -201,6 +203,62 @@ describe('the messaging sign-in of a home page', () => {
     expect(joined).not.toContain(IM_TOKEN);
     expect(joined).not.toContain(WEB_TOKEN);
     expect(joined).not.toMatch(/[0-9a-f]{32}/);
+  });
+});
+
+describe('two home pages signing in at once (a language switch during the first sign-in)', () => {
+  /** Both probes mounted, as the old home page stays a moment beside the new one. */
+  function TwoHomes({ second }: { second: boolean }) {
+    return (
+      <>
+        <FirstHome />
+        {second ? <SecondHome /> : null}
+      </>
+    );
+  }
+  function probe(testID: string) {
+    return function Probe() {
+      const [signedIn, setSignedIn] = useState(false);
+      useEffect(() => startHomeMessaging({ onSignedIn: () => setSignedIn(true) }), []);
+      return <Text testID={testID}>{signedIn ? 'tabs filled' : 'spinners'}</Text>;
+    };
+  }
+  const FirstHome = probe('first_home');
+  const SecondHome = probe('second_home');
+
+  it.each([
+    ['fails before the new one succeeds', { code: 500 }, 'before'],
+    ['fails after the new one succeeded', { code: 500 }, 'after'],
+    ['succeeds after the new one succeeded', { code: 200 }, 'after'],
+  ] as const)('the overtaken sign-in %s: nothing of it shows', async (_case, firstAnswer, when) => {
+    const answers: ((result: { code: number }) => void)[] = [];
+    jest.spyOn(im.client, 'loginWithResult').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const before = callKitReports();
+    const view = renderAppFrame(<TwoHomes second={false} />);
+    await flushPromises();
+    view.rerender(<AppFrame home={<TwoHomes second />} />);
+    await flushPromises();
+    expect(answers).toHaveLength(2);
+    const [first, second] = answers;
+
+    if (when === 'before') first?.(firstAnswer);
+    await flushPromises();
+    second?.({ code: 200 });
+    await flushPromises();
+    if (when === 'after') first?.(firstAnswer);
+    await flushPromises();
+
+    expect(screen.queryByTestId('common-dialog')).toBeNull();
+    expect(await SpUtils.getString(SP_IM_TOKEN)).toBe(IM_TOKEN);
+    expect(await SpUtils.getString(SP_WEB_API_TOKEN)).toBe(WEB_TOKEN);
+    expect(screen.getByTestId('second_home')).toHaveTextContent('tabs filled');
+    expect(screen.getByTestId('first_home')).toHaveTextContent('spinners');
+    expect(callKitReports()).toBe(before + 1);
   });
 });
 

@@ -23,6 +23,7 @@ import { MailboxPage } from '@/pages/mailbox/mailbox_page';
 import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { openP2PChat } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
+import { Latest } from '@/platform/toolkit/latest';
 import type { JsonMap, ReservationModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
@@ -384,27 +385,51 @@ export function getSwindleWidget(message: string | undefined) {
   );
 }
 
+/** The day a segment stands for: its index and the date sent for it (none before any choice). */
+interface DayChoice {
+  index: number;
+  date: string | undefined;
+}
+
 /** The member's own one-to-one meeting schedule, one day at a time. */
 export function AppointmentListPage() {
   const s = useS();
-  const [viewModel] = useState(() => new AppointmentListViewModel());
+  const [viewModel] = useState(() => {
+    const created = new AppointmentListViewModel();
+    // The first load starts once the page is in place; its spinner shows from the first build.
+    created.isLoading = true;
+    return created;
+  });
+  const [loads] = useState(() => new Latest());
   const [selectedDay, setSelectedDay] = useState(0);
+  const selectedDayRef = useRef(selectedDay);
+  selectedDayRef.current = selectedDay;
   const selectedDate = useRef<string | undefined>(undefined);
+  /** The day whose slots are on screen: a failed switch goes back to it. */
+  const shownDay = useRef<DayChoice>({ index: 0, date: undefined });
   const shown = useRef(true);
   useNotifier(viewModel);
 
-  const load = (date: string) => {
-    viewModel
-      .getAppointmentList(date)
-      .catch((error: unknown) => logger.warn('the day could not be loaded:', error));
+  const load = async (choice: DayChoice) => {
+    const turn = loads.next();
+    try {
+      await viewModel.getAppointmentList(choice.date ?? '');
+      if (turn.current) shownDay.current = choice;
+    } catch (error) {
+      logger.warn('the day could not be loaded:', error);
+      if (!turn.current || !shown.current) return;
+      // The slot actions act on the slots shown, so the segment must name their day.
+      selectedDate.current = shownDay.current.date;
+      setSelectedDay(shownDay.current.index);
+    }
   };
-  const reload = () => load(selectedDate.current ?? '');
+  const reload = () => void load({ index: selectedDayRef.current, date: selectedDate.current });
   const loadRef = useRef(load);
   loadRef.current = load;
 
   useEffect(() => {
     shown.current = true;
-    loadRef.current(selectedDate.current ?? '');
+    void loadRef.current({ index: selectedDayRef.current, date: selectedDate.current });
     return () => {
       shown.current = false;
       viewModel.dispose();
@@ -483,7 +508,7 @@ export function AppointmentListPage() {
             onChange={(index) => {
               setSelectedDay(index);
               selectedDate.current = dates[index] ?? '';
-              load(selectedDate.current);
+              void load({ index, date: selectedDate.current });
             }}
             style={{ marginHorizontal: w(15), marginTop: h(10) }}
             trackColor="#F4F5F7"

@@ -19,6 +19,7 @@ import {
 } from '@/platform/im_kit';
 import { nativeLog } from '@/platform/native_log';
 import { sp } from '@/platform/toolkit';
+import { Latest, type Turn } from '@/platform/toolkit/latest';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 import { PushMessageHelper } from '@/utils/push_message_helper';
@@ -96,8 +97,11 @@ export function _handleMethodCall(call: MethodCall): null {
   return null;
 }
 
-/** Takes the host's calls and asks for the notification that launched the app, if any. */
-export async function _handleMessageFromNative(): Promise<void> {
+/**
+ * Takes the host's calls and asks for the notification that launched the app, if any. Given the
+ * tab's hooks token, an answer that comes after a newer tab took over opens nothing.
+ */
+export async function _handleMessageFromNative(owner?: ChatHooksToken): Promise<void> {
   const channel = messagingChannel();
   channel.setMethodCallHandler(_handleMethodCall);
   let launch: unknown = null;
@@ -106,6 +110,7 @@ export async function _handleMessageFromNative(): Promise<void> {
   } catch {
     return;
   }
+  if (owner && !owner.current) return;
   if (isMap(launch)) {
     const shown = launch instanceof Map ? Object.fromEntries(launch) : launch;
     nativeLog.d(`Message from Native is = ${JSON.stringify(shown)}`, 'HomePage');
@@ -128,8 +133,17 @@ function onTapAvatar(account: string | null, isSelf: boolean): boolean {
   return true;
 }
 
-/** Puts the app's hooks into the chat and conversation kits, replacing an earlier tab's. */
-export function installChatHooks(texts: () => AppLocalizations): void {
+/** One Message tab's installation of the hooks; current until a newer tab installs its own. */
+export type ChatHooksToken = Turn;
+
+const installs = new Latest();
+
+/**
+ * Puts the app's hooks into the chat and conversation kits, replacing an earlier tab's. The
+ * token lets the tab take out only what is still its own.
+ */
+export function installChatHooks(texts: () => AppLocalizations): ChatHooksToken {
+  const token = installs.next();
   registerRevokeHandling();
   setPushPayloadProvider(_getPushPayload);
   setCustomMessageBuilder((message) => <CustomMessageBubble message={message} />);
@@ -143,11 +157,18 @@ export function installChatHooks(texts: () => AppLocalizations): void {
       return last && last.type === 'custom' && !last.attachment ? texts().customMessage : null;
     },
   });
+  return token;
 }
 
-/** Takes the tab's hooks out of the kits and its handler off the host's channel. */
-export function removeChatHooks(): void {
+/**
+ * Takes the tab's hooks out of the kits and its handler off the host's channel. After a language
+ * switch the old home page lives on for a moment beside the new one: when a newer tab has
+ * installed its hooks, those stay, and only the old tab's revoke registration (counted) goes.
+ */
+export function removeChatHooks(token: ChatHooksToken): void {
   unregisterRevokeHandling();
+  if (!token.current) return;
+  installs.cancel();
   messagingChannel().setMethodCallHandler(null);
   setPushPayloadProvider(null);
   setCustomMessageBuilder(null);

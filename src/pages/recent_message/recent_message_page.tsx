@@ -89,12 +89,12 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
       ).catch(warn('could not store an event reminder'));
     });
     initUnread().catch(warn('could not read the unread count'));
-    installChatHooks(() => textsRef.current);
-    _handleMessageFromNative().catch(warn('could not ask for the launch notification'));
+    const hooks = installChatHooks(() => textsRef.current);
+    _handleMessageFromNative(hooks).catch(warn('could not ask for the launch notification'));
     return () => {
       mounted.current = false;
       subscription();
-      removeChatHooks();
+      removeChatHooks(hooks);
     };
   }, [getHasUnread, initUnread]);
 

@@ -1,4 +1,5 @@
 import { logger } from '@/utils/logger';
+import { Latest, type Turn } from '../toolkit/latest';
 import { BaseImClient } from './client_base';
 import { ImCodes, ImEvents, type ImResult, type LoginOptions, type ReplyFrame } from './types';
 
@@ -39,11 +40,21 @@ interface Credentials {
   token: string;
 }
 
+/** What a sign-in that a newer one, a sign-out or a kick-out overtook answers. */
+const SUPERSEDED: ImResult<unknown> = {
+  code: ImCodes.failed,
+  msg: 'a newer sign-in or a sign-out took over',
+};
+
 /**
  * The messaging client over the service's WebSocket. It connects at sign-in,
  * reconnects with a growing pause and signs in again after a lost
  * connection, but never after the service has signed it out (kick-out).
  * Every call answers a code; nothing here throws.
+ *
+ * Each sign-in is a session turn; a newer sign-in, a sign-out and a kick-out end it. Whatever
+ * belongs to an ended turn (its sign-in, its reconnects, requests parked for it) answers or
+ * stops without touching the credentials or the socket of the turn that took over.
  */
 export class WsImClient extends BaseImClient {
   private socket: WebSocketLike | null = null;
@@ -52,6 +63,10 @@ export class WsImClient extends BaseImClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly waitingForReady = new Set<() => void>();
+  private readonly sessions = new Latest();
+  private session: Turn = this.sessions.next();
+  /** Ends the wait of a socket still opening; by socket, so dropping one ends only its own. */
+  private readonly opening = new Map<WebSocketLike, () => void>();
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private attempts = 0;
   private readonly WebSocketClass: WebSocketConstructor | null;
@@ -74,24 +89,30 @@ export class WsImClient extends BaseImClient {
 
   async request<T = unknown>(op: string, args: Record<string, unknown> = {}): Promise<ImResult<T>> {
     if (!this.credentials) return { code: ImCodes.forbidden, msg: 'sign in first' };
+    const session = this.session;
     const deadline = Date.now() + this.replyTimeoutMs;
     if (!this.isConnected()) {
       const ready = await this.waitUntilReady(this.replyTimeoutMs);
+      // Never sent under a sign-in other than the one it was asked under.
+      if (!session.current)
+        return { code: ImCodes.forbidden, msg: 'the sign-in it was asked under has ended' };
       if (!ready) return { code: ImCodes.timeout, msg: 'the messaging service did not answer' };
     }
     return (await this.send(op, args, Math.max(0, deadline - Date.now()))) as ImResult<T>;
   }
 
   protected async signIn(account: string, token: string, options: LoginOptions): Promise<ImResult<unknown>> {
-    this.cancelReconnect();
+    const session = this.newSession();
     this.credentials = { account, token };
     this.signedIn = false;
     this.attempts = 0;
+    this.dropSocket(this.socket);
     const deadline = Date.now() + this.replyTimeoutMs;
     const socket = await this.openSocket(this.replyTimeoutMs);
+    if (!session.current) return SUPERSEDED;
     if (!socket) {
       this.credentials = null;
-      this.dropSocket();
+      this.cancelReconnect();
       return { code: ImCodes.unreachable, msg: 'the messaging service was not reached' };
     }
     const reply = await this.send(
@@ -99,32 +120,54 @@ export class WsImClient extends BaseImClient {
       { account, token, forceMode: options.forceMode ?? false },
       Math.max(0, deadline - Date.now()),
     );
+    if (!session.current) return SUPERSEDED;
     if (reply.code === ImCodes.ok) {
       this.markReady();
     } else {
       this.credentials = null;
-      this.dropSocket();
+      this.cancelReconnect();
+      this.dropSocket(socket);
       if (reply.code === ImCodes.timeout) return { code: ImCodes.unreachable, msg: reply.msg };
     }
     return reply;
   }
 
   protected async signOut(): Promise<ImResult> {
+    const socket = this.isConnected() ? this.socket : null;
+    const session = this.newSession();
     if (!this.credentials) return { code: ImCodes.ok };
-    const reply = this.isConnected()
-      ? await this.send('logout', {}, this.replyTimeoutMs)
+    const reply = socket
+      ? await this.sendOn(socket, 'logout', {}, this.replyTimeoutMs)
       : { code: ImCodes.ok };
-    this.credentials = null;
-    this.cancelReconnect();
-    this.dropSocket();
+    if (session.current) {
+      this.credentials = null;
+      this.cancelReconnect();
+      this.dropSocket(this.socket);
+    }
     return reply.msg === undefined ? { code: reply.code } : { code: reply.code, msg: reply.msg };
+  }
+
+  /**
+   * Starts a session turn (a sign-in, a sign-out, a kick-out): the previous turn's sign-in and
+   * reconnects stop, and the requests parked for it answer at once. A sign-out's turn stays
+   * current until a newer sign-in, so a slow sign-out can tell that one took over.
+   */
+  private newSession(): Turn {
+    this.session = this.sessions.next();
+    this.cancelReconnect();
+    this.wakeParked();
+    return this.session;
+  }
+
+  private wakeParked(): void {
+    for (const wake of [...this.waitingForReady]) wake();
   }
 
   private markReady(): void {
     const wasConnected = this.signedIn;
     this.signedIn = true;
     this.attempts = 0;
-    for (const wake of [...this.waitingForReady]) wake();
+    this.wakeParked();
     if (!wasConnected) this.connectionChanged(true);
   }
 
@@ -143,9 +186,8 @@ export class WsImClient extends BaseImClient {
     });
   }
 
-  /** A fresh socket, open, or null when it did not open in time. */
+  /** A fresh socket, open, or null when it did not open in time or was dropped meanwhile. */
   private openSocket(timeoutMs: number): Promise<WebSocketLike | null> {
-    this.dropSocket();
     const Socket = this.WebSocketClass;
     if (!Socket) {
       logger.error('messaging: this platform has no WebSocket');
@@ -165,12 +207,14 @@ export class WsImClient extends BaseImClient {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        this.opening.delete(socket);
         resolve(value);
       };
       const timer = setTimeout(() => {
-        if (this.socket === socket) this.dropSocket();
+        this.dropSocket(socket);
         settle(null);
       }, timeoutMs);
+      this.opening.set(socket, () => settle(null));
       socket.onopen = () => settle(socket);
       socket.onerror = () => undefined;
       socket.onmessage = (event) => {
@@ -184,8 +228,16 @@ export class WsImClient extends BaseImClient {
   }
 
   private send(op: string, args: Record<string, unknown>, timeoutMs: number): Promise<ImResult<unknown>> {
-    const socket = this.socket;
-    if (!socket || socket.readyState !== OPEN) {
+    return this.sendOn(this.socket, op, args, timeoutMs);
+  }
+
+  private sendOn(
+    socket: WebSocketLike | null,
+    op: string,
+    args: Record<string, unknown>,
+    timeoutMs: number,
+  ): Promise<ImResult<unknown>> {
+    if (!socket || socket.readyState !== OPEN || socket !== this.socket) {
       return Promise.resolve({ code: ImCodes.timeout, msg: 'not connected' });
     }
     const id = this.nextId++;
@@ -233,7 +285,7 @@ export class WsImClient extends BaseImClient {
       if (record.event === ImEvents.kickout) {
         // The service has given this account to another device: stay signed out.
         this.credentials = null;
-        this.cancelReconnect();
+        this.newSession();
       }
       this.dispatchEvent({ event: record.event, data: record.data });
       return;
@@ -262,10 +314,12 @@ export class WsImClient extends BaseImClient {
   }
 
   private async reconnect(): Promise<void> {
+    const session = this.session;
     const credentials = this.credentials;
     if (!credentials) return;
+    this.dropSocket(this.socket);
     const socket = await this.openSocket(this.replyTimeoutMs);
-    if (this.credentials !== credentials) return;
+    if (!session.current) return;
     if (!socket) {
       this.scheduleReconnect();
       return;
@@ -275,15 +329,15 @@ export class WsImClient extends BaseImClient {
       { account: credentials.account, token: credentials.token, forceMode: false },
       this.replyTimeoutMs,
     );
-    if (this.credentials !== credentials) return;
+    if (!session.current) return;
     if (reply.code === ImCodes.ok) {
       this.markReady();
     } else if (reply.code === ImCodes.wrongCredentials) {
       logger.warn('messaging: the service refused the sign-in again; staying signed out');
       this.credentials = null;
-      this.dropSocket();
+      this.dropSocket(socket);
     } else {
-      this.dropSocket();
+      this.dropSocket(socket);
       this.scheduleReconnect();
     }
   }
@@ -301,24 +355,27 @@ export class WsImClient extends BaseImClient {
     }
   }
 
-  /** Closes the current socket without reconnecting. */
-  private dropSocket(): void {
-    const socket = this.socket;
+  /**
+   * Closes `socket` without reconnecting. Only when it is the current one do the requests on it
+   * fail and the connection count as lost; another turn's socket is never touched.
+   */
+  private dropSocket(socket: WebSocketLike | null): void {
+    if (!socket) return;
+    socket.onopen = null;
+    socket.onclose = null;
+    socket.onmessage = null;
+    socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // already closing
+    }
+    this.opening.get(socket)?.();
+    if (this.socket !== socket) return;
     this.socket = null;
     this.failPending();
     const wasConnected = this.signedIn;
     this.signedIn = false;
-    if (socket) {
-      socket.onopen = null;
-      socket.onclose = null;
-      socket.onmessage = null;
-      socket.onerror = null;
-      try {
-        socket.close();
-      } catch {
-        // already closing
-      }
-    }
     if (wasConnected) this.connectionChanged(false);
   }
 }

@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger';
 import { parseConversationId } from '../im/conversation_id';
 import { ImCodes, type ImMessage, type ImUser, type SendMessageArgs, type SessionType } from '../im/types';
 import { BottomSheetRoute, useNavigator, useNotifier } from '../toolkit';
+import { Latest } from '../toolkit/latest';
 import {
   chatHooks,
   contentBuilderFor,
@@ -35,8 +36,26 @@ interface ChatItem {
   draft?: OutgoingMessage;
 }
 
-/** Messages deleted on this phone; they stay hidden whenever the chat opens again. */
-const deletedMessages = new Set<string>();
+/**
+ * Messages deleted on this phone, by the account that deleted them: they stay hidden whenever that
+ * account opens the chat again, and another account signed in here still sees its own copy.
+ */
+const deletedMessages = new Map<string, Set<string>>();
+
+/** @internal Forgets what was deleted (tests, whose services number messages alike). */
+export function forgetDeletedMessages(): void {
+  deletedMessages.clear();
+}
+
+function deletedBy(account: string | null): Set<string> {
+  const key = account ?? '';
+  let deleted = deletedMessages.get(key);
+  if (!deleted) {
+    deleted = new Set();
+    deletedMessages.set(key, deleted);
+  }
+  return deleted;
+}
 
 type MenuChoice = 'copy' | 'delete' | 'revoke';
 
@@ -55,8 +74,9 @@ function storedAlready(items: ChatItem[], clientMessageId: string | undefined): 
 /** Merges messages in, by id, keeping the list in time order. */
 function merge(items: ChatItem[], messages: ImMessage[]): ChatItem[] {
   let next = [...items];
+  const deleted = deletedBy(kitClient().currentAccount());
   for (const message of messages) {
-    if (deletedMessages.has(message.messageId)) continue;
+    if (deleted.has(message.messageId)) continue;
     const written = message.isSelf ? message.clientMessageId : undefined;
     // One's own message stored in spite of a lost reply replaces its placeholder.
     if (written !== undefined) next = next.filter((item) => item.draft?.clientMessageId !== written);
@@ -119,6 +139,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
   const [hasMore, setHasMore] = useState(false);
   const [panel, setPanel] = useState<InputAction[] | null>(null);
   const loadingOlder = useRef(false);
+  const [panelTaps] = useState(() => new Latest());
   const mounted = useRef(true);
   const localSeq = useRef(0);
 
@@ -200,7 +221,8 @@ export function ChatPage({ conversationId }: ChatPageProps) {
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [client, conversationId, markRead]);
 
-  // Names and avatars of the senders shown, each asked for once.
+  // Names and avatars of the senders shown, each asked for once; a failed lookup is forgotten, so
+  // the next change of the senders asks for those accounts again.
   const asked = useRef(new Set<string>());
   const senders = useMemo(
     () => [...new Set(items.map((item) => item.message.sender))].sort().join('\n'),
@@ -210,10 +232,17 @@ export function ChatPage({ conversationId }: ChatPageProps) {
     const missing = senders.split('\n').filter((account) => account !== '' && !asked.current.has(account));
     if (missing.length === 0) return;
     for (const account of missing) asked.current.add(account);
+    const forget = () => {
+      for (const account of missing) asked.current.delete(account);
+    };
     void client
       .userInfos(missing)
       .then((answer) => {
-        if (!mounted.current || !answer.data) return;
+        if (answer.code !== ImCodes.ok || !answer.data) {
+          forget();
+          return;
+        }
+        if (!mounted.current) return;
         const found = answer.data;
         setUsers((current) => {
           const next = { ...current };
@@ -221,7 +250,10 @@ export function ChatPage({ conversationId }: ChatPageProps) {
           return next;
         });
       })
-      .catch((error: unknown) => logger.warn('messaging kit: user records could not be loaded:', error));
+      .catch((error: unknown) => {
+        forget();
+        logger.warn('messaging kit: user records could not be loaded:', error);
+      });
   }, [client, senders]);
 
   const loadOlder = async () => {
@@ -306,19 +338,22 @@ export function ChatPage({ conversationId }: ChatPageProps) {
   };
 
   const openPanel = async () => {
+    // Of quick taps, the latest wins: an earlier tap's visibility checks may answer last.
+    const tap = panelTaps.next();
     if (panel) {
       setPanel(null);
       return;
     }
     const shown: InputAction[] = [];
     for (const action of orderedInputActions()) {
+      if (!tap.current) return;
       try {
         if (!action.visible || (await action.visible(conversationId, sessionType))) shown.push(action);
       } catch (error) {
         logger.warn(`messaging kit: the visibility of "${action.type}" could not be decided:`, error);
       }
     }
-    if (mounted.current) setPanel(shown);
+    if (mounted.current && tap.current) setPanel(shown);
   };
 
   const tapAvatar = (account: string, isSelf: boolean) => {
@@ -364,7 +399,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         logger.warn('messaging kit: the text could not be copied:', error);
       }
     } else if (choice === 'delete') {
-      deletedMessages.add(message.messageId);
+      deletedBy(client.currentAccount()).add(message.messageId);
       setItems((current) => current.filter((entry) => entry.key !== item.key));
     } else if (choice === 'revoke') {
       const answer = await client

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
 
 import { advanceTime, flushPromises } from '../../../../test/fake_timers';
 import { DIALOG_GONE_MS, pageTestEachTest, pushOverHome } from '../../../../test/page_helpers';
+
 import { AppointmentListPage, cardKind, dotColor, noShowButton } from '../appointment_list_page';
 
 jest.mock('@/platform/im_kit', () => ({
@@ -114,6 +116,83 @@ describe('AppointmentListPage', () => {
     await flushPromises();
     expect(api.argsOf('getAppointmentList')).toEqual([[''], [''], ['2025-11-14'], ['2025-11-12']]);
     expect(screen.getByText('Thu, 13, Nov')).toBeTruthy();
+  });
+
+  it('shows its spinner from the first build until the first answer', async () => {
+    pushOverHome(() => <AppointmentListPage />);
+    expect(screen.getByTestId('appointment_loading')).toBeTruthy();
+    await flushPromises();
+    expect(screen.getByTestId('appointment_loading')).toBeTruthy();
+    act(() => api.next('getAppointmentList').resolve(answer()));
+    await flushPromises();
+    expect(screen.queryByTestId('appointment_loading')).toBeNull();
+    expect(screen.getByTestId('slot_agenda_1')).toBeTruthy();
+  });
+
+  const THREE_DAYS = [...DAYS, { Date: '2025-11-14', WeekEN: 'Fri', DayEN: '14', MonthEN: 'Nov' }];
+  const dayAnswer = (scheduleId: number) =>
+    answer({ Days: THREE_DAYS, ReservationTimeDetails: [{ ScheduleId: scheduleId, HasReservation: 0 }] });
+  const selectedSegment = () =>
+    [0, 1, 2].filter(
+      (at) => screen.getByTestId(`appointment_days-${at}`).props.accessibilityState?.selected === true,
+    );
+
+  it.each([
+    ['from the first day to the second', [1], [[''], ['2025-11-13']], 0, ''],
+    ['from the second day to the third', [1, 2], [[''], ['2025-11-13'], ['2025-11-14']], 1, '2025-11-13'],
+  ])(
+    'a failed switch %s puts the segment back on the day shown, whose date the slot actions reload',
+    async (_case, taps, asked, back, reloaded) => {
+      const pending: { resolve: (value: JsonMap) => void; reject: (error: Error) => void }[] = [];
+      api.answer(
+        'getAppointmentList',
+        () => new Promise<JsonMap>((resolve, reject) => pending.push({ resolve, reject })),
+      );
+      pushOverHome(() => <AppointmentListPage />);
+      await flushPromises();
+      act(() => pending.shift()?.resolve(dayAnswer(100)));
+      await flushPromises();
+      for (const [at, tap] of taps.entries()) {
+        fireEvent.press(screen.getByTestId(`appointment_days-${tap}`));
+        await flushPromises();
+        const last = at === taps.length - 1;
+        act(() => {
+          if (last) pending.shift()?.reject(new Error('request failed'));
+          else pending.shift()?.resolve(dayAnswer(100 + tap));
+        });
+        await flushPromises();
+      }
+      expect(api.argsOf('getAppointmentList')).toEqual(asked);
+      expect(selectedSegment()).toEqual([back]);
+      expect(screen.getByTestId(`slot_agenda_${100 + back}`)).toBeTruthy();
+
+      api.answer('getMailboxList', []);
+      fireEvent.press(screen.getByTestId('appointment_mailbox'));
+      await flushPromises();
+      act(() => RouteUtils.navigator.pop());
+      await flushPromises();
+      expect(api.argsOf('getAppointmentList').at(-1)).toEqual([reloaded]);
+    },
+  );
+
+  it('a failure overtaken by a newer switch changes nothing', async () => {
+    await openSchedule(dayAnswer(100));
+    const held: { resolve: (value: JsonMap) => void; reject: (error: Error) => void }[] = [];
+    api.answer(
+      'getAppointmentList',
+      () => new Promise<JsonMap>((resolve, reject) => held.push({ resolve, reject })),
+    );
+    fireEvent.press(screen.getByTestId('appointment_days-1'));
+    await flushPromises();
+    fireEvent.press(screen.getByTestId('appointment_days-2'));
+    await flushPromises();
+    act(() => held[0]?.reject(new Error('request failed')));
+    await flushPromises();
+    expect(selectedSegment()).toEqual([2]);
+    act(() => held[1]?.resolve(dayAnswer(102)));
+    await flushPromises();
+    expect(selectedSegment()).toEqual([2]);
+    expect(screen.getByTestId('slot_agenda_102')).toBeTruthy();
   });
 
   it('a failed load clears the spinner', async () => {

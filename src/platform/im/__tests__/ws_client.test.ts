@@ -158,4 +158,108 @@ describe('the WebSocket client', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(ScriptedSocket.made).toHaveLength(1);
   });
+
+  describe('a second sign-in overtakes the first', () => {
+    // Each row leaves the first sign-in (or the reconnect) waiting in one phase, then signs ben in.
+    // The first sign-in comes back in a box: an async function would wait for it otherwise.
+    it.each<[string, (client: ReturnType<typeof createWsImClient>) => Promise<{ first?: Promise<unknown> }>]>(
+      [
+        [
+          'while the first opens its socket',
+          async (client) => {
+            ScriptedSocket.opens = false;
+            const first = client.loginWithResult('alice', 'token-a');
+            await jest.advanceTimersByTimeAsync(0);
+            ScriptedSocket.opens = true;
+            return { first };
+          },
+        ],
+        [
+          'while the first waits for its login reply',
+          async (client) => {
+            const first = client.loginWithResult('alice', 'token-a');
+            await jest.advanceTimersByTimeAsync(0);
+            expect(latest().sent.map((frame) => frame.op)).toEqual(['login']);
+            return { first };
+          },
+        ],
+        [
+          'while a reconnect opens its socket',
+          async (client) => {
+            const first = client.loginWithResult('alice', 'token-a');
+            await jest.advanceTimersByTimeAsync(0);
+            latest().reply('login', 200);
+            expect((await first).code).toBe(200);
+            latest().drop();
+            ScriptedSocket.opens = false;
+            await jest.advanceTimersByTimeAsync(100);
+            expect(ScriptedSocket.made).toHaveLength(2);
+            ScriptedSocket.opens = true;
+            return {};
+          },
+        ],
+      ],
+    )('%s: ben stays signed in and connected 30 s later', async (_phase, leaveWaiting) => {
+      const client = createWsImClient({ url: 'ws://service/im', webSocket: ScriptedSocket, backoffMs: 100 });
+      const states: boolean[] = [];
+      client.onConnectionChanged((connected) => states.push(connected));
+      const { first } = await leaveWaiting(client);
+      const before = ScriptedSocket.made.length;
+
+      const second = client.loginWithResult('ben', 'token-b');
+      await jest.advanceTimersByTimeAsync(0);
+      const live = latest();
+      expect(ScriptedSocket.made).toHaveLength(before + 1);
+      live.reply('login', 200, { accountId: 'ben', name: 'Ben', avatar: '' });
+      expect(await second).toEqual({ code: 200 });
+
+      await jest.advanceTimersByTimeAsync(30_000);
+      if (first) expect(await first).toMatchObject({ code: ImCodes.failed });
+      expect(client.isConnected()).toBe(true);
+      expect(client.currentAccount()).toBe('ben');
+      expect(live.readyState).toBe(1);
+      expect(ScriptedSocket.made).toHaveLength(before + 1);
+      expect(states.at(-1)).toBe(true);
+
+      // The live socket carries ben's requests, and a reconnect signs ben in again.
+      const unread = client.totalUnreadCount();
+      await jest.advanceTimersByTimeAsync(0);
+      live.reply('totalUnreadCount', 200, 3);
+      expect(await unread).toEqual({ code: 200, data: 3 });
+      live.drop();
+      await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(latest().sent[0]).toMatchObject({ op: 'login', args: { account: 'ben', token: 'token-b' } });
+    });
+  });
+
+  describe('a request parked until the connection is back', () => {
+    it.each<[string, (client: ReturnType<typeof createWsImClient>, socket: ScriptedSocket) => unknown]>([
+      ['a sign-out', (client) => client.logout()],
+      ['a kick-out', (_client, socket) => socket.onmessage?.({ data: JSON.stringify({ event: 'kickout' }) })],
+    ])('answers at once at %s, and nothing reconnects', async (_case, end) => {
+      const client = await signedInClient();
+      latest().drop();
+      // A socket made during a step opens at the next one.
+      await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(1);
+      const reconnecting = latest();
+      expect(ScriptedSocket.made).toHaveLength(2);
+      expect(reconnecting.sent.map((frame) => frame.op)).toEqual(['login']);
+
+      let answer: { code: number } | null = null;
+      void client.totalUnreadCount().then((result) => (answer = result));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(answer).toBeNull();
+
+      await end(client, reconnecting);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(answer).toMatchObject({ code: ImCodes.forbidden });
+      expect(reconnecting.sent.map((frame) => frame.op)).toEqual(['login']);
+
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(ScriptedSocket.made).toHaveLength(2);
+      expect(client.isConnected()).toBe(false);
+    });
+  });
 });

@@ -258,3 +258,107 @@ describe('ChatPage', () => {
     expect(fake.service.unreadOf('ben', `team|${team.teamId}`)).toBe(1);
   });
 });
+
+describe('ChatPage when answers overlap', () => {
+  async function teamChat() {
+    const view = await renderWithKits();
+    const team = view.fake.service.addTeam('ben', ['alice', 'carla'], 'Summit Crew');
+    await openChat(() => openTeamChat(team.teamId));
+    const post = async (sender: string, text: string) => {
+      await act(async () => {
+        view.fake.service.postMessage(sender, `team|${team.teamId}`, { type: 'text', text });
+      });
+      await flushPromises();
+    };
+    return { ...view, post };
+  }
+  const lookups = (fake: FakeIm) =>
+    fake.client.calls.filter((call) => call.op === 'userInfos').map((call) => call.args.accounts);
+
+  it.each([
+    ['a failure code', { code: 500 }],
+    ['an answer without records', { code: 200 }],
+    ['a thrown error', new Error('socket gone')],
+  ])('a sender lookup that ends in %s is asked again when the senders change', async (_case, failure) => {
+    const { fake, post } = await teamChat();
+    fake.client.script('userInfos', failure);
+    await post('ben', 'first');
+    expect(screen.getByText('ben')).toBeOnTheScreen();
+
+    fake.client.clearScripts();
+    await post('carla', 'second');
+    expect(lookups(fake)).toEqual([['ben'], ['ben', 'carla']]);
+    expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
+    expect(screen.getByText('Carla Rossi')).toBeOnTheScreen();
+  });
+
+  it('a lookup failing after a later one answered is asked again at the next change', async () => {
+    const { fake, post } = await teamChat();
+    const held: ((answer: { code: number }) => void)[] = [];
+    const real = fake.client.userInfos.bind(fake.client);
+    const lookup = jest.spyOn(fake.client, 'userInfos');
+    lookup.mockImplementationOnce(() => new Promise((resolve) => held.push(resolve)));
+    await post('ben', 'first');
+    await post('carla', 'second');
+    expect(screen.getByText('Carla Rossi')).toBeOnTheScreen();
+    act(() => held[0]?.({ code: 408 }));
+    await flushPromises();
+    expect(screen.queryByText('Ben Müller')).toBeNull();
+
+    lookup.mockImplementation(real);
+    await typeAndSend('mine');
+    expect(lookup.mock.calls.map(([accounts]) => accounts)).toEqual([['ben'], ['carla'], ['alice', 'ben']]);
+    expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the first tap’s checks answer last', [1, 0]],
+    ['the first tap’s checks answer first', [0, 1]],
+  ])('of two quick taps on "more", the latest wins when %s', async (_case, order) => {
+    await renderWithKits();
+    const answers: ((visible: boolean) => void)[] = [];
+    const visible = jest.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    addInputAction({ type: 'call', icon: <View />, title: 'Call', visible, onTap: jest.fn() });
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    await flushPromises();
+    expect(visible).toHaveBeenCalledTimes(2);
+    // The call became possible between the taps: the first check says no, the second yes.
+    const verdicts = [false, true];
+    for (const at of order) {
+      act(() => answers[at]?.(verdicts[at] ?? false));
+      await flushPromises();
+    }
+    expect(screen.getByTestId('chat-action-panel')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-action-call')).toBeOnTheScreen();
+  });
+
+  it('a message deleted by one account stays hidden for it, not for another account on the phone', async () => {
+    const { fake, navigator } = await renderWithKits();
+    fake.service.postMessage('ben', 'p2p|alice', { type: 'text', text: 'see you at 10' });
+    await openChat();
+    expect(texts()).toEqual(['see you at 10']);
+    fireEvent(screen.getByTestId('chat-bubble-sent'), 'onLongPress');
+    await advanceTime(300);
+    fireEvent.press(screen.getByTestId('chat-menu-delete'));
+    await advanceTime(300);
+    expect(texts()).toEqual([]);
+    act(() => navigator.pop());
+    await advanceTime(400);
+
+    const reopen = async (account: string, peer: string) => {
+      await act(async () => {
+        await fake.client.logout();
+        await fake.client.loginWithResult(account, `token-${account}`);
+      });
+      await openChat(() => openP2PChat(peer));
+      const shown = texts();
+      act(() => navigator.pop());
+      await advanceTime(400);
+      return shown;
+    };
+    expect(await reopen('ben', 'alice')).toEqual(['see you at 10']);
+    expect(await reopen('alice', 'ben')).toEqual([]);
+  });
+});
