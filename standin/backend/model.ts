@@ -147,6 +147,8 @@ export interface Slot {
   end: string;
   kind: SlotKind;
   title: Bilingual;
+  /** Where it takes place, in the names of the floor plan. */
+  place: Bilingual;
 }
 
 /** Meeting-request states. Only 0 (open) and 6 (skipped) mean something to the app itself. */

@@ -21,7 +21,7 @@ import { PAGES } from '../pages';
 import { memberPost, type Routes } from '../route';
 import { countryByCode } from '../seed/catalog';
 import { SERVICE_ACCOUNT } from '../seed/directory';
-import { DAYS, SLOTS } from '../seed/event';
+import { DAYS, SLOTS, VENUE, meetingTable } from '../seed/event';
 import {
   advantageNames,
   companyCardFields,
@@ -578,13 +578,10 @@ function agree(ctx: Ctx) {
   ctx.state.locks.delete(lockKey(self.id, time.id));
   ctx.state.locks.delete(lockKey(request.fromId, time.id));
   const tables = ctx.state.reservations.filter((entry) => entry.table !== null).length;
+  const hall = VENUE.meetingHalls[tables % VENUE.meetingHalls.length] ?? VENUE.meetings;
   request.status = RequestStatus.accepted;
   request.isRead = true;
-  request.table = {
-    area: { en: 'Hall 2', zh: '2号馆' },
-    type: { en: 'Table ', zh: '桌号 ' },
-    number: `D${String(tables + 1).padStart(2, '0')}`,
-  };
+  request.table = meetingTable(hall, `D${String(tables + 1).padStart(2, '0')}`);
   return success(ctx.lang);
 }
 
