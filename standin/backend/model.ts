@@ -224,6 +224,8 @@ export interface State {
   tokens: Map<string, number>;
   /** E-mail address (lower case) to the reset code sent to it. */
   resetCodes: Map<string, string>;
+  /** The language of each member's last request with a live token: event reminders are written in it. */
+  languages: Map<number, Lang>;
   nextId: number;
 }
 
