@@ -89,6 +89,17 @@ async function newestCard(page: Page): Promise<string> {
   return card.innerText();
 }
 
+/** Without reminders the page shows its title bar and nothing else. */
+async function blankReminders(page: Page): Promise<void> {
+  await page.getByTestId('conference-reminder-row').click();
+  const blank = page.getByTestId('conference_reminder_page');
+  await blank.waitFor();
+  await blank.getByTestId('reminder-loading').waitFor({ state: 'detached' });
+  assert.equal((await blank.innerText()).trim(), 'Conference Reminder');
+  await blank.getByTestId('app-bar-back').click();
+  await blank.waitFor({ state: 'detached' });
+}
+
 async function closeReminders(page: Page): Promise<void> {
   await page.getByTestId('conference_reminder_page').getByTestId('app-bar-back').click();
   await page.getByTestId('conference-reminder-dot').waitFor({ state: 'detached' });
@@ -112,6 +123,7 @@ describe('event reminders from the stand-in backend', () => {
         const { standin } = session;
         const jack = await member(session, 'jack.wilson');
         await messageTab(jack);
+        await blankReminders(jack);
         const alice = await member(session, 'alice.chen');
         await messageTab(alice);
 
