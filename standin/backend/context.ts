@@ -7,6 +7,12 @@ import { pick } from './model';
 
 export type JsonObject = Record<string, unknown>;
 
+/** An event reminder to one member: its account and the notification's JSON text. */
+export interface OutgoingReminder {
+  receiver: string;
+  content: string;
+}
+
 /** What a handler gets: the request's language, body and member, and the backend's data. */
 export interface Ctx {
   /** From "Accept-Language"; handlers that receive a "PageType" use that instead. */
@@ -21,6 +27,8 @@ export interface Ctx {
   body: JsonObject;
   form: FormEntry[];
   now: () => Date;
+  /** Event reminders the operation sends once it has succeeded. */
+  reminders: OutgoingReminder[];
 }
 
 export function langOf(acceptLanguage: string | undefined): Lang {

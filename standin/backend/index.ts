@@ -21,7 +21,7 @@ import {
 } from './request_body';
 import type { Route, Routes } from './route';
 import { seedState } from './seed';
-import { DEMO_ACCOUNTS } from './seed/directory';
+import { DEMO_ACCOUNTS, SERVICE_ACCOUNT } from './seed/directory';
 import { settingsFromEnv, type BackendSettings } from './settings';
 
 export type { BackendSettings } from './settings';
@@ -62,6 +62,8 @@ export interface Fault {
 export type BackendEvent =
   | { type: 'friendApplication'; applicant: string; recipient: string; postscript: string }
   | { type: 'friendAccepted'; applicant: string; recipient: string }
+  /** An event reminder: a custom notification from the service account to one member. */
+  | { type: 'reminder'; sender: string; receiver: string; content: string }
   | { type: 'reset' };
 
 export interface DemoAccount {
@@ -139,6 +141,7 @@ export class Backend implements StandinService {
       bodyLength: request.rawBody.length,
       ...(form && 'entries' in form ? { parts: loggedParts(form.entries) } : {}),
     });
+    this.noteLanguage(request);
     const fault = this.takeFault(path);
     if (fault?.delayMs) await this.delay(fault.delayMs);
     if (fault?.rawBody !== undefined) {
@@ -153,6 +156,13 @@ export class Backend implements StandinService {
     if (form && 'error' in form && this.memberOf(request)) return this.formFailure(request, form);
     const answer = json(200, JSON.stringify(this.answer(path, request, form)));
     return fault?.status === undefined ? answer : { ...answer, status: fault.status };
+  }
+
+  /** Members have no profile language: their reminders follow the language they last asked in. */
+  private noteLanguage(request: StandinRequest): void {
+    const header = request.headers['accept-language'];
+    const member = header === undefined ? null : this.memberOf(request);
+    if (member) this.state.languages.set(member.id, langOf(header));
   }
 
   /** A form over a limit is 413, a malformed one 400; the body is the backend's envelope all the same. */
@@ -230,11 +240,17 @@ export class Backend implements StandinService {
       body: {},
       form: [],
       now: () => new Date(),
+      reminders: [],
     };
     try {
       this.readBody(ctx, route, request, form);
       const answer = route.handle(ctx);
-      if (answer.Code === Codes.ok) this.tellChange(path, ctx);
+      if (answer.Code === Codes.ok) {
+        this.tellChange(path, ctx);
+        for (const reminder of ctx.reminders) {
+          this.emit({ type: 'reminder', sender: SERVICE_ACCOUNT, ...reminder });
+        }
+      }
       return answer;
     } catch (error) {
       if (error instanceof BackendError) return envelope(error.code, say(ctx, error.text));
@@ -294,7 +310,7 @@ export class Backend implements StandinService {
     for (const listener of [...this.eventListeners]) listener(event);
   }
 
-  /** Friend applications, accepted requests and resets, as they happen. */
+  /** Friend applications, accepted requests, event reminders and resets, as they happen. */
   onEvent(listener: (event: BackendEvent) => void): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);

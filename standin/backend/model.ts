@@ -147,6 +147,8 @@ export interface Slot {
   end: string;
   kind: SlotKind;
   title: Bilingual;
+  /** Where it takes place, in the names of the floor plan. */
+  place: Bilingual;
 }
 
 /** Meeting-request states. Only 0 (open) and 6 (skipped) mean something to the app itself. */
@@ -222,6 +224,8 @@ export interface State {
   tokens: Map<string, number>;
   /** E-mail address (lower case) to the reset code sent to it. */
   resetCodes: Map<string, string>;
+  /** The language of each member's last request with a live token: event reminders are written in it. */
+  languages: Map<number, Lang>;
   nextId: number;
 }
 

@@ -1,6 +1,7 @@
 import { EVENT_IMAGES } from './images';
 import type { MediaStore } from './media';
-import type { Company } from './model';
+import type { Bilingual, Company, Slot } from './model';
+import { BANQUETS, DAYS, SLOTS, VENUE } from './seed/event';
 
 /** The operator's event web pages that the app opens in its web view. */
 export const PAGES = {
@@ -37,6 +38,53 @@ label{display:block;margin:8px 0 4px}input,select{width:100%;padding:8px;box-siz
 }
 
 const both = (en: string, zh: string) => `<p>${escape(en)}</p><p class="zh">${escape(zh)}</p>`;
+const bothOf = (text: Bilingual) => both(text.en, text.zh);
+
+const ORDINALS_ZH = ['一', '二', '三', '四', '五', '六', '七'];
+const MEETINGS: Bilingual = { en: 'One-to-one meetings', zh: '一对一洽谈' };
+
+/** "Welcome Dinner, Wed, Nov 12 18:30", one per meal of the meal ticket. */
+export function mealTimes(): Bilingual[] {
+  return BANQUETS.map((banquet) => {
+    const [date = '', time = ''] = banquet.time.split(' ');
+    const day = DAYS.find((entry) => entry.date === date);
+    return {
+      en: `${banquet.name.en}, ${day?.label.en ?? date} ${time}`,
+      zh: `${banquet.name.zh}：${day?.label.zh ?? date} ${time}`,
+    };
+  });
+}
+
+/** A day's timetable: back-to-back meeting slots make one entry. */
+function timetable(date: string): { start: string; end: string; slot: Slot }[] {
+  const entries: { start: string; end: string; slot: Slot }[] = [];
+  for (const slot of SLOTS.filter((entry) => entry.date === date)) {
+    const last = entries[entries.length - 1];
+    if (last && slot.kind === 'meeting' && last.slot.kind === 'meeting' && last.end === slot.start) {
+      last.end = slot.end;
+    } else {
+      entries.push({ start: slot.start, end: slot.end, slot });
+    }
+  }
+  return entries;
+}
+
+/** The agenda, from the event's days, its time slots and the meals of the meal ticket. */
+export function agendaSections(): string {
+  return DAYS.map((day, index) => {
+    const lines = timetable(day.date).map(({ start, end, slot }) => {
+      const meal = BANQUETS.some((banquet) => banquet.time === `${slot.date} ${slot.start}`);
+      const ticket = meal ? { en: ' (Meal Ticket)', zh: '（凭电子餐券）' } : { en: '', zh: '' };
+      const title = slot.kind === 'meeting' ? MEETINGS : slot.title;
+      return both(
+        `${start}-${end} ${title.en}, ${slot.place.en}${ticket.en}`,
+        `${start}-${end} ${title.zh}，${slot.place.zh}${ticket.zh}`,
+      );
+    });
+    const heading = `Day ${index + 1} · ${day.label.en} · 第${ORDINALS_ZH[index] ?? index + 1}天 ${day.label.zh}`;
+    return `<section><h2>${escape(heading)}</h2>${lines.join('')}</section>`;
+  }).join('\n');
+}
 
 export function addPages(media: MediaStore, companies: Company[]): void {
   media.add(PAGES.summit, () =>
@@ -50,9 +98,10 @@ export function addPages(media: MediaStore, companies: Company[]): void {
     page(
       'Guide',
       `<h1>Conference guide · 会议指南</h1>
-<section><h2>Registration · 签到</h2>${both('Show the QR code of your Registration page at the entrance of Hall 1 from 08:00.', '每日08:00起在1号馆入口出示签到码即可入场。')}</section>
-<section><h2>Meetings · 洽谈</h2>${both('Meetings last 30 minutes. Your table number is on each booked meeting.', '每场洽谈30分钟，桌号见已预约的洽谈。')}</section>
-<section><h2>Meals · 用餐</h2>${both('Show your Meal Ticket at the banquet hall.', '凭电子餐券进入宴会厅用餐。')}</section>`,
+<section><h2>Registration · 签到</h2>${both(`Show the QR code of your Registration page at the registration desk in the ${VENUE.registration.en} from 08:00. The logo wall is beside it.`, `每日08:00起在${VENUE.registration.zh}签到台出示签到码即可入场，Logo墙就在签到台旁。`)}</section>
+<section><h2>Sessions · 会议</h2>${both(`The opening, the keynote and the panel take place in ${VENUE.sessions.en}.`, `开幕式、主题演讲和论坛在${VENUE.sessions.zh}举行。`)}</section>
+<section><h2>Meetings · 洽谈</h2>${both(`Meetings last 30 minutes at the tables of ${VENUE.meetings.en}. Your hall and table are on each booked meeting.`, `每场洽谈30分钟，在${VENUE.meetings.zh}的洽谈桌进行，场馆和桌号见已预约的洽谈。`)}</section>
+<section><h2>Meals · 用餐</h2>${both(`Show your Meal Ticket at the ${VENUE.banquet.en}.`, `凭电子餐券进入${VENUE.banquet.zh}用餐。`)}${mealTimes().map(bothOf).join('')}</section>`,
     ),
   );
   media.add(PAGES.floorPlan, () =>
@@ -76,15 +125,7 @@ export function addPages(media: MediaStore, companies: Company[]): void {
   media.add(PAGES.questionnaireSent, () =>
     page('Questionnaire', `<h1>Questionnaire · 问卷</h1><section>${both('Thank you.', '谢谢。')}</section>`),
   );
-  media.add(PAGES.agenda, () =>
-    page(
-      'Agenda',
-      `<h1>Agenda · 会议日程</h1>
-<section><h2>Day 1 · 第一天</h2>${both('09:00 Opening and keynote. 10:30 to 17:30 one-to-one meetings in Hall 1.', '09:00 开幕及主旨演讲；10:30 至 17:30 在1号馆进行一对一洽谈。')}</section>
-<section><h2>Day 2 · 第二天</h2>${both('09:00 to 17:00 one-to-one meetings. 19:00 Gala dinner.', '09:00 至 17:00 一对一洽谈；19:00 晚宴。')}</section>
-<section><h2>Day 3 · 第三天</h2>${both('09:00 to 12:00 one-to-one meetings. 14:00 Closing.', '09:00 至 12:00 一对一洽谈；14:00 闭幕。')}</section>`,
-    ),
-  );
+  media.add(PAGES.agenda, () => page('Agenda', `<h1>Agenda · 会议日程</h1>\n${agendaSections()}`));
   media.add(PAGES.download, () =>
     page(
       'Download',

@@ -36,6 +36,25 @@ function json(status: number, body: unknown): StandinResponse {
 
 class HookError extends Error {}
 
+/** An event reminder as the backend's meeting actions send them. */
+const EXAMPLE_REMINDER = JSON.stringify({
+  SendDetailedMsgType: 1,
+  SendDetailedMsgPromptTitle: 'Meeting request',
+  SendDetailedMsgTitle: 'Jack Wilson · Pacific Arc Logistics Inc.',
+  SendDetailedMsgContent:
+    'Would like a one-to-one meeting with you. Please answer in your Inbox.@@@Day: Wed, Nov 12@@@Time: 13:30-14:00',
+});
+
+/** The test hook's examples, as `npm start` prints them and the README shows them. */
+export function hookExamples(origin: string): string[] {
+  const curl = (hook: string, body: unknown) =>
+    `curl -X POST -H 'content-type: application/json' -d '${JSON.stringify(body)}' ${origin}${HOOK_PREFIX}${hook}`;
+  return [
+    curl('message', { sender: 'ben.muller', conversationId: 'p2p|alice.chen', type: 'text', text: 'Hi' }),
+    curl('custom-notification', { sender: 'tdw.service', receiver: 'alice.chen', content: EXAMPLE_REMINDER }),
+  ];
+}
+
 function text(body: HookBody, key: string, { required = true } = {}): string {
   const value = body[key];
   if (value === undefined && !required) return '';
@@ -70,6 +89,8 @@ export class MessagingStandin implements StandinService {
         this.service.reset();
       } else if (event.type === 'friendApplication') {
         this.service.friendApplication(event.applicant, event.recipient, event.postscript);
+      } else if (event.type === 'reminder') {
+        this.service.customNotification(event.sender, event.receiver, event.content);
       } else {
         this.service.friendAdded(event.applicant, event.recipient);
         this.service.friendAdded(event.recipient, event.applicant);
@@ -255,6 +276,9 @@ export class MessagingStandin implements StandinService {
       `Messaging test hook: POST JSON to ${origin}${HOOK_PREFIX}custom-notification {sender, receiver, content},`,
       '  friend-added {account, friend}, friend-application {applicant, recipient, postscript},',
       '  message {sender, conversationId ("p2p|<account>" or "team|<id>"), type, text?, attachment?}.',
+      'A custom notification or a message to a member without a live session waits for their next sign-in.',
+      'The meeting actions send event reminders themselves; a message, then a reminder by hand:',
+      ...hookExamples(origin).map((line) => `  ${line}`),
       `Call relay on the same socket: an unanswered call ends after ${this.calls.settings.timeoutMs} ms (STANDIN_CALL_TIMEOUT_MS).`,
     ];
   }

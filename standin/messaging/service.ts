@@ -20,6 +20,7 @@ import {
   type RequestFrame,
   type SessionType,
 } from '../../src/platform/im/types';
+import { NotificationQueue } from './notification_queue';
 
 /** A member as the messaging service sees the backend's directory. */
 export interface DirectoryMember {
@@ -212,6 +213,8 @@ export class MessagingService {
   private waiting = new Map<string, StoredMessage[]>();
   /** Sent messages by their sender and client message id, so a resend is answered, not stored again. */
   private byClientMessageId = new Map<string, StoredMessage>();
+  /** Custom notifications to accounts that had no live session, until they sign in. */
+  readonly queuedNotifications = new NotificationQueue();
   private nextId = 1;
   private lastTime = 0;
   private readonly now: () => number;
@@ -265,6 +268,7 @@ export class MessagingService {
     this.teamsSeenAt = new Map();
     this.waiting = new Map();
     this.byClientMessageId = new Map();
+    this.queuedNotifications.clear();
     this.options.seed?.(this);
   }
 
@@ -302,11 +306,17 @@ export class MessagingService {
 
   // ---- what the test hook and the seed do -------------------------------------------------
 
-  /** A custom notification to the receiver's live session; answers how many got it. */
+  /**
+   * A custom notification to the receiver's live session, or, without one, kept for the
+   * receiver's next sign-in; answers how many live sessions got it.
+   */
   customNotification(sender: string, receiver: string, content: string): number {
-    return this.sendEvent(receiver, ImEvents.customNotifications, [
-      { sender, receiver, sessionType: 'p2p', time: this.stamp(), content },
-    ]);
+    const notification = { sender, receiver, sessionType: 'p2p' as const, time: this.stamp(), content };
+    const delivered = this.sendEvent(receiver, ImEvents.customNotifications, [notification]);
+    if (delivered === 0 && this.directory.member(receiver)) {
+      this.queuedNotifications.add(receiver, notification);
+    }
+    return delivered;
   }
 
   friendAdded(account: string, friend: string): number {
@@ -555,8 +565,19 @@ export class MessagingService {
         0,
       );
     }
+    this.sendQueuedNotifications(session, account);
     const user = this.user(account, session.origin);
     return { code: ImCodes.ok, data: user };
+  }
+
+  /** After the sign-in's reply; a session gone by then leaves them queued for the next one. */
+  private sendQueuedNotifications(session: Session, account: string): void {
+    if (this.queuedNotifications.count(account) === 0) return;
+    setTimeout(() => {
+      if (!session.isOpen || session.account !== account) return;
+      const batch = this.queuedNotifications.take(account);
+      if (batch.length > 0) session.send(ImEvents.customNotifications, batch);
+    }, 0);
   }
 
   private registerBuiltIns(): void {

@@ -19,6 +19,7 @@ import {
   type SendMessageArgs,
   type Unsubscribe,
 } from './types';
+import { UnheardBatches } from './unheard_batches';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,6 +122,8 @@ export abstract class BaseImClient implements ImClient {
   private initOptions: InitOptions | null = null;
   protected account: string | null = null;
   protected user: ImUser | null = null;
+  /** Custom notifications that came before anything listened, for the first listener. */
+  private readonly unheardNotifications = new UnheardBatches<CustomNotification>();
 
   abstract request<T = unknown>(op: string, args?: Record<string, unknown>): Promise<ImResult<T>>;
   protected abstract signIn(
@@ -198,7 +201,7 @@ export abstract class BaseImClient implements ImClient {
         return;
       case ImEvents.customNotifications: {
         const batch = listOf(data, readNotification);
-        if (batch) this.emit(event, batch);
+        if (batch) this.emitNotifications(batch);
         else logger.warn('messaging: dropped unreadable custom notifications');
         return;
       }
@@ -247,7 +250,24 @@ export abstract class BaseImClient implements ImClient {
   }
 
   onCustomNotifications(listener: (batch: CustomNotification[]) => void): Unsubscribe {
-    return this.onEvent(ImEvents.customNotifications, (data) => listener(data as CustomNotification[]));
+    const unsubscribe = this.onEvent(ImEvents.customNotifications, (data) =>
+      listener(data as CustomNotification[]),
+    );
+    if (!this.unheardNotifications.isEmpty) {
+      // Once the subscriber holds its handle, as for any event; kept again if it has gone by then.
+      void Promise.resolve().then(() => {
+        for (const batch of this.unheardNotifications.takeAll()) this.emitNotifications(batch);
+      });
+    }
+    return unsubscribe;
+  }
+
+  private emitNotifications(batch: CustomNotification[]): void {
+    if ((this.listeners.get(ImEvents.customNotifications)?.size ?? 0) > 0) {
+      this.emit(ImEvents.customNotifications, batch);
+    } else {
+      this.unheardNotifications.keep(batch);
+    }
   }
 
   onFriendAdded(listener: (event: FriendAdded) => void): Unsubscribe {

@@ -18,10 +18,11 @@ import { Codes, badRequest, envelope, pageEnvelope, refuse, success } from '../e
 import type { Bilingual, Company, EventDay, Lang, Member, Reservation, Slot } from '../model';
 import { RequestStatus, lockKey, pick } from '../model';
 import { PAGES } from '../pages';
+import { ReminderKind, remind } from '../reminders';
 import { memberPost, type Routes } from '../route';
 import { countryByCode } from '../seed/catalog';
 import { SERVICE_ACCOUNT } from '../seed/directory';
-import { DAYS, SLOTS } from '../seed/event';
+import { DAYS, SLOTS, VENUE, meetingTable } from '../seed/event';
 import {
   advantageNames,
   companyCardFields,
@@ -349,7 +350,7 @@ function send(ctx: Ctx) {
       request.status === RequestStatus.pending,
   );
   if (duplicate) refuse('You have already asked for this time', '您已就该时段发出过邀约');
-  ctx.state.reservations.push({
+  const request: Reservation = {
     id: newId(ctx),
     slotId: entry.id,
     fromId: self.id,
@@ -360,7 +361,9 @@ function send(ctx: Ctx) {
     table: null,
     noShow: 0,
     noShowReportId: null,
-  });
+  };
+  ctx.state.reservations.push(request);
+  remind(ctx, ReminderKind.request, { to: target, about: self, request });
   return success(ctx.lang, {
     Info: say(ctx, {
       en: `Your request has been sent to ${name}. You will be told when it is answered.`,
@@ -382,20 +385,29 @@ function ownMeeting(ctx: Ctx): { self: Member; meeting: Reservation } {
   return { self, meeting };
 }
 
+/** Both sides hear of a change to their booked meeting, each named the other. */
+function remindBoth(ctx: Ctx, kind: ReminderKind, self: Member, meeting: Reservation): void {
+  const counterpart = findMember(ctx, other(meeting, self.id));
+  remind(ctx, kind, { to: self, about: counterpart, request: meeting, actor: true });
+  remind(ctx, kind, { to: counterpart, about: self, request: meeting });
+}
+
 function cancel(ctx: Ctx) {
-  const { meeting } = ownMeeting(ctx);
+  const { self, meeting } = ownMeeting(ctx);
   const entry = SLOTS.find((candidate) => candidate.id === meeting.slotId);
   if (entry) bookingOpen(entry);
   meeting.status = RequestStatus.cancelled;
+  remindBoth(ctx, ReminderKind.cancelled, self, meeting);
   return success(ctx.lang);
 }
 
 function breakPromise(ctx: Ctx) {
-  const { meeting } = ownMeeting(ctx);
+  const { self, meeting } = ownMeeting(ctx);
   if (meeting.noShow === 0) refuse('This meeting has not taken place yet', '该洽谈尚未开始');
   if (meeting.noShow === 2) refuse('You have already reported this meeting', '您已报告过该洽谈');
   meeting.noShow = 2;
   meeting.noShowReportId = newId(ctx);
+  remindBoth(ctx, ReminderKind.noShow, self, meeting);
   return success(ctx.lang);
 }
 
@@ -574,24 +586,34 @@ function agreeCheck(ctx: Ctx) {
 function agree(ctx: Ctx) {
   const { self, request, time } = answerable(ctx);
   agreeChecks(ctx, self, request, time);
-  for (const entry of othersAtTime(ctx, request)) entry.status = RequestStatus.unavailable;
+  const closed = othersAtTime(ctx, request);
+  for (const entry of closed) entry.status = RequestStatus.unavailable;
   ctx.state.locks.delete(lockKey(self.id, time.id));
   ctx.state.locks.delete(lockKey(request.fromId, time.id));
   const tables = ctx.state.reservations.filter((entry) => entry.table !== null).length;
+  const hall = VENUE.meetingHalls[tables % VENUE.meetingHalls.length] ?? VENUE.meetings;
   request.status = RequestStatus.accepted;
   request.isRead = true;
-  request.table = {
-    area: { en: 'Hall 2', zh: '2号馆' },
-    type: { en: 'Table ', zh: '桌号 ' },
-    number: `D${String(tables + 1).padStart(2, '0')}`,
-  };
+  request.table = meetingTable(hall, `D${String(tables + 1).padStart(2, '0')}`);
+  remind(ctx, ReminderKind.agreed, { to: findMember(ctx, request.fromId), about: self, request });
+  const inside = [request.fromId, request.toId];
+  for (const entry of closed) {
+    const outside = [entry.fromId, entry.toId].find((party) => !inside.includes(party));
+    if (outside === undefined) continue;
+    remind(ctx, ReminderKind.closed, {
+      to: findMember(ctx, outside),
+      about: findMember(ctx, other(entry, outside)),
+      request: entry,
+    });
+  }
   return success(ctx.lang);
 }
 
 function skip(ctx: Ctx) {
-  const { request } = answerable(ctx);
+  const { self, request } = answerable(ctx);
   request.status = RequestStatus.skipped;
   request.isRead = true;
+  remind(ctx, ReminderKind.declined, { to: findMember(ctx, request.fromId), about: self, request });
   return success(ctx.lang);
 }
 

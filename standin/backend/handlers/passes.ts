@@ -4,7 +4,8 @@ import { EVENT_IMAGES } from '../images';
 import type { Member, PrintOrder } from '../model';
 import { pick } from '../model';
 import { memberPost, type Routes } from '../route';
-import { BANQUETS } from '../seed/event';
+import { mealTimes } from '../pages';
+import { BANQUETS, VENUE } from '../seed/event';
 import { companyOf, countryName, jobTitle } from '../views';
 
 const MAX_UPLOAD_COUNT = 9;
@@ -69,8 +70,12 @@ function mealTicket(ctx: Ctx) {
     JobTitle: who.JobTitle,
     PassOrder: self.pass.passOrder,
     ReminderMessage: say(ctx, {
-      en: 'Show this code at the banquet hall entrance. Lunch is served 12:00-13:30, the welcome dinner starts at 18:30.',
-      zh: '请在宴会厅入口出示此码。午餐时间12:00-13:30，欢迎晚宴18:30开始。',
+      en: `Show this code at the ${VENUE.banquet.en} entrance. ${mealTimes()
+        .map((meal) => meal.en)
+        .join('; ')}.`,
+      zh: `请在${VENUE.banquet.zh}入口出示此码。${mealTimes()
+        .map((meal) => meal.zh)
+        .join('；')}。`,
     }),
     AdImg: url(ctx, EVENT_IMAGES.passBanner),
     BanquetList: BANQUETS.map((banquet) => ({
@@ -93,7 +98,10 @@ function logoWall(ctx: Ctx) {
     Background1: url(ctx, EVENT_IMAGES.logoWall),
     Background2: url(ctx, EVENT_IMAGES.logoWallNight),
     Description: say(ctx, { en: 'Your company logo is on the wall at', zh: '贵公司Logo位于展墙' }),
-    Tips: say(ctx, { en: 'Hall 2 · north wall, next to the registration desk', zh: '2号馆北墙 · 签到台旁' }),
+    Tips: say(ctx, {
+      en: `${VENUE.registration.en} · next to the registration desk`,
+      zh: `${VENUE.registration.zh} · 签到台旁`,
+    }),
   });
 }
 

@@ -45,11 +45,33 @@ export const DAYS: EventDay[] = [
   },
 ];
 
+const HALL_2_NAME = bi('Hall 2', '2号馆');
+const HALL_3_NAME = bi('Hall 3', '3号馆');
+
+/**
+ * The rooms of the floor plan (standin/backend/images.ts draws it): sessions in Hall 1, the
+ * meeting tables in Halls 2 and 3, meals in the Banquet Hall, registration in the Entry Hall.
+ */
+export const VENUE = {
+  sessions: bi('Hall 1', '1号馆'),
+  meetingHalls: [HALL_2_NAME, HALL_3_NAME] as readonly Bilingual[],
+  meetings: bi('Halls 2 and 3', '2号馆和3号馆'),
+  banquet: bi('Banquet Hall', '宴会厅'),
+  registration: bi('Entry Hall', '入口大厅'),
+} as const;
+
 const MEETING = bi('One-to-one meeting', '一对一洽谈');
 
-function slot(id: number, date: string, time: string, kind: SlotKind = 'meeting', title = MEETING): Slot {
+function slot(
+  id: number,
+  date: string,
+  time: string,
+  kind: SlotKind = 'meeting',
+  title = MEETING,
+  place: Bilingual = kind === 'meeting' ? VENUE.meetings : VENUE.sessions,
+): Slot {
   const [start = '', end = ''] = time.split('-');
-  return { id, date, start, end, kind, title };
+  return { id, date, start, end, kind, title, place };
 }
 
 export const SLOTS: Slot[] = [
@@ -58,7 +80,7 @@ export const SLOTS: Slot[] = [
   slot(103, '2025-11-12', '10:30-11:00'),
   slot(104, '2025-11-12', '11:00-11:30'),
   slot(105, '2025-11-12', '11:30-12:00'),
-  slot(106, '2025-11-12', '12:00-13:30', 'agenda', bi('Networking Lunch', '午餐交流会')),
+  slot(106, '2025-11-12', '12:00-13:30', 'agenda', bi('Networking Lunch', '午餐交流会'), VENUE.banquet),
   slot(107, '2025-11-12', '13:30-14:00'),
   slot(108, '2025-11-12', '14:00-14:30'),
   slot(109, '2025-11-12', '14:30-15:00'),
@@ -70,7 +92,7 @@ export const SLOTS: Slot[] = [
     'agenda',
     bi('Panel: Cross-border E-commerce Logistics', '论坛：跨境电商物流'),
   ),
-  slot(112, '2025-11-12', '18:30-21:00', 'agenda', bi('Welcome Dinner', '欢迎晚宴')),
+  slot(112, '2025-11-12', '18:30-21:00', 'agenda', bi('Welcome Dinner', '欢迎晚宴'), VENUE.banquet),
   slot(201, '2025-11-13', '09:00-09:30'),
   slot(202, '2025-11-13', '09:30-10:00'),
   slot(203, '2025-11-13', '10:00-10:30'),
@@ -82,7 +104,7 @@ export const SLOTS: Slot[] = [
     'agenda',
     bi('Keynote: Resilient Supply Chains', '主题演讲：韧性供应链'),
   ),
-  slot(206, '2025-11-13', '12:00-13:30', 'agenda', bi('Gala Lunch', '午宴')),
+  slot(206, '2025-11-13', '12:00-13:30', 'agenda', bi('Gala Lunch', '午宴'), VENUE.banquet),
   slot(207, '2025-11-13', '13:30-14:00'),
   slot(208, '2025-11-13', '14:00-14:30'),
   slot(209, '2025-11-13', '14:30-15:00'),
@@ -92,16 +114,22 @@ export const SLOTS: Slot[] = [
   slot(303, '2025-11-14', '10:00-10:30', 'blocked', bi("Members' assembly", '会员大会')),
   slot(304, '2025-11-14', '10:30-11:00'),
   slot(305, '2025-11-14', '11:00-11:30'),
-  slot(306, '2025-11-14', '12:00-13:00', 'agenda', bi('Farewell Lunch', '告别午餐')),
+  slot(306, '2025-11-14', '12:00-13:00', 'agenda', bi('Farewell Lunch', '告别午餐'), VENUE.banquet),
 ];
 
+/** The meals of the meal ticket; each is the agenda entry of the same day and start. */
 export const BANQUETS: Banquet[] = [
   { id: 1, name: bi('Welcome Dinner', '欢迎晚宴'), time: '2025-11-12 18:30' },
   { id: 2, name: bi('Gala Lunch', '午宴'), time: '2025-11-13 12:00' },
   { id: 3, name: bi('Farewell Lunch', '告别午餐'), time: '2025-11-14 12:00' },
 ];
 
-const HALL_2: Table = { area: bi('Hall 2', '2号馆'), type: bi('Table ', '桌号 '), number: 'A12' };
+/** A meeting table in one of the meeting halls. */
+export function meetingTable(hall: Bilingual, number: string): Table {
+  return { area: hall, type: bi('Table ', '桌号 '), number };
+}
+
+const HALL_2 = meetingTable(HALL_2_NAME, 'A12');
 
 type Id = (userName: string) => number;
 
@@ -210,7 +238,7 @@ const REQUESTS: Request[] = [
     slot: 108,
     status: RequestStatus.accepted,
     sent: '2025-10-31 10:10:00',
-    table: { area: bi('Hall 3', '3号馆'), type: bi('Table ', '桌号 '), number: 'C21' },
+    table: meetingTable(HALL_3_NAME, 'C21'),
   },
   {
     from: 'alice.chen',

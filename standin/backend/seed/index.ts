@@ -28,6 +28,7 @@ export function seedState(demoPassword: string): State {
     orders,
     tokens: new Map(),
     resetCodes: new Map(),
+    languages: new Map(),
     nextId,
   };
 }

@@ -265,7 +265,7 @@ describe('messages', () => {
 });
 
 describe('notifications, friend events and the test hook', () => {
-  it('delivers hook events to live sessions only', async () => {
+  it('delivers hook events to live sessions at once', async () => {
     const alice = await signedIn('alice.chen');
     const got: unknown[] = [];
     alice.onCustomNotifications((batch) => got.push(...batch));
