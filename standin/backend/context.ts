@@ -1,5 +1,6 @@
 import { BackendError, Codes, badRequest, type PageHelper } from './envelope';
 import type { MediaStore } from './media';
+import type { RateLimiter } from './rate_limit';
 import type { FormEntry } from './request_body';
 import type { BackendSettings } from './settings';
 import type { Bilingual, Lang, Member, State } from './model';
@@ -21,6 +22,10 @@ export interface Ctx {
   body: JsonObject;
   form: FormEntry[];
   now: () => Date;
+  /** The client's address, as the socket saw it ("" in process). */
+  client: string;
+  /** Tries per client address of what costs memory (registrations). */
+  rates: RateLimiter;
 }
 
 export function langOf(acceptLanguage: string | undefined): Lang {
