@@ -15,15 +15,23 @@ export interface Bounds {
 
 export type Breach = 'depth' | 'size';
 
+/** The escapes JSON writes as two characters; other control characters take six ("\u00XX"). */
+const SHORT_ESCAPES = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d, 0x22, 0x5c]);
+
 /** Characters `JSON.stringify` writes for a string, or null as soon as that passes `room`. */
 function stringSize(text: string, room: number): number | null {
   if (text.length + 2 > room) return null;
   let size = text.length + 2;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
-    // Quotes and backslashes take one more character, other control characters "\u00XX" five.
-    if (code === 0x22 || code === 0x5c) size += 1;
+    if (SHORT_ESCAPES.has(code)) size += 1;
     else if (code < 0x20) size += 5;
+    else if (code >= 0xd800 && code <= 0xdfff) {
+      // A surrogate pair stays as it is; a lone half is written "\uDXXX".
+      const next = text.charCodeAt(i + 1);
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i += 1;
+      else size += 5;
+    }
     if (size > room) return null;
   }
   return size;
@@ -62,6 +70,7 @@ export function breachOf(value: unknown, { maxDepth, maxSize }: Bounds): Breach 
     }
     const record = current as Record<string, unknown>;
     size += 2;
+    if (size > maxSize) return 'size';
     let first = true;
     for (const key in record) {
       if (!Object.hasOwn(record, key)) continue;
