@@ -462,7 +462,7 @@ export class MessagingService {
     const stored = this.store(sender, conversationId, message);
     const delivered = this.deliver(stored);
     // A message the service writes for both sides (a call record) reaches the sender's chat live too.
-    if (echo) for (const session of this.liveSessions(sender)) this.sendMessage(session, sender, stored);
+    if (echo) for (const session of this.liveSessions(sender)) this.sendStored(session, sender, stored);
     return { delivered, message: this.view(stored, sender) };
   }
 
@@ -566,7 +566,7 @@ export class MessagingService {
       counts.set(message.key, (counts.get(message.key) ?? 0) + 1);
       this.unread.set(recipient, counts);
       const sessions = this.liveSessions(recipient);
-      for (const session of sessions) this.sendMessage(session, recipient, message);
+      for (const session of sessions) this.sendStored(session, recipient, message);
       if (sessions.length > 0) delivered += sessions.length;
       else this.waiting.push(recipient, message);
     }
@@ -574,7 +574,7 @@ export class MessagingService {
   }
 
   /** Live, or behind the messages a sign-in is still handing over, so they arrive in order. */
-  private sendMessage(session: Session, viewer: string, message: StoredMessage): void {
+  private sendStored(session: Session, viewer: string, message: StoredMessage): void {
     if (!session.addToHandover(ImEvents.messages, [message])) {
       session.send(ImEvents.messages, [this.view(message, viewer)]);
     }
