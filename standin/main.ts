@@ -19,6 +19,15 @@ async function run(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
+// Every handler and timer of the stand-ins answers its own failures; this only keeps a missed one
+// from ending the process that serves the demo and every test.
+process.on('unhandledRejection', (reason: unknown) => {
+  console.error(
+    'stand-in: a failure nobody handled:',
+    reason instanceof Error ? reason.stack : String(reason),
+  );
+});
+
 run().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);

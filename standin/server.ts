@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createBackend, type Backend } from './backend';
-import { createMessaging, type MessagingStandin } from './messaging';
+import { createMessaging, type MessagingLimits, type MessagingStandin } from './messaging';
 import type { StandinRequest, StandinResponse, StandinService } from './types';
 
 export interface StandinOptions {
@@ -13,6 +13,8 @@ export interface StandinOptions {
   /** Folder of the exported web build; without it only the services answer. */
   webRoot?: string | null;
   backend?: Backend;
+  /** Limits of the messaging service instead of their settings' (tests shorten the waits). */
+  messagingLimits?: Partial<MessagingLimits>;
 }
 
 export interface Standin {
@@ -108,7 +110,7 @@ function send(res: ServerResponse, response: StandinResponse): void {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const backend = options.backend ?? createBackend();
-  const messaging = createMessaging(backend);
+  const messaging = createMessaging(backend, options.messagingLimits);
   const services: StandinService[] = [backend, messaging];
   const webRoot = options.webRoot ?? null;
 
@@ -128,6 +130,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           query: url.searchParams,
           headers: req.headers,
           rawBody,
+          ...(req.socket.remoteAddress !== undefined ? { remoteAddress: req.socket.remoteAddress } : {}),
         };
         for (const service of services) {
           const answer = await service.handle(request);

@@ -8,6 +8,8 @@ export interface StandinRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   rawBody: Buffer;
+  /** The client's address as the socket saw it; absent for requests made in process. */
+  remoteAddress?: string;
 }
 
 export interface StandinResponse {

@@ -1,5 +1,6 @@
 import { BackendError, Codes, badRequest, type PageHelper } from './envelope';
 import type { MediaStore } from './media';
+import type { RateLimiter } from './rate_limit';
 import type { FormEntry } from './request_body';
 import type { BackendSettings } from './settings';
 import type { Bilingual, Lang, Member, State } from './model';
@@ -29,6 +30,10 @@ export interface Ctx {
   now: () => Date;
   /** Event reminders the operation sends once it has succeeded. */
   reminders: OutgoingReminder[];
+  /** The client's address, as the socket saw it ("" in process). */
+  client: string;
+  /** Tries per client address of what costs memory (registrations). */
+  rates: RateLimiter;
 }
 
 export function langOf(acceptLanguage: string | undefined): Lang {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { hasAcceptedBodyType, isForeignOrigin } from '../cross_site';
 import type { StandinRequest, StandinResponse, StandinService } from '../types';
 import { langOf, say, type Ctx, type JsonObject } from './context';
 import { BackendError, Codes, badRequest, envelope, type Envelope } from './envelope';
@@ -8,7 +9,7 @@ import { meetingRoutes } from './handlers/meetings';
 import { passRoutes } from './handlers/passes';
 import { addSeedImages } from './images';
 import { legalPage } from './legal_pages';
-import { MEDIA_PREFIX, MediaStore } from './media';
+import { MEDIA_PREFIX, MediaStore, UPLOAD_BYTES_PER_MEMBER } from './media';
 import type { Member, State } from './model';
 import { AGENDA_PATH, PAGES, addPages } from './pages';
 import {
@@ -19,6 +20,7 @@ import {
   type LoggedPart,
   type MultipartResult,
 } from './request_body';
+import { RateLimiter } from './rate_limit';
 import type { Route, Routes } from './route';
 import { seedState } from './seed';
 import { DEMO_ACCOUNTS, SERVICE_ACCOUNT } from './seed/directory';
@@ -105,16 +107,54 @@ function isObject(value: unknown): value is JsonObject {
 /** Bytes of each body that the request log keeps. */
 export const LOGGED_BODY_BYTES = 64 * 1024;
 
+/** Bookkeeping of one entry beyond its texts (the object, its fields, the header record). */
+const LOG_ENTRY_OVERHEAD = 256;
+
+/** A string's own bytes: one a character while all fit in Latin-1, else two for every one of them. */
+function textBytes(text: string): number {
+  return /[^\u0000-\u00ff]/.test(text) ? 2 * text.length : text.length;
+}
+
+/**
+ * The memory one log entry holds, counted on its texts rather than on the request's bytes: a
+ * body of binary bytes decodes to one U+FFFD each, which makes its string two bytes a character.
+ */
+export function loggedSize(entry: LoggedRequest): number {
+  let bytes = LOG_ENTRY_OVERHEAD + textBytes(entry.method) + textBytes(entry.path) + textBytes(entry.rawBody);
+  for (const [name, value] of Object.entries(entry.headers)) bytes += textBytes(name) + textBytes(value);
+  for (const part of entry.parts ?? []) {
+    for (const text of [part.name, part.filename, part.contentType, part.value])
+      bytes += textBytes(text ?? '');
+  }
+  return bytes;
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / 1024 / 1024) * 100) / 100} MB`;
+}
+
+/** The backend's answer to a request it refuses before reading: its envelope with the HTTP status as code. */
+function refusal(status: number, request: StandinRequest, text: { en: string; zh: string }): StandinResponse {
+  const lang = langOf(request.headers['accept-language']);
+  return json(status, JSON.stringify(envelope(status, say({ lang }, text))));
+}
+
 /** The backend stand-in: every path below "api/", and its pictures and pages below "/media/". */
 export class Backend implements StandinService {
   readonly requestLog: LoggedRequest[] = [];
+  /** What the log's entries hold, by `loggedSize`. */
+  private requestLogSize = 0;
+  private readonly rates = new RateLimiter();
+  /** The clock of the backend's answers and limits; tests move it on. */
+  now: () => number = Date.now;
   private readonly faults = new Map<string, { fault: Fault; left: number }[]>();
   private readonly pendingDelays = new Set<() => void>();
-  private readonly media = new MediaStore();
+  private readonly media: MediaStore;
   private state: State;
   private readonly eventListeners = new Set<(event: BackendEvent) => void>();
 
   constructor(readonly settings: BackendSettings) {
+    this.media = new MediaStore(undefined, settings.uploadBudgetBytes);
     this.state = seedState(settings.demoPassword);
     addSeedImages(this.media, this.state.companies, this.state.members);
     addPages(this.media, this.state.companies);
@@ -128,9 +168,13 @@ export class Backend implements StandinService {
     if (!request.path.startsWith(API_PREFIX)) return null;
     const path = request.path.slice(API_PREFIX.length);
     const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
+    const refused = this.refusedUnread(request, route);
     // Only the upload routes read forms; any other route never spends work on one.
     const form =
-      route?.body === 'multipart' && request.method === route.method && isMultipart(request.headers)
+      !refused &&
+      route?.body === 'multipart' &&
+      request.method === route.method &&
+      isMultipart(request.headers)
         ? await parseMultipart(request.headers, request.rawBody)
         : null;
     this.log({
@@ -141,6 +185,7 @@ export class Backend implements StandinService {
       bodyLength: request.rawBody.length,
       ...(form && 'entries' in form ? { parts: loggedParts(form.entries) } : {}),
     });
+    if (refused) return refused;
     this.noteLanguage(request);
     const fault = this.takeFault(path);
     if (fault?.delayMs) await this.delay(fault.delayMs);
@@ -165,6 +210,30 @@ export class Backend implements StandinService {
     if (member) this.state.languages.set(member.id, langOf(header));
   }
 
+  /**
+   * A page of another site is refused 403, and a body whose type is not the route's (JSON, or a
+   * multipart form on the upload routes) 415: neither is read any further.
+   */
+  private refusedUnread(request: StandinRequest, route: Route | undefined): StandinResponse | null {
+    if (isForeignOrigin(request.headers)) {
+      return refusal(403, request, {
+        en: 'Requests from another site are refused',
+        zh: '拒绝来自其他网站的请求',
+      });
+    }
+    const multipart = route?.body === 'multipart';
+    if (!hasAcceptedBodyType(request.headers, request.rawBody, [multipart ? 'multipart' : 'json'])) {
+      return refusal(
+        415,
+        request,
+        multipart
+          ? { en: 'This operation needs a multipart form', zh: '该接口需要 multipart 表单' }
+          : { en: 'This operation needs a JSON body', zh: '该接口需要 JSON 请求体' },
+      );
+    }
+    return null;
+  }
+
   /** A form over a limit is 413, a malformed one 400; the body is the backend's envelope all the same. */
   private formFailure(request: StandinRequest, form: { error: string; tooLarge?: boolean }): StandinResponse {
     const lang = langOf(request.headers['accept-language']);
@@ -177,11 +246,22 @@ export class Backend implements StandinService {
     return json(form.tooLarge ? 413 : 400, JSON.stringify(envelope(Codes.badRequest, say({ lang }, text))));
   }
 
-  /** A ring: the oldest entries go once the log holds its setting's number of them. */
+  /**
+   * A ring: the oldest entries go once the log holds its setting's number of them, or more than
+   * its byte budget; the newest entry always stays.
+   */
   private log(entry: LoggedRequest): void {
     this.requestLog.push(entry);
-    const excess = this.requestLog.length - this.settings.requestLogLimit;
-    if (excess > 0) this.requestLog.splice(0, excess);
+    this.requestLogSize += loggedSize(entry);
+    let drop = Math.max(0, this.requestLog.length - this.settings.requestLogLimit);
+    let size = this.requestLogSize;
+    for (let at = 0; at < drop; at += 1) size -= loggedSize(this.requestLog[at]!);
+    while (size > this.settings.requestLogBytes && drop < this.requestLog.length - 1) {
+      size -= loggedSize(this.requestLog[drop]!);
+      drop += 1;
+    }
+    if (drop > 0) this.requestLog.splice(0, drop);
+    this.requestLogSize = size;
   }
 
   /** An injected delay; closing the stand-in ends every one still running. */
@@ -239,8 +319,10 @@ export class Backend implements StandinService {
       member,
       body: {},
       form: [],
-      now: () => new Date(),
+      now: () => new Date(this.now()),
       reminders: [],
+      client: request.remoteAddress ?? '',
+      rates: this.rates,
     };
     try {
       this.readBody(ctx, route, request, form);
@@ -280,8 +362,6 @@ export class Backend implements StandinService {
       return;
     }
     if (route.body === 'none') return;
-    if (isMultipart(request.headers))
-      badRequest('This operation needs a JSON body', '该接口需要 JSON 请求体');
     const parsed = parseJson(request.rawBody.toString('utf8'));
     if (!parsed.ok)
       badRequest(`The request body is not JSON: ${parsed.error}`, `请求体不是 JSON：${parsed.error}`);
@@ -357,6 +437,7 @@ export class Backend implements StandinService {
 
   clearLog(): void {
     this.requestLog.length = 0;
+    this.requestLogSize = 0;
   }
 
   /** The log, the faults, uploads, tokens and all data back to the seed. */
@@ -364,6 +445,7 @@ export class Backend implements StandinService {
     this.clearLog();
     this.clearFaults();
     this.media.clearUploads();
+    this.rates.clear();
     this.state = seedState(this.settings.demoPassword);
     this.emit({ type: 'reset' });
   }
@@ -398,6 +480,10 @@ export class Backend implements StandinService {
       ),
       `Password reset: the e-mailed code is always ${this.settings.resetCode} (STANDIN_RESET_CODE).`,
       `Launch advert: ${this.settings.advertSeconds} s (STANDIN_ADVERT_SECONDS, 0 for none); latest app version ${this.settings.latestVersion}${this.settings.forceUpdate ? ', compulsory' : ''} (STANDIN_LATEST_VERSION, STANDIN_FORCE_UPDATE=1).`,
+      'Backend limits:',
+      `  the request log keeps ${this.settings.requestLogLimit} entries (STANDIN_REQUEST_LOG_LIMIT) holding at most ${megabytes(this.settings.requestLogBytes)} (STANDIN_REQUEST_LOG_MB);`,
+      `  uploads take at most ${megabytes(UPLOAD_BYTES_PER_MEMBER)} per member and ${megabytes(this.settings.uploadBudgetBytes)} in all (STANDIN_UPLOAD_BUDGET_MB);`,
+      `  one client address registers at most ${this.settings.registrationsPerMinute} accounts a minute (STANDIN_REGISTRATIONS_PER_MINUTE).`,
     ];
   }
 }

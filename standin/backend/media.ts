@@ -16,6 +16,8 @@ const UPLOAD_FOLDER = `${MEDIA_PREFIX}uploads/`;
 
 /** What one member may keep uploaded; beyond it uploads are refused, not memory spent. */
 export const UPLOAD_BYTES_PER_MEMBER = 40 * 1024 * 1024;
+/** What all members together may keep uploaded unless the stand-in's setting says otherwise. */
+export const UPLOAD_BUDGET_BYTES = 256 * 1024 * 1024;
 
 /**
  * Served on the app's own origin, a file must never run as a page: the browser may not guess
@@ -56,8 +58,13 @@ export class MediaStore {
   private readonly sources = new Map<string, Source>();
   private uploads = 0;
   private readonly uploadedBytes = new Map<number, number>();
+  private uploadedTotal = 0;
 
-  constructor(private readonly uploadBytesPerMember = UPLOAD_BYTES_PER_MEMBER) {}
+  constructor(
+    private readonly uploadBytesPerMember = UPLOAD_BYTES_PER_MEMBER,
+    /** New accounts cost nothing to make, so each member's own cap alone bounds nothing. */
+    private readonly uploadBudget = UPLOAD_BUDGET_BYTES,
+  ) {}
 
   /** Adds a file made on first request (pictures are drawn only when someone looks at them). */
   add(path: string, make: () => MediaFile): void {
@@ -81,7 +88,15 @@ export class MediaStore {
       const megabytes = Math.round(this.uploadBytesPerMember / 1024 / 1024);
       refuse(`Your uploads would pass ${megabytes} MB`, `您上传的文件将超过 ${megabytes} MB`);
     }
+    if (this.uploadedTotal + body.length > this.uploadBudget) {
+      const megabytes = Math.round((this.uploadBudget / 1024 / 1024) * 100) / 100;
+      refuse(
+        `All uploads on this server would pass ${megabytes} MB`,
+        `服务器上的全部上传文件将超过 ${megabytes} MB`,
+      );
+    }
     this.uploadedBytes.set(owner, used + body.length);
+    this.uploadedTotal += body.length;
     this.uploads += 1;
     const safeName = filename.replace(/[^A-Za-z0-9._-]+/g, '_').slice(-60) || 'file';
     const path = `${UPLOAD_FOLDER}${this.uploads}-${safeName}`;
@@ -95,6 +110,7 @@ export class MediaStore {
       if (path.startsWith(UPLOAD_FOLDER)) this.sources.delete(path);
     this.uploads = 0;
     this.uploadedBytes.clear();
+    this.uploadedTotal = 0;
   }
 
   has(path: string): boolean {

@@ -12,7 +12,15 @@ export interface BackendSettings {
   forceUpdate: boolean;
   /** Entries the request log keeps before dropping the oldest (STANDIN_REQUEST_LOG_LIMIT). */
   requestLogLimit: number;
+  /** Bytes the request log's entries may hold before the oldest go (STANDIN_REQUEST_LOG_MB). */
+  requestLogBytes: number;
+  /** Bytes all members' uploads together may take, beside each member's own 40 MB (STANDIN_UPLOAD_BUDGET_MB). */
+  uploadBudgetBytes: number;
+  /** Registrations one client address may make per minute (STANDIN_REGISTRATIONS_PER_MINUTE). */
+  registrationsPerMinute: number;
 }
+
+const MB = 1024 * 1024;
 
 export const DEFAULT_SETTINGS: BackendSettings = {
   demoPassword: 'harbour2025',
@@ -21,6 +29,9 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   latestVersion: '1.0.0',
   forceUpdate: false,
   requestLogLimit: 2000,
+  requestLogBytes: 32 * MB,
+  uploadBudgetBytes: 256 * MB,
+  registrationsPerMinute: 30,
 };
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, unit = 'seconds'): number {
@@ -48,6 +59,29 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
         DEFAULT_SETTINGS.requestLogLimit,
         'entries',
       ),
+    ),
+    requestLogBytes:
+      Math.max(
+        1,
+        wholeNumber(
+          'STANDIN_REQUEST_LOG_MB',
+          env.STANDIN_REQUEST_LOG_MB,
+          DEFAULT_SETTINGS.requestLogBytes / MB,
+          'MB',
+        ),
+      ) * MB,
+    uploadBudgetBytes:
+      wholeNumber(
+        'STANDIN_UPLOAD_BUDGET_MB',
+        env.STANDIN_UPLOAD_BUDGET_MB,
+        DEFAULT_SETTINGS.uploadBudgetBytes / MB,
+        'MB',
+      ) * MB,
+    registrationsPerMinute: wholeNumber(
+      'STANDIN_REGISTRATIONS_PER_MINUTE',
+      env.STANDIN_REGISTRATIONS_PER_MINUTE,
+      DEFAULT_SETTINGS.registrationsPerMinute,
+      'registrations',
     ),
   };
 }

@@ -69,7 +69,7 @@ export class CallRelay {
   /** Busy ends waiting to follow their invitation's answer. */
   private readonly pendingEnds = new Set<ReturnType<typeof setTimeout>>();
   private nextCall = 1;
-  private readonly stopListening: () => void;
+  private readonly stopListening: (() => void)[];
 
   constructor(
     private readonly service: MessagingService,
@@ -83,7 +83,11 @@ export class CallRelay {
     service.registerOp(CallOps.cancel, (context, args) => this.cancel(context, args));
     service.registerOp(CallOps.hangup, (context, args) => this.hangup(context, args));
     service.registerOp(CallOps.signal, (context, args) => this.signal(context, args));
-    this.stopListening = service.onSessionEnded((session, account) => this.sessionEnded(session, account));
+    this.stopListening = [
+      service.onSessionEnded((session, account) => this.sessionEnded(session, account)),
+      // A sign-out, or a sign-in as someone else, on a socket that stays open leaves that account's calls too.
+      service.onSignedOut((session, account) => this.sessionEnded(session, account)),
+    ];
   }
 
   /** The calls that have not ended (tests read this). */
@@ -101,7 +105,18 @@ export class CallRelay {
 
   close(): void {
     this.clear();
-    this.stopListening();
+    for (const stop of this.stopListening) stop();
+  }
+
+  /** A timer of the relay; whatever it throws is logged, never left to end the process. */
+  private later(what: string, run: () => void, ms: number): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
+      try {
+        run();
+      } catch (error) {
+        console.error(`call relay: ${what} failed:`, error instanceof Error ? error.message : error);
+      }
+    }, ms);
   }
 
   private inCall(account: string): boolean {
@@ -167,11 +182,15 @@ export class CallRelay {
     const record = this.recordFor(call, account);
     if (this.inCall(callee)) {
       // The busy end reaches the caller after the answer to its invitation.
-      const pending = setTimeout(() => {
-        this.pendingEnds.delete(pending);
-        this.tell(session, { type: 'ended', callId: call.callId, reason: 'busy' });
-        this.writeRecord(call, RecordStatus.busy, 0);
-      }, 0);
+      const pending = this.later(
+        'the busy end',
+        () => {
+          this.pendingEnds.delete(pending);
+          this.tell(session, { type: 'ended', callId: call.callId, reason: 'busy' });
+          this.writeRecord(call, RecordStatus.busy, 0);
+        },
+        0,
+      );
       this.pendingEnds.add(pending);
       return { code: ImCodes.ok, data: record };
     }
@@ -180,7 +199,8 @@ export class CallRelay {
       call.invited.add(target);
       this.tell(target, { type: 'invited', call: this.recordFor(call, callee) });
     }
-    call.timer = setTimeout(
+    call.timer = this.later(
+      'the no-answer time-out',
       () => this.end(call, RecordStatus.timeOut, 'timeOut', 'timeOut'),
       this.settings.timeoutMs,
     );
@@ -302,7 +322,10 @@ export class CallRelay {
     }
   }
 
-  /** A party whose last connection of the call goes ends the call for the other. */
+  /**
+   * A party whose last connection of the call goes, signs out or signs in as someone else ends
+   * the call for the other.
+   */
   private sessionEnded(session: Session, account: string | null): void {
     if (!account) return;
     for (const call of [...this.calls.values()]) {

@@ -2,14 +2,19 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Backend } from '../backend';
+import { hasAcceptedBodyType, isForeignOrigin, isLoopback } from '../cross_site';
 import type { StandinRequest, StandinResponse, StandinService } from '../types';
 import { backendDirectory } from './backend_directory';
+import { breachOf, breachText, type Bounds } from './bounds';
 import { CallRelay, callRelaySettingsFromEnv } from './calls';
+import { Connection } from './connection';
+import { describeMessagingLimits, messagingLimitsFromEnv, type MessagingLimits } from './limits';
 import { seedConversations } from './seed';
 import { MessagingService, ServiceError } from './service';
-import type { ImMessage, MessageType } from '../../src/platform/im/types';
+import { ImCodes, type ImMessage, type MessageType } from '../../src/platform/im/types';
 
 export { MessagingService } from './service';
+export type { MessagingLimits } from './limits';
 
 export const IM_PATH = '/im';
 export const HOOK_PREFIX = '/im/test/';
@@ -55,6 +60,16 @@ export function hookExamples(origin: string): string[] {
   ];
 }
 
+/** The id of a request frame as far as it can be read, for a reply to a frame that failed. */
+function frameId(frame: unknown): number {
+  const id = typeof frame === 'object' && frame !== null ? (frame as { id?: unknown }).id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : -1;
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
 function text(body: HookBody, key: string, { required = true } = {}): string {
   const value = body[key];
   if (value === undefined && !required) return '';
@@ -75,12 +90,25 @@ export class MessagingStandin implements StandinService {
   readonly service: MessagingService;
   /** The call relay on the same socket; its no-answer time-out can be changed at run time. */
   readonly calls: CallRelay;
+  readonly limits: MessagingLimits;
+  private readonly bounds: Bounds;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  /** Open sockets (and upgrades under way) by client address. */
+  private readonly socketsByAddress = new Map<string, number>();
+  private openSockets = 0;
   private readonly stopListening: () => void;
   private lostReplies: LostReplies[] = [];
 
-  constructor(private readonly backend: Backend) {
-    this.service = new MessagingService(backendDirectory(backend), { seed: seedConversations });
+  constructor(
+    private readonly backend: Backend,
+    limits: Partial<MessagingLimits> = {},
+  ) {
+    this.limits = { ...messagingLimitsFromEnv(), ...limits };
+    this.bounds = { maxDepth: this.limits.maxDepth, maxSize: this.limits.maxArgsSize };
+    this.service = new MessagingService(backendDirectory(backend), {
+      seed: seedConversations,
+      limits: this.limits,
+    });
     this.calls = new CallRelay(this.service, callRelaySettingsFromEnv());
     this.stopListening = backend.onEvent((event) => {
       if (event.type === 'reset') {
@@ -100,60 +128,109 @@ export class MessagingStandin implements StandinService {
 
   /**
    * Takes the WebSocket upgrades of "/im" on the stand-in's HTTP server; addresses are built from
-   * "Host", so an upgrade naming a host that `acceptsHost` refuses is answered 421.
+   * "Host", so an upgrade naming a host that `acceptsHost` refuses is answered 421. A page of
+   * another site is refused 403, and past the socket caps an upgrade is refused 429 (this
+   * address) or 503 (all of them).
    */
   attach(server: Server, acceptsHost: (host: string | undefined) => boolean = () => true): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      // Nobody else listens on an upgraded socket: a reset peer must not end the process.
+      socket.on('error', () => socket.destroy());
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       if (path !== IM_PATH) {
         socket.destroy();
         return;
       }
-      if (!acceptsHost(request.headers.host)) {
-        socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-        return;
-      }
+      if (!acceptsHost(request.headers.host)) return refuseUpgrade(socket, '421 Misdirected Request');
+      if (isForeignOrigin(request.headers)) return refuseUpgrade(socket, '403 Forbidden');
+      const address = request.socket.remoteAddress ?? '';
+      const fromAddress = this.socketsByAddress.get(address) ?? 0;
+      if (this.openSockets >= this.limits.socketsTotal)
+        return refuseUpgrade(socket, '503 Service Unavailable');
+      if (fromAddress >= this.limits.socketsPerAddress) return refuseUpgrade(socket, '429 Too Many Requests');
+      this.countSocket(address, 1);
+      socket.once('close', () => this.countSocket(address, -1));
       this.sockets.handleUpgrade(request, socket, head, (ws) => this.connect(ws, request));
     });
   }
 
+  private countSocket(address: string, change: 1 | -1): void {
+    this.openSockets += change;
+    const count = (this.socketsByAddress.get(address) ?? 0) + change;
+    if (count > 0) this.socketsByAddress.set(address, count);
+    else this.socketsByAddress.delete(address);
+  }
+
   private connect(ws: WebSocket, request: IncomingMessage): void {
     const origin = request.headers.host ? `http://${request.headers.host}` : '';
+    const connection = new Connection(ws, this.limits, () => session.detach());
     const session = this.service.open(
       {
-        send: (frame) => {
-          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
-        },
-        close: () => ws.close(4001, 'session ended'),
+        send: (frame) => connection.send(frame),
+        close: () => connection.close(4001, 'session ended'),
+        backlog: () => connection.backlog(),
+        signedIn: (account) => connection.signedIn(account),
       },
       origin,
     );
     ws.on('message', (data, isBinary) => {
-      void (async () => {
-        let frame: unknown;
-        try {
-          frame = JSON.parse(isBinary ? '' : data.toString());
-        } catch {
-          ws.send(JSON.stringify({ id: -1, code: 400, msg: 'the frame is not JSON' }));
-          return;
-        }
-        const account = session.account;
-        const reply = await session.handle(frame);
-        const lost = this.takeLostReply(frame, account);
-        if (lost) {
-          if (lost.closeSocket) ws.terminate();
-          return;
-        }
-        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
-      })();
+      // A reader too far behind gets no more answers, so its requests are not run either.
+      if (!session.isOpen || connection.isBehind()) return;
+      void this.answer(session, connection, isBinary ? '' : data.toString(), () => ws.terminate());
     });
-    ws.on('close', () => session.detach());
-    ws.on('error', () => session.detach());
+    ws.on('close', () => {
+      connection.dispose();
+      session.detach();
+    });
+    ws.on('error', () => {
+      connection.dispose();
+      session.detach();
+    });
+  }
+
+  /** Answers one frame; whatever fails on the way is answered 500 with the frame's id, never thrown. */
+  private async answer(
+    session: ReturnType<MessagingService['open']>,
+    connection: Connection,
+    text: string,
+    terminate: () => void,
+  ): Promise<void> {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      connection.send({ id: -1, code: ImCodes.badRequest, msg: 'the frame is not JSON' });
+      return;
+    }
+    try {
+      const account = session.account;
+      const reply = await session.handle(frame);
+      const lost = this.takeLostReply(frame, account);
+      if (lost) {
+        if (lost.closeSocket) terminate();
+        return;
+      }
+      connection.send(reply);
+    } catch (error) {
+      console.error(
+        'messaging stand-in: a frame failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+      connection.send({ id: frameId(frame), code: ImCodes.failed, msg: 'the service failed on this frame' });
+    }
   }
 
   async handle(request: StandinRequest): Promise<StandinResponse | null> {
     if (!request.path.startsWith(HOOK_PREFIX)) return null;
+    if (!isLoopback(request.remoteAddress)) {
+      return json(403, { error: 'the test hook answers clients of this machine only' });
+    }
+    if (isForeignOrigin(request.headers))
+      return json(403, { error: 'requests from another site are refused' });
     if (request.method !== 'POST') return json(405, { error: 'the test hook answers POST only' });
+    if (!hasAcceptedBodyType(request.headers, request.rawBody, ['json'])) {
+      return json(415, { error: 'the body must be application/json' });
+    }
     let body: unknown;
     try {
       body = JSON.parse(request.rawBody.toString('utf8'));
@@ -163,6 +240,8 @@ export class MessagingStandin implements StandinService {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return json(400, { error: 'the body must be a JSON object' });
     }
+    const breach = breachOf(body, this.bounds);
+    if (breach) return json(400, { error: breachText('the body', breach, this.bounds) });
     try {
       const delivered = this.runHook(request.path.slice(HOOK_PREFIX.length), body as HookBody);
       return delivered === null ? json(404, { error: 'there is no such hook' }) : json(200, { delivered });
@@ -280,10 +359,11 @@ export class MessagingStandin implements StandinService {
       'The meeting actions send event reminders themselves; a message, then a reminder by hand:',
       ...hookExamples(origin).map((line) => `  ${line}`),
       `Call relay on the same socket: an unanswered call ends after ${this.calls.settings.timeoutMs} ms (STANDIN_CALL_TIMEOUT_MS).`,
+      ...describeMessagingLimits(this.limits),
     ];
   }
 }
 
-export function createMessaging(backend: Backend): MessagingStandin {
-  return new MessagingStandin(backend);
+export function createMessaging(backend: Backend, limits: Partial<MessagingLimits> = {}): MessagingStandin {
+  return new MessagingStandin(backend, limits);
 }

@@ -21,6 +21,9 @@ import {
   type SessionType,
 } from '../../src/platform/im/types';
 import { NotificationQueue } from './notification_queue';
+import { breachOf, breachText, type Bounds } from './bounds';
+import { DEFAULT_MESSAGING_LIMITS, type MessagingLimits } from './limits';
+import { Handover, OfflineQueue } from './offline_queue';
 
 /** A member as the messaging service sees the backend's directory. */
 export interface DirectoryMember {
@@ -43,6 +46,10 @@ export interface MessagingDirectory {
 export interface SessionSink {
   send(frame: EventFrame): void;
   close(): void;
+  /** Characters the transport still holds unsent; a sign-in's hand-over waits while it is high. */
+  backlog?(): number;
+  /** The session signed in as an account, or out (null). */
+  signedIn?(account: string | null): void;
 }
 
 export interface OpContext {
@@ -61,6 +68,8 @@ export interface ServiceOptions {
   aiAccounts?: Iterable<string>;
   /** Seeds a few chats and a team among the directory's members. */
   seed?: (service: MessagingService) => void;
+  /** What a frame may hold and how a sign-in's queue is framed; the defaults otherwise. */
+  limits?: Partial<Pick<MessagingLimits, 'maxDepth' | 'maxArgsSize' | 'offlineFrameSize'>>;
 }
 
 interface StoredMessage {
@@ -78,6 +87,8 @@ interface StoredMessage {
   revoked: boolean;
   pushPayload?: string;
   clientMessageId?: string;
+  /** Where it stands in its conversation's list, which only grows at the end. */
+  index: number;
 }
 
 interface StoredTeam {
@@ -144,6 +155,10 @@ function optionalInt(args: Record<string, unknown>, key: string): number | undef
   return value;
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Compares every character, so the time taken does not tell how much of a token was right. */
 function sameSecret(a: string, b: string): boolean {
   let diff = a.length ^ b.length;
@@ -163,8 +178,10 @@ function teamKey(teamId: string): string {
 
 /** One connection of a client. It signs in at most once at a time. */
 export class Session {
-  account: string | null = null;
+  private signedInAs: string | null = null;
   private closed = false;
+  /** Lists still being handed over after a sign-in, by event name. */
+  private readonly handovers = new Map<string, Handover<unknown>>();
 
   constructor(
     private readonly service: MessagingService,
@@ -177,8 +194,78 @@ export class Session {
     return !this.closed;
   }
 
+  get account(): string | null {
+    return this.signedInAs;
+  }
+
+  /** Signing out, or in as someone else, ends what the earlier account had going on this connection. */
+  set account(next: string | null) {
+    const previous = this.signedInAs;
+    if (previous === next) return;
+    this.stopHandovers();
+    this.signedInAs = next;
+    this.service.accountChanged(this, previous, next);
+    try {
+      this.sink.signedIn?.(next);
+    } catch (error) {
+      console.error('messaging stand-in: the transport failed on a sign-in change:', errorText(error));
+    }
+  }
+
   send(event: string, data?: unknown): void {
-    if (!this.closed) this.sink.send(data === undefined ? { event } : { event, data });
+    if (this.closed) return;
+    try {
+      this.sink.send(data === undefined ? { event } : { event, data });
+    } catch (error) {
+      console.error(`messaging stand-in: "${event}" could not be sent:`, errorText(error));
+    }
+  }
+
+  /**
+   * Sends `items` as `event` frames of at most `frameSize` characters, after this turn and in
+   * order (see `Handover`); what is left unsent when the session ends or signs out goes to
+   * `putBack`. A hand-over of the same event still running takes them at its end.
+   */
+  handOver<T>(
+    event: string,
+    items: readonly T[],
+    {
+      frameSize,
+      shape,
+      putBack,
+    }: { frameSize: number; shape: (item: T) => unknown; putBack: (rest: T[]) => void },
+  ): void {
+    if (this.closed || this.signedInAs === null || items.length === 0) return;
+    if (this.addToHandover(event, items)) return;
+    const handover = new Handover<T>(
+      this.signedInAs,
+      items,
+      {
+        stillFor: (account) => !this.closed && this.signedInAs === account,
+        backlog: () => this.sink.backlog?.() ?? 0,
+        sendFrame: (frame) => this.send(event, frame),
+      },
+      frameSize,
+      shape,
+      putBack,
+      () => {
+        if (this.handovers.get(event) === (handover as Handover<unknown>)) this.handovers.delete(event);
+      },
+    );
+    this.handovers.set(event, handover as Handover<unknown>);
+  }
+
+  /** Adds to a running hand-over of `event`, so they arrive behind it; false when none runs. */
+  addToHandover<T>(event: string, items: readonly T[]): boolean {
+    const running = this.handovers.get(event);
+    if (!running?.running) return false;
+    (running as Handover<T>).add(items);
+    return true;
+  }
+
+  private stopHandovers(): void {
+    for (const handover of [...this.handovers.values()]) handover.stop();
+    this.handovers.clear();
   }
 
   /** Answers one request frame; never throws. */
@@ -190,6 +277,7 @@ export class Session {
   detach(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopHandovers();
     this.service.sessionEnded(this);
   }
 
@@ -197,20 +285,29 @@ export class Session {
   close(): void {
     if (this.closed) return;
     this.detach();
-    this.sink.close();
+    try {
+      this.sink.close();
+    } catch (error) {
+      console.error('messaging stand-in: the transport failed to close:', errorText(error));
+    }
   }
 }
 
 export class MessagingService {
   private readonly sessions = new Set<Session>();
+  /** Sessions signed in, by account (a second sign-in ends the first, so mostly one each). */
+  private readonly byAccount = new Map<string, Set<Session>>();
   private readonly endListeners = new Set<(session: Session, account: string | null) => void>();
+  private readonly signOutListeners = new Set<(session: Session, account: string) => void>();
   private readonly ops = new Map<string, { handler: OpHandler; signedIn: boolean }>();
   private messages = new Map<string, StoredMessage[]>();
+  /** Every stored message by its id, so a revoke finds it without a search. */
+  private messagesById = new Map<string, StoredMessage>();
   private unread = new Map<string, Map<string, number>>();
   private teamsById = new Map<string, StoredTeam>();
   private teamsSeenAt = new Map<string, number>();
   /** Messages that reached an account while it had no live session, oldest first. */
-  private waiting = new Map<string, StoredMessage[]>();
+  private readonly waiting = new OfflineQueue<StoredMessage>();
   /** Sent messages by their sender and client message id, so a resend is answered, not stored again. */
   private byClientMessageId = new Map<string, StoredMessage>();
   /** Custom notifications to accounts that had no live session, until they sign in. */
@@ -218,6 +315,8 @@ export class MessagingService {
   private nextId = 1;
   private lastTime = 0;
   private readonly now: () => number;
+  private readonly bounds: Bounds;
+  private readonly offlineFrameSize: number;
   readonly aiAccounts: Set<string>;
 
   constructor(
@@ -226,6 +325,9 @@ export class MessagingService {
   ) {
     this.now = options.now ?? Date.now;
     this.aiAccounts = new Set(options.aiAccounts ?? []);
+    const limits = { ...DEFAULT_MESSAGING_LIMITS, ...options.limits };
+    this.bounds = { maxDepth: limits.maxDepth, maxSize: limits.maxArgsSize };
+    this.offlineFrameSize = limits.offlineFrameSize;
     this.registerBuiltIns();
     options.seed?.(this);
   }
@@ -244,7 +346,7 @@ export class MessagingService {
 
   /** Live sessions of an account (at most one: a second sign-in ends the first). */
   liveSessions(account: string): Session[] {
-    return [...this.sessions].filter((session) => session.account === account && session.isOpen);
+    return [...(this.byAccount.get(account) ?? [])].filter((session) => session.isOpen);
   }
 
   /** Sends an event to every live session of the account; answers how many got it. */
@@ -263,10 +365,11 @@ export class MessagingService {
   reset(): void {
     this.closeAll();
     this.messages = new Map();
+    this.messagesById = new Map();
     this.unread = new Map();
     this.teamsById = new Map();
     this.teamsSeenAt = new Map();
-    this.waiting = new Map();
+    this.waiting.clear();
     this.byClientMessageId = new Map();
     this.queuedNotifications.clear();
     this.options.seed?.(this);
@@ -275,7 +378,38 @@ export class MessagingService {
   /** @internal */
   sessionEnded(session: Session): void {
     this.sessions.delete(session);
-    for (const listener of [...this.endListeners]) listener(session, session.account);
+    this.unlist(session, session.account);
+    for (const listener of [...this.endListeners])
+      this.tell('a session end', () => listener(session, session.account));
+  }
+
+  /** @internal The session signed out of `previous` (or into another account) and into `next`. */
+  accountChanged(session: Session, previous: string | null, next: string | null): void {
+    this.unlist(session, previous);
+    if (next !== null && session.isOpen) {
+      const set = this.byAccount.get(next) ?? new Set<Session>();
+      set.add(session);
+      this.byAccount.set(next, set);
+    }
+    if (previous === null) return;
+    for (const listener of [...this.signOutListeners])
+      this.tell('a sign-out', () => listener(session, previous));
+  }
+
+  private unlist(session: Session, account: string | null): void {
+    if (account === null) return;
+    const set = this.byAccount.get(account);
+    set?.delete(session);
+    if (set?.size === 0) this.byAccount.delete(account);
+  }
+
+  /** Runs a listener; one that fails is logged and the others still run. */
+  private tell(what: string, listener: () => void): void {
+    try {
+      listener();
+    } catch (error) {
+      console.error(`messaging stand-in: a listener of ${what} failed:`, errorText(error));
+    }
   }
 
   /** @internal */
@@ -288,6 +422,8 @@ export class MessagingService {
     if (frame.args !== undefined && !isObject(frame.args)) {
       return { id, code: ImCodes.badRequest, msg: '"args" must be an object' };
     }
+    const breach = frame.args === undefined ? null : breachOf(frame.args, this.bounds);
+    if (breach) return { id, code: ImCodes.badRequest, msg: breachText('"args"', breach, this.bounds) };
     const request = frame as unknown as RequestFrame;
     const entry = this.ops.get(request.op);
     if (!entry) return { id, code: ImCodes.notFound, msg: `there is no operation "${request.op}"` };
@@ -341,16 +477,21 @@ export class MessagingService {
       throw new ServiceError(ImCodes.notFound, `there is no account "${sender}"`);
     const stored = this.store(sender, conversationId, message);
     const delivered = this.deliver(stored);
-    const view = this.view(stored, sender);
     // A message the service writes for both sides (a call record) reaches the sender's chat live too.
-    if (echo) this.sendEvent(sender, ImEvents.messages, [view]);
-    return { delivered, message: view };
+    if (echo) for (const session of this.liveSessions(sender)) this.sendStored(session, sender, stored);
+    return { delivered, message: this.view(stored, sender) };
   }
 
   /** Tells `listener` of every session that ends, signed in or not (the call relay ends calls with it). */
   onSessionEnded(listener: (session: Session, account: string | null) => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
+  }
+
+  /** Tells `listener` of every session that signs out of an account while it stays open, or signs in as another. */
+  onSignedOut(listener: (session: Session, account: string) => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
   }
 
   /** A team made directly (the seed). */
@@ -361,7 +502,7 @@ export class MessagingService {
   /** Every unread count to 0 and nothing waiting (the seed's chats start read). */
   markAllRead(): void {
     this.unread = new Map();
-    this.waiting = new Map();
+    this.waiting.clear();
   }
 
   /** Stored messages of a conversation as `viewer` sees them, oldest first (tests read push payloads here). */
@@ -416,6 +557,9 @@ export class MessagingService {
     const key = this.keyFor(sender, conversationId);
     const parsed = parseConversationId(conversationId);
     if (!parsed) fail(`"${conversationId}" is not a conversation id`);
+    const breach = body.attachment === undefined ? null : breachOf(body.attachment, this.bounds);
+    if (breach) fail(breachText('"attachment"', breach, this.bounds));
+    const list = this.messages.get(key) ?? [];
     const stored: StoredMessage = {
       messageId: `m${this.nextId++}`,
       key,
@@ -429,10 +573,11 @@ export class MessagingService {
       revoked: false,
       ...(body.pushPayload !== undefined ? { pushPayload: body.pushPayload } : {}),
       ...(body.clientMessageId !== undefined ? { clientMessageId: body.clientMessageId } : {}),
+      index: list.length,
     };
-    const list = this.messages.get(key) ?? [];
     list.push(stored);
     this.messages.set(key, list);
+    this.messagesById.set(stored.messageId, stored);
     return stored;
   }
 
@@ -443,11 +588,19 @@ export class MessagingService {
       const counts = this.unread.get(recipient) ?? new Map<string, number>();
       counts.set(message.key, (counts.get(message.key) ?? 0) + 1);
       this.unread.set(recipient, counts);
-      const got = this.sendEvent(recipient, ImEvents.messages, [this.view(message, recipient)]);
-      if (got > 0) delivered += got;
-      else this.waiting.set(recipient, [...(this.waiting.get(recipient) ?? []), message]);
+      const sessions = this.liveSessions(recipient);
+      for (const session of sessions) this.sendStored(session, recipient, message);
+      if (sessions.length > 0) delivered += sessions.length;
+      else this.waiting.push(recipient, message);
     }
     return delivered;
+  }
+
+  /** Live, or behind the messages a sign-in is still handing over, so they arrive in order. */
+  private sendStored(session: Session, viewer: string, message: StoredMessage): void {
+    if (!session.addToHandover(ImEvents.messages, [message])) {
+      session.send(ImEvents.messages, [this.view(message, viewer)]);
+    }
   }
 
   private view(message: StoredMessage, viewer: string): ImMessage {
@@ -552,19 +705,12 @@ export class MessagingService {
       earlier.close();
     }
     session.account = account;
-    const queued = this.waiting.get(account) ?? [];
-    this.waiting.delete(account);
-    if (queued.length > 0) {
-      // After the reply has gone out, so the client is signed in when they arrive.
-      setTimeout(
-        () =>
-          session.send(
-            ImEvents.messages,
-            queued.map((message) => this.view(message, account)),
-          ),
-        0,
-      );
-    }
+    // After the reply has gone out, so the client is signed in when they arrive.
+    session.handOver(ImEvents.messages, this.waiting.take(account), {
+      frameSize: this.offlineFrameSize,
+      shape: (message) => this.view(message, account),
+      putBack: (rest) => this.waiting.putBack(account, rest),
+    });
     this.sendQueuedNotifications(session, account);
     const user = this.user(account, session.origin);
     return { code: ImCodes.ok, data: user };
@@ -679,7 +825,7 @@ export class MessagingService {
     });
     op('revokeMessage', ({ account }, args) => {
       const messageId = str(args, 'messageId');
-      const message = [...this.messages.values()].flat().find((entry) => entry.messageId === messageId);
+      const message = this.messagesById.get(messageId);
       if (!message) return { code: ImCodes.notFound, msg: `there is no message "${messageId}"` };
       if (message.sender !== account) return { code: ImCodes.forbidden, msg: 'only the sender can revoke' };
       if (message.revoked) return { code: ImCodes.ok, data: this.view(message, account) };
@@ -688,7 +834,7 @@ export class MessagingService {
       }
       message.revoked = true;
       const list = this.messages.get(message.key) ?? [];
-      const position = list.indexOf(message);
+      const position = message.index;
       for (const recipient of this.recipientsOf(message)) {
         const counts = this.unread.get(recipient);
         const count = counts?.get(message.key) ?? 0;

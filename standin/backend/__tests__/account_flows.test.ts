@@ -121,7 +121,7 @@ describe('password reset by e-mail code', () => {
               method: 'POST',
               path: `/api/${path}`,
               query: new URLSearchParams(),
-              headers: {},
+              headers: { 'content-type': 'application/json' },
               rawBody: Buffer.from(JSON.stringify(body)),
             })
           )?.body,
@@ -388,7 +388,7 @@ describe('start-up answers', () => {
       method,
       path: `/api/${path}`,
       query: new URLSearchParams(),
-      headers: { host: 'h:1' },
+      headers: { host: 'h:1', ...(body === '' ? {} : { 'content-type': 'application/json' }) },
       rawBody: Buffer.from(body),
     });
     return JSON.parse(String(response?.body)).ResultData as Row;

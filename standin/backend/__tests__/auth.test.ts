@@ -186,7 +186,7 @@ describe('demo accounts and settings', () => {
       method: 'POST',
       path: '/api/User/Login',
       query: new URLSearchParams(),
-      headers: { host: 'h' },
+      headers: { host: 'h', 'content-type': 'application/json' },
       rawBody: Buffer.from(JSON.stringify({ userName: 'ben.muller', userPass: 'from-setting' })),
     });
     expect(JSON.parse(String(answer?.body)).Code).toBe(200);
@@ -202,9 +202,15 @@ describe('demo accounts and settings', () => {
         STANDIN_LATEST_VERSION: '2.1.0',
         STANDIN_FORCE_UPDATE: '1',
         STANDIN_REQUEST_LOG_LIMIT: '50',
+        STANDIN_REQUEST_LOG_MB: '3',
+        STANDIN_UPLOAD_BUDGET_MB: '100',
+        STANDIN_REGISTRATIONS_PER_MINUTE: '5',
       }),
     ).toEqual({
       requestLogLimit: 50,
+      requestLogBytes: 3 * 1024 * 1024,
+      uploadBudgetBytes: 100 * 1024 * 1024,
+      registrationsPerMinute: 5,
       demoPassword: 'p',
       resetCode: '111111',
       advertSeconds: 0,

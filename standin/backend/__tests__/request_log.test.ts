@@ -196,7 +196,7 @@ describe('multipart uploads', () => {
     expect(answer).toMatchObject({ Code: 400, MSG: 'At most 9 photos per order' });
   });
 
-  it('answers a broken or missing form with code 400 and logs the request without parts', async () => {
+  it('answers a broken form 400 and a JSON body 415, and logs the requests without parts', async () => {
     const { body, contentType } = multipart([{ name: 'type', value: 'user_headimg' }]);
     const truncated = body.subarray(0, body.length - 12);
     const broken = await t.call('PersonalCenter/UploadPicture', {
@@ -207,7 +207,7 @@ describe('multipart uploads', () => {
     expect(broken.Code).toBe(400);
     expect(String(broken.MSG)).toMatch(/^The multipart form cannot be read: /);
     const json = await t.call('PersonalCenter/UploadPicture', { token, body: { type: 'user_headimg' } });
-    expect(json).toMatchObject({ Code: 400, MSG: 'This operation needs a multipart form' });
+    expect(json).toMatchObject({ status: 415, Code: 415, MSG: 'This operation needs a multipart form' });
     const noBoundary = await t.call('ImageUpload/Upload', {
       token,
       raw: 'x',
@@ -223,7 +223,7 @@ describe('multipart uploads', () => {
       token,
       form: [{ name: 'ContactName', value: 'x' }],
     });
-    expect(answer).toMatchObject({ Code: 400, MSG: 'This operation needs a JSON body' });
+    expect(answer).toMatchObject({ status: 415, Code: 415, MSG: 'This operation needs a JSON body' });
     // Only the upload routes read forms.
     expect(t.backend.requestLog[0]?.parts).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { startStandin, type Standin } from '../../server';
-import type { Backend } from '..';
+import type { MessagingLimits } from '../../messaging';
+import { createBackend, type Backend, type BackendSettings } from '..';
 
 export interface RawResponse {
   status: number;
@@ -12,12 +13,25 @@ export interface RawResponse {
 export function httpCall(
   url: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** Another loopback address to send from (127.0.0.2, ...): another client as the stand-in counts them. */
+    localAddress?: string;
+  } = {},
 ): Promise<RawResponse> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        ...(options.localAddress ? { localAddress: options.localAddress } : {}),
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -88,6 +102,8 @@ export interface CallOptions {
   token?: string;
   lang?: 'en' | 'zh-CN';
   headers?: Record<string, string>;
+  /** See `httpCall`. */
+  localAddress?: string;
 }
 
 export interface TestStandin {
@@ -100,8 +116,19 @@ export interface TestStandin {
   close(): Promise<void>;
 }
 
-export async function startTestStandin(webRoot?: string): Promise<TestStandin> {
-  const standin = await startStandin({ port: 0, webRoot: webRoot ?? null });
+/** Settings of a test's stand-in instead of the defaults: short waits and small budgets. */
+export interface TestSettings {
+  backend?: Partial<BackendSettings>;
+  messaging?: Partial<MessagingLimits>;
+}
+
+export async function startTestStandin(webRoot?: string, settings: TestSettings = {}): Promise<TestStandin> {
+  const standin = await startStandin({
+    port: 0,
+    webRoot: webRoot ?? null,
+    ...(settings.backend ? { backend: createBackend(settings.backend) } : {}),
+    ...(settings.messaging ? { messagingLimits: settings.messaging } : {}),
+  });
   const call = async (path: string, options: CallOptions = {}): Promise<ApiAnswer> => {
     const headers: Record<string, string> = { 'Accept-Language': options.lang ?? 'en', ...options.headers };
     if (options.token !== undefined) headers.Authorization = options.token;
@@ -119,6 +146,7 @@ export async function startTestStandin(webRoot?: string): Promise<TestStandin> {
       method: options.method ?? 'POST',
       headers,
       body,
+      ...(options.localAddress ? { localAddress: options.localAddress } : {}),
     });
     const text = response.body.toString('utf8');
     let json: unknown;

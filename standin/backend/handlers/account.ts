@@ -72,6 +72,12 @@ function only(lang: Lang, value: string) {
 }
 
 function register(ctx: Ctx) {
+  if (!ctx.rates.take(`register ${ctx.client}`, ctx.settings.registrationsPerMinute, ctx.now().getTime())) {
+    refuse(
+      'Too many registrations from this address; please try again in a minute',
+      '该地址注册次数过多，请一分钟后再试',
+    );
+  }
   const body = ctx.body;
   const userName = requiredText(body, 'UserName');
   const password = text(body, 'PassWord') ?? '';

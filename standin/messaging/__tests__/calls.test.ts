@@ -199,6 +199,42 @@ test('a party whose last connection goes (a closed tab) ends the call for the ot
   expect(call.ben.records[0]?.attachment).toMatchObject({ status: 1 });
 });
 
+test.each([
+  ['caller', 'signs out', 'logout'],
+  ['caller', 'signs in as another account on the same socket', 'login'],
+  ['callee', 'signs out', 'logout'],
+  ['callee', 'signs in as another account on the same socket', 'login'],
+] as const)(
+  'the %s %s in a connected call: the peer is told, and both are free again',
+  async (who, _how, op) => {
+    const call = await connected();
+    const [leaving, staying] = who === 'caller' ? [call.alice, call.ben] : [call.ben, call.alice];
+    const args =
+      op === 'login'
+        ? {
+            account: 'carla.rossi',
+            token: t.backend.data.members.find((m) => m.userName === 'carla.rossi')?.imToken,
+          }
+        : {};
+    expect((await leaving.client.request(op, args)).code).toBe(ImCodes.ok);
+    await until(() => ended(staying).length === 1);
+    expect(ended(staying)).toEqual(['userRtcLeave']);
+    expect(ended(leaving)).toEqual([]);
+    await until(() => staying.records.length === 1);
+    expect(staying.records[0]?.attachment).toMatchObject({ status: 1 });
+    expect(t.standin.messaging.calls.activeCalls).toBe(0);
+
+    // Neither counts as busy: the one who left, signed in again, calls the one who stayed.
+    const again = await party(leaving.account);
+    const answer = await again.client.callRequest(CallOps.invite, { callee: staying.account, callType: 1 });
+    expect(answer.code).toBe(ImCodes.ok);
+    await until(() =>
+      staying.events.some((event) => event.type === 'invited' && event.call.caller === leaving.account),
+    );
+    expect(ended(again)).toEqual([]);
+  },
+);
+
 /**
  * A second live client of an account, held open beside its socket client: the hosted service keeps
  * an account's clients of other kinds signed in together, while the stand-in's own sign-in keeps one.
