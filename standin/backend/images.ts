@@ -205,18 +205,29 @@ function certificate(company: Company, index: number) {
   return png(canvas);
 }
 
-function advert() {
+/**
+ * The launch advert, 9:16: a cover fit crops its sides on taller screens (to x 64-476 at 9:21), so
+ * everything to read stays within x 85-455 and y 27-933; only the background runs to the edges.
+ * Without `words` it is the bare background, to compare against.
+ */
+export function drawAdvert({ words = true }: { words?: boolean } = {}): Canvas {
   const canvas = new Canvas(540, 960).diagonalGradient(hex('#0D1B4C'), hex('#00897B'));
   canvas.circle(460, 140, 180, hex('#FFFFFF', 25));
   canvas.circle(80, 820, 220, hex('#FFFFFF', 20));
-  canvas.centredText('TDW', 270, 300, 22, WHITE);
-  canvas.centredText('GLOBAL SUMMIT', 270, 430, 6, hex('#FFD54F'));
-  canvas.centredText('BANGKOK 2025', 270, 500, 5, WHITE);
-  canvas.roundedRect(120, 560, 300, 70, 35, hex('#FFD54F'));
-  canvas.centredText('NOV 12-14', 270, 595, 4, hex('#0D1B4C'));
-  canvas.centredText('500+ AGENTS  80 COUNTRIES', 270, 700, 3, lighter(hex('#00897B'), 0.6));
-  return png(canvas);
+  if (!words) return canvas;
+  canvas.centredText('TDW', 270, 250, 20, WHITE);
+  canvas.centredText('GLOBAL', 270, 380, 8, hex('#FFD54F'));
+  canvas.centredText('SUMMIT', 270, 450, 8, hex('#FFD54F'));
+  canvas.centredText('BANGKOK 2025', 270, 530, 4, WHITE);
+  canvas.roundedRect(140, 580, 260, 64, 32, hex('#FFD54F'));
+  canvas.centredText('NOV 12-14', 270, 612, 4, hex('#0D1B4C'));
+  const small = lighter(hex('#00897B'), 0.6);
+  canvas.centredText('500+ AGENTS', 270, 700, 3, small);
+  canvas.centredText('80 COUNTRIES', 270, 736, 3, small);
+  return canvas;
 }
+
+const advert = () => png(drawAdvert());
 
 function passStrip() {
   const canvas = new Canvas(200, 40, TRANSPARENT);

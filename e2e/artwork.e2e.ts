@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { drawArt, IMAGES_DIR, LAUNCH_ART, LAUNCH_MARKS } from '../scripts/draw_assets';
+import { SCREEN_RATIOS, coverCrop, differences, insetCrop } from '../test/artwork_checks';
+import { browser, closeBrowser } from './harness';
+
+const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+
+/** A PNG's RGBA bytes, decoded by the browser (large pictures go through as base64, not as a list). */
+async function rgba(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Buffer }> {
+  const decoded = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(image, 0, 0);
+    const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let text = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    }
+    return { width: canvas.width, height: canvas.height, base64: btoa(text) };
+  }, dataUrl(png));
+  return { width: decoded.width, height: decoded.height, data: Buffer.from(decoded.base64, 'base64') };
+}
+
+after(closeBrowser);
+
+describe('the launch picture', () => {
+  it('keeps its logo and words inside what a cover fit shows from 9:16 to 9:21, with a margin', async () => {
+    const chromium = await browser();
+    const page = await chromium.newPage();
+    try {
+      const full = await rgba(page, await drawArt(chromium, LAUNCH_ART));
+      const bare = await rgba(page, await drawArt(chromium, LAUNCH_ART, LAUNCH_MARKS));
+      assert.deepEqual([full.width, full.height], [LAUNCH_ART.width, LAUNCH_ART.height]);
+      for (const { name, ratio } of SCREEN_RATIOS) {
+        const safe = insetCrop(coverCrop(full.width, full.height, ratio));
+        const found = differences(full.data, bare.data, full.width, full.height, safe);
+        assert.ok(found.count > 50_000, `the logo and words are drawn (${found.count} pixels)`);
+        assert.equal(
+          found.outside,
+          0,
+          `${name}: all within ${JSON.stringify(safe)}; drawn in ${JSON.stringify(found.bounds)}`,
+        );
+      }
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('is committed as drawn', async () => {
+    const chromium = await browser();
+    const page = await chromium.newPage();
+    try {
+      const app = await readFile(resolve(IMAGES_DIR, LAUNCH_ART.png));
+      const committed = await rgba(page, app);
+      const drawn = await rgba(page, await drawArt(chromium, LAUNCH_ART));
+      const whole = { left: 0, top: 0, right: drawn.width, bottom: drawn.height };
+      // A few edge pixels may round differently in another browser build; a stale picture differs widely.
+      const found = differences(committed.data, drawn.data, drawn.width, drawn.height, whole, 8);
+      assert.ok(found.count < 500, `run "npx tsx scripts/draw_assets.ts": ${found.count} pixels differ`);
+    } finally {
+      await page.close();
+    }
+  });
+});
