@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { drawArt, IMAGES_DIR, LAUNCH_ART, LAUNCH_MARKS } from '../scripts/draw_assets';
 import { SCREEN_RATIOS, coverCrop, differences, insetCrop } from '../test/artwork_checks';
 import { browser, closeBrowser } from './harness';
+import { readPixels } from './pixels';
 
 const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
 
@@ -68,6 +69,60 @@ describe('the launch picture', () => {
       // A few edge pixels may round differently in another browser build; a stale picture differs widely.
       const found = differences(committed.data, drawn.data, drawn.width, drawn.height, whole, 8);
       assert.ok(found.count < 500, `run "npx tsx scripts/draw_assets.ts": ${found.count} pixels differ`);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the icons drawn in one colour or next to each other', () => {
+  const icon = async (page: Page, name: string) =>
+    readPixels(page, dataUrl(await readFile(resolve(IMAGES_DIR, `${name}.png`))));
+  const opaque = (data: number[]) =>
+    Array.from({ length: data.length / 4 }, (_, i) => data.slice(i * 4, i * 4 + 4)).filter(
+      (pixel) => (pixel[3] ?? 0) > 128,
+    );
+
+  it('marks a closed request in a calm blue-grey, unlike a skipped one', async () => {
+    const page = await (await browser()).newPage();
+    try {
+      const closed = await icon(page, 'inbox_cannot');
+      const skipped = await icon(page, 'inbox_ignore');
+      const painted = opaque(closed.data);
+      assert.ok(painted.length > 1000, 'the stamp is drawn');
+      for (const [r = 0, g = 0, b = 0] of painted) {
+        assert.ok(r <= g + 8 && b >= r, `no red in the stamp: ${r},${g},${b}`);
+      }
+      const apart = closed.data.filter((value, at) => Math.abs(value - (skipped.data[at] ?? 0)) > 32).length;
+      assert.ok(apart > closed.data.length / 8, 'the two stamps look different');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('draws the meal ticket as one colour with its details cut out', async () => {
+    const page = await (await browser()).newPage();
+    try {
+      const { width, height, data } = await icon(page, 'ticket');
+      const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3] ?? 0;
+      let light = 0;
+      let holes = 0;
+      for (let y = 0; y < height; y += 1) {
+        const row = Array.from({ length: width }, (_, x) => alpha(x, y) > 128);
+        const first = row.indexOf(true);
+        const last = row.lastIndexOf(true);
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4;
+          if (row[x] && Math.max(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0) > 64) light += 1;
+          // A see-through pixel with ticket above, below and to both sides is a cut-out.
+          if (row[x] || x < first || x > last) continue;
+          const column = Array.from({ length: height }, (_, y2) => alpha(x, y2) > 128);
+          if (column.indexOf(true) < y && column.lastIndexOf(true) > y) holes += 1;
+        }
+      }
+      // A tint paints every opaque pixel: details drawn in a light colour would vanish in it.
+      assert.equal(light, 0, 'no details painted in a light colour');
+      assert.ok(holes > 800, `the fork, knife and tear-off line are holes (${holes} pixels)`);
     } finally {
       await page.close();
     }
