@@ -5,8 +5,10 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drawArt, IMAGES_DIR, LAUNCH_ART, LAUNCH_MARKS } from '../scripts/draw_assets';
+import { LOGO_WALL_CALM_ROWS } from '../standin/backend/images';
 import { SCREEN_RATIOS, coverCrop, differences, insetCrop } from '../test/artwork_checks';
-import { browser, closeBrowser } from './harness';
+import { noAdvert, openSignIn, signIn } from './front_door_steps';
+import { browser, closeBrowser, withApp } from './harness';
 import { readPixels } from './pixels';
 
 const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
@@ -126,5 +128,68 @@ describe('the icons drawn in one colour or next to each other', () => {
     } finally {
       await page.close();
     }
+  });
+});
+
+describe('the logo-wall page', () => {
+  it('lays its texts over the calm middle rows of the wall picture, on every phone shape', async () => {
+    await withApp(
+      async ({ page, standin }) => {
+        await page.getByTestId('privacy-dialog-agree').click();
+        await openSignIn(page);
+        await signIn(page, 'alice.chen', standin.backend.settings.demoPassword);
+        const visible = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+        // A phone, and the phone column of a short (9:16) and a tall (9:21) desktop window.
+        for (const { window, column } of [
+          { window: { width: 390, height: 844 }, column: 390 },
+          { window: { width: 1000, height: 640 }, column: 360 },
+          { window: { width: 1400, height: 1120 }, column: 480 },
+        ]) {
+          // Started afresh in each window, as a member would open it there (still signed in).
+          await page.setViewportSize(window);
+          await page.reload();
+          await visible('home-tab-3').click();
+          await visible('grid-menu-item-11').click();
+          await visible('logo_wall_background').waitFor();
+          await visible('logo_wall_coordinate').waitFor();
+          const laid = await page.waitForFunction(
+            ({ width }) => {
+              // No named helpers in here: the test runner's compiler would wrap them in a function the page lacks.
+              const [picture, coordinate] = ['logo_wall_background', 'logo_wall_coordinate'].map((testID) =>
+                [...document.querySelectorAll(`[data-testid="${testID}"]`)].find((element) =>
+                  element.checkVisibility(),
+                ),
+              );
+              const frame = picture?.getBoundingClientRect();
+              if (!frame || !coordinate || Math.abs(frame.width - width) > 1) return null;
+              // The coordinate's size follows the column width once the page has been drawn for it.
+              if (Math.abs(parseFloat(getComputedStyle(coordinate).fontSize) - (45 * width) / 360) > 1)
+                return null;
+              const texts = [...(coordinate.parentElement?.children ?? [])]
+                .filter((element) => (element.textContent ?? '').trim() !== '')
+                .map((element) => {
+                  const box = element.getBoundingClientRect();
+                  return { text: element.textContent, top: box.top, bottom: box.bottom };
+                });
+              return { picture: { top: frame.top, height: frame.height }, texts };
+            },
+            { width: column },
+          );
+          const { picture, texts } = (await laid.jsonValue())!;
+          assert.equal(texts.length, 3, `description, coordinate and tips: ${JSON.stringify(texts)}`);
+          // The picture is stretched over the page: a screen row maps to a picture row in proportion.
+          const row = (y: number) => ((y - picture.top) / picture.height) * 960;
+          for (const text of texts) {
+            const span = [row(text.top), row(text.bottom)].map(Math.round);
+            assert.ok(
+              (span[0] ?? 0) >= LOGO_WALL_CALM_ROWS.top && (span[1] ?? 0) <= LOGO_WALL_CALM_ROWS.bottom,
+              `${JSON.stringify(window)}: "${text.text}" covers rows ${span.join('-')}`,
+            );
+          }
+        }
+      },
+      { viewport: { width: 390, height: 844 }, beforeOpen: noAdvert },
+    );
   });
 });

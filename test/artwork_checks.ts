@@ -80,3 +80,16 @@ export function differences(
   }
   return { count, bounds, outside };
 }
+
+/** The contrast ratio of two sRGB colours (0 to 255 a channel), as accessibility guidelines define it. */
+export function contrastRatio(first: readonly number[], second: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, b] = [0, 1, 2].map((i) => {
+      const c = (rgb[i] ?? 0) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((p, q) => q - p);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}

@@ -245,23 +245,41 @@ function passBanner() {
   return png(canvas);
 }
 
-function logoWall(companies: Company[], night: boolean) {
+/**
+ * The rows of the logo-wall picture (960 high, stretched to the page) that the page's centred
+ * white texts cover on screens from 9:16 to 9:21: kept plain and dark there, so the texts read.
+ */
+export const LOGO_WALL_CALM_ROWS = { top: 240, bottom: 720 } as const;
+
+export function drawLogoWall(companies: Company[], night: boolean): Canvas {
   const canvas = new Canvas(540, 960).verticalGradient(
     hex(night ? '#0B0F2A' : '#263238'),
     hex(night ? '#1A237E' : '#455A64'),
   );
   const columns = 5;
   const tile = 540 / columns;
-  for (let at = 0; at < 60; at += 1) {
+  const rowHeight = tile * 0.72;
+  const rowsEachSide = Math.floor(LOGO_WALL_CALM_ROWS.top / rowHeight);
+  for (let at = 0; at < columns * rowsEachSide * 2; at += 1) {
     const company = companies[at % companies.length];
     if (!company) break;
+    const row = Math.floor(at / columns);
     const x = (at % columns) * tile;
-    const y = Math.floor(at / columns) * tile * 0.72;
+    const y = Math.round(row < rowsEachSide ? row * rowHeight : 960 - (row - rowsEachSide + 1) * rowHeight);
     const color = brand(company.id);
-    canvas.roundedRect(x + 6, y + 6, tile - 12, tile * 0.72 - 12, 10, night ? darker(color, 0.4) : color);
-    canvas.centredText(initials(company.name.en), x + tile / 2, y + tile * 0.36, 3, hex('#FFFFFF', 200));
+    canvas.roundedRect(x + 6, y + 6, tile - 12, rowHeight - 12, 10, night ? darker(color, 0.4) : color);
+    canvas.centredText(initials(company.name.en), x + tile / 2, y + rowHeight / 2, 3, hex('#FFFFFF', 200));
   }
-  return png(canvas);
+  // The band between the upper and lower rows, edged with a thin line outside the calm rows.
+  const bandTop = rowsEachSide * rowHeight;
+  const bandBottom = 960 - rowsEachSide * rowHeight;
+  canvas.rect(0, bandTop, 540, bandBottom - bandTop, hex('#90A4AE', 160));
+  const { top, bottom } = LOGO_WALL_CALM_ROWS;
+  const [upper, lower] = night ? ['#0A0E26', '#0E1340'] : ['#1B252A', '#212C32'];
+  for (let y = top; y < bottom; y += 1) {
+    canvas.rect(0, y, 540, 1, mix(hex(upper), hex(lower), (y - top) / (bottom - top - 1)));
+  }
+  return canvas;
 }
 
 function floorPlan() {
@@ -338,8 +356,8 @@ export function addSeedImages(media: MediaStore, companies: Company[], members: 
   media.add(EVENT_IMAGES.advert, advert);
   media.add(EVENT_IMAGES.passStrip, passStrip);
   media.add(EVENT_IMAGES.passBanner, passBanner);
-  media.add(EVENT_IMAGES.logoWall, () => logoWall(listed, false));
-  media.add(EVENT_IMAGES.logoWallNight, () => logoWall(listed, true));
+  media.add(EVENT_IMAGES.logoWall, () => png(drawLogoWall(listed, false)));
+  media.add(EVENT_IMAGES.logoWallNight, () => png(drawLogoWall(listed, true)));
   media.add(EVENT_IMAGES.floorPlan, floorPlan);
   media.add(DEFAULT_AVATAR_IMAGE, defaultAvatar);
   media.add(CALL_IMAGES.hangup, () => callButton('#FA5151'));
