@@ -2,12 +2,12 @@
  * Renders the app's own artwork (scripts/art/*.svg) to the PNG assets with
  * Chromium. Run by hand when the artwork changes: npx tsx scripts/draw_assets.ts
  */
-import { copyFile, readFile } from 'node:fs/promises';
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 
-interface Art {
+export interface Art {
   svg: string;
   png: string;
   width: number;
@@ -80,8 +80,18 @@ const CALL_ART: Art[] = [
   transparent: true,
 }));
 
+/** The launch picture: its logo and words are the groups `LAUNCH_MARKS` name, the rest is background. */
+export const LAUNCH_ART: Art = {
+  svg: 'app_launch.svg',
+  png: 'app_launch.png',
+  width: 1080,
+  height: 2070,
+  webCopy: true,
+};
+export const LAUNCH_MARKS: readonly string[] = ['logo', 'words'];
+
 const ART: Art[] = [
-  { svg: 'app_launch.svg', png: 'app_launch.png', width: 1080, height: 2070, webCopy: true },
+  LAUNCH_ART,
   { svg: 'app_icon.svg', png: 'app_icon.png', width: 1024, height: 1024 },
   { svg: 'app_icon.svg', png: 'app_logo.png', width: 1024, height: 1024, transparent: true },
   { svg: 'logo.svg', png: 'logo.png', width: 600, height: 360, transparent: true },
@@ -111,20 +121,35 @@ const ART: Art[] = [
   ...CALL_ART,
 ];
 
+const ART_DIR = resolve(__dirname, 'art');
+export const IMAGES_DIR = resolve(__dirname, '..', 'assets', 'images');
+const PUBLIC_DIR = resolve(__dirname, '..', 'public');
+
+/** One picture as PNG bytes; `hidden` names groups of the SVG (by id) left out of it. */
+export async function drawArt(browser: Browser, art: Art, hidden: readonly string[] = []): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
+  try {
+    const svg = await readFile(resolve(ART_DIR, art.svg), 'utf8');
+    const background = art.transparent ? 'transparent' : 'white';
+    const hide = hidden.map((id) => `#${id}{display:none}`).join('');
+    await page.setContent(
+      `<html><head><style>${hide}</style></head><body style="margin:0;background:${background}">${svg}</body></html>`,
+    );
+    return await page.screenshot({ omitBackground: art.transparent === true });
+  } finally {
+    await page.close();
+  }
+}
+
 async function draw(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     for (const art of ART) {
-      const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
-      const svg = await readFile(resolve(__dirname, 'art', art.svg), 'utf8');
-      const background = art.transparent ? 'transparent' : 'white';
-      await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
-      const drawn = resolve(__dirname, '..', 'assets', 'images', art.png);
-      await page.screenshot({ path: drawn, omitBackground: art.transparent === true });
-      await page.close();
+      const drawn = resolve(IMAGES_DIR, art.png);
+      await writeFile(drawn, await drawArt(browser, art));
       console.log(`drew assets/images/${art.png}`);
       if (art.webCopy) {
-        await copyFile(drawn, resolve(__dirname, '..', 'public', art.png));
+        await copyFile(drawn, resolve(PUBLIC_DIR, art.png));
         console.log(`copied it to public/${art.png}`);
       }
     }
@@ -133,7 +158,10 @@ async function draw(): Promise<void> {
   }
 }
 
-draw().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Imported by the artwork's tests, which draw the pictures themselves.
+if (require.main === module) {
+  draw().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -205,18 +205,29 @@ function certificate(company: Company, index: number) {
   return png(canvas);
 }
 
-function advert() {
+/**
+ * The launch advert, 9:16: a cover fit crops its sides on taller screens (to x 64-476 at 9:21), so
+ * everything to read stays within x 85-455 and y 27-933; only the background runs to the edges.
+ * Without `words` it is the bare background, to compare against.
+ */
+export function drawAdvert({ words = true }: { words?: boolean } = {}): Canvas {
   const canvas = new Canvas(540, 960).diagonalGradient(hex('#0D1B4C'), hex('#00897B'));
   canvas.circle(460, 140, 180, hex('#FFFFFF', 25));
   canvas.circle(80, 820, 220, hex('#FFFFFF', 20));
-  canvas.centredText('TDW', 270, 300, 22, WHITE);
-  canvas.centredText('GLOBAL SUMMIT', 270, 430, 6, hex('#FFD54F'));
-  canvas.centredText('BANGKOK 2025', 270, 500, 5, WHITE);
-  canvas.roundedRect(120, 560, 300, 70, 35, hex('#FFD54F'));
-  canvas.centredText('NOV 12-14', 270, 595, 4, hex('#0D1B4C'));
-  canvas.centredText('500+ AGENTS  80 COUNTRIES', 270, 700, 3, lighter(hex('#00897B'), 0.6));
-  return png(canvas);
+  if (!words) return canvas;
+  canvas.centredText('TDW', 270, 250, 20, WHITE);
+  canvas.centredText('GLOBAL', 270, 380, 8, hex('#FFD54F'));
+  canvas.centredText('SUMMIT', 270, 450, 8, hex('#FFD54F'));
+  canvas.centredText('BANGKOK 2025', 270, 530, 4, WHITE);
+  canvas.roundedRect(140, 580, 260, 64, 32, hex('#FFD54F'));
+  canvas.centredText('NOV 12-14', 270, 612, 4, hex('#0D1B4C'));
+  const small = lighter(hex('#00897B'), 0.6);
+  canvas.centredText('500+ AGENTS', 270, 700, 3, small);
+  canvas.centredText('80 COUNTRIES', 270, 736, 3, small);
+  return canvas;
 }
+
+const advert = () => png(drawAdvert());
 
 function passStrip() {
   const canvas = new Canvas(200, 40, TRANSPARENT);
@@ -234,23 +245,41 @@ function passBanner() {
   return png(canvas);
 }
 
-function logoWall(companies: Company[], night: boolean) {
+/**
+ * The rows of the logo-wall picture (960 high, stretched to the page) that the page's centred
+ * white texts cover on screens from 9:16 to 9:21: kept plain and dark there, so the texts read.
+ */
+export const LOGO_WALL_CALM_ROWS = { top: 240, bottom: 720 } as const;
+
+export function drawLogoWall(companies: Company[], night: boolean): Canvas {
   const canvas = new Canvas(540, 960).verticalGradient(
     hex(night ? '#0B0F2A' : '#263238'),
     hex(night ? '#1A237E' : '#455A64'),
   );
   const columns = 5;
   const tile = 540 / columns;
-  for (let at = 0; at < 60; at += 1) {
+  const rowHeight = tile * 0.72;
+  const rowsEachSide = Math.floor(LOGO_WALL_CALM_ROWS.top / rowHeight);
+  for (let at = 0; at < columns * rowsEachSide * 2; at += 1) {
     const company = companies[at % companies.length];
     if (!company) break;
+    const row = Math.floor(at / columns);
     const x = (at % columns) * tile;
-    const y = Math.floor(at / columns) * tile * 0.72;
+    const y = Math.round(row < rowsEachSide ? row * rowHeight : 960 - (row - rowsEachSide + 1) * rowHeight);
     const color = brand(company.id);
-    canvas.roundedRect(x + 6, y + 6, tile - 12, tile * 0.72 - 12, 10, night ? darker(color, 0.4) : color);
-    canvas.centredText(initials(company.name.en), x + tile / 2, y + tile * 0.36, 3, hex('#FFFFFF', 200));
+    canvas.roundedRect(x + 6, y + 6, tile - 12, rowHeight - 12, 10, night ? darker(color, 0.4) : color);
+    canvas.centredText(initials(company.name.en), x + tile / 2, y + rowHeight / 2, 3, hex('#FFFFFF', 200));
   }
-  return png(canvas);
+  // The band between the upper and lower rows, edged with a thin line outside the calm rows.
+  const bandTop = rowsEachSide * rowHeight;
+  const bandBottom = 960 - rowsEachSide * rowHeight;
+  canvas.rect(0, bandTop, 540, bandBottom - bandTop, hex('#90A4AE', 160));
+  const { top, bottom } = LOGO_WALL_CALM_ROWS;
+  const [upper, lower] = night ? ['#0A0E26', '#0E1340'] : ['#1B252A', '#212C32'];
+  for (let y = top; y < bottom; y += 1) {
+    canvas.rect(0, y, 540, 1, mix(hex(upper), hex(lower), (y - top) / (bottom - top - 1)));
+  }
+  return canvas;
 }
 
 function floorPlan() {
@@ -327,8 +356,8 @@ export function addSeedImages(media: MediaStore, companies: Company[], members: 
   media.add(EVENT_IMAGES.advert, advert);
   media.add(EVENT_IMAGES.passStrip, passStrip);
   media.add(EVENT_IMAGES.passBanner, passBanner);
-  media.add(EVENT_IMAGES.logoWall, () => logoWall(listed, false));
-  media.add(EVENT_IMAGES.logoWallNight, () => logoWall(listed, true));
+  media.add(EVENT_IMAGES.logoWall, () => png(drawLogoWall(listed, false)));
+  media.add(EVENT_IMAGES.logoWallNight, () => png(drawLogoWall(listed, true)));
   media.add(EVENT_IMAGES.floorPlan, floorPlan);
   media.add(DEFAULT_AVATAR_IMAGE, defaultAvatar);
   media.add(CALL_IMAGES.hangup, () => callButton('#FA5151'));
