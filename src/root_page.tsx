@@ -4,14 +4,13 @@ import { currentMessagingAccount, enableCloudConversation, startMessagingKits } 
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
 import { HttpInstance } from '@/http/http_instance';
 import { S, useTextContext, type TextContext } from '@/l10n';
-import { HomePage } from '@/pages/home/home_page';
-import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { MethodChannel } from '@/platform/channels';
 import { exitApp } from '@/platform/device/app_exit';
 import { waitForScreenSize } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { AdModel } from '@/repository/models';
 import { namedRoutes } from '@/route/named_routes';
+import { pageOf } from '@/route/open_page';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
@@ -34,7 +33,7 @@ type Phase = { kind: 'splash' } | { kind: 'advert'; advert: AdModel } | { kind: 
 /** The kits' user card route: the card of whoever is signed in when it opens, whatever the kit passed. */
 function SignedInUserCard() {
   const [userId] = useState(() => currentMessagingAccount() ?? '');
-  return <UserInfoPage userId={userId} />;
+  return pageOf('userInfo', { userId });
 }
 
 function _initPlugins(): void {
@@ -123,6 +122,6 @@ export function RootPage() {
         />
       );
     case 'home':
-      return <HomePage startTab={0} />;
+      return pageOf('home', { startTab: 0 });
   }
 }

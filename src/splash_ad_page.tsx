@@ -4,11 +4,10 @@ import { Image } from 'expo-image';
 
 import { Icon } from '@/common_ui/icons';
 import { labelledImage } from '@/common_ui/image_labels';
-import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS } from '@/l10n';
 import { h, r, sp, w } from '@/platform/toolkit';
 import type { AdModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { parseWholeNumber } from '@/utils/string_utils';
 import { APP_LAUNCH_IMAGE } from './splash_page';
 
@@ -69,7 +68,7 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
     detailsOpen.current = true;
     cancelCountdown();
     const link = advert.linkUrl;
-    if (link) await RouteUtils.push(<WebViewPage url={link} title={s.conference} />);
+    if (link) await openPage('webView', { url: link, title: s.conference });
     _goHome();
   };
 

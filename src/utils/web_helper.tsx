@@ -1,9 +1,8 @@
 import { AppConfig } from '@/app/app_config';
 import { BuildSettings } from '@/app/build_settings';
-import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { S, type TextContext } from '@/l10n';
 import { pageOrigin } from '@/platform/device/page_origin';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 
 /** The page's address: the base's folder and the page's name; a root-relative base joins the page's origin. */
 export function legalPageUrl(page: string, base: string = BuildSettings.legalPageBase): string {
@@ -16,11 +15,11 @@ export function legalPageUrl(page: string, base: string = BuildSettings.legalPag
 export class WebHelper {
   static openPrivacyPolicy(context?: TextContext | null): void {
     const page = AppConfig.languageCode === 'en' ? 'PrivacyPolicyEN.html' : 'PrivacyPolicyCN01.html';
-    void RouteUtils.push(<WebViewPage url={legalPageUrl(page)} title={S.of(context).privacyPolicy} />);
+    void openPage('webView', { url: legalPageUrl(page), title: S.of(context).privacyPolicy });
   }
 
   static openUserAgreement(context?: TextContext | null): void {
     const page = AppConfig.languageCode === 'en' ? 'ServiceEN.html' : 'ServiceCN01.html';
-    void RouteUtils.push(<WebViewPage url={legalPageUrl(page)} title={S.of(context).userAgreement} />);
+    void openPage('webView', { url: legalPageUrl(page), title: S.of(context).userAgreement });
   }
 }

@@ -5,10 +5,9 @@ import { LocaleManager } from '@/app/locale_manager';
 import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { S, useTextContext } from '@/l10n';
-import { HomePage } from '@/pages/home/home_page';
 import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPageAndRemoveUntil } from '@/route/open_page';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
@@ -46,7 +45,7 @@ export function LanguageIconSwitcher() {
   const switchLanguage = async () => {
     await delay(SWITCH_DELAY_MS);
     await LocaleManager.setLocale(target);
-    if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
+    if (mounted.current) void openPageAndRemoveUntil('home', { startTab: 0 });
   };
 
   const tap = async () => {

@@ -1,8 +1,7 @@
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import type { AppLocalizations } from '@/l10n';
-import { AddInfoPage } from '@/pages/agency/add_info_page';
 import type { JsonMap } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 
 /** A value of the backend's answer as text: numbers as their digits, none as the empty text. */
 export function answerText(value: unknown): string {
@@ -29,14 +28,12 @@ export function offerAddChineseInfo(
     confirmText: s.confirm,
     onConfirm: () => {
       beforeOpen?.();
-      void RouteUtils.push(
-        <AddInfoPage
-          title={message}
-          checkType={checkType}
-          companyId={answerText(answer['CompanyId'])}
-          country={answerText(answer['Country'])}
-        />,
-      );
+      void openPage('addInfo', {
+        title: message,
+        checkType,
+        companyId: answerText(answer['CompanyId']),
+        country: answerText(answer['Country']),
+      });
     },
   });
 }

@@ -15,10 +15,9 @@ import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
-import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
-import { LoginPage } from '@/pages/login/login_page';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { AgencyItemModel, JsonMap } from '@/repository/models';
+import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
@@ -162,11 +161,12 @@ export function fetchMemberData(): JsonMap[] {
 async function openCompany(item: AgencyItemModel): Promise<void> {
   const token = await SpUtils.getString(SP_WEB_API_TOKEN);
   if (token) {
-    await RouteUtils.push(
-      <CompanyInfoPage companyId={item.id === undefined ? '' : String(item.id)} offlineView={false} />,
-    );
+    await openPage('companyInfo', {
+      companyId: item.id === undefined ? '' : String(item.id),
+      offlineView: false,
+    });
   } else {
-    await RouteUtils.push(<LoginPage />);
+    await openPage('login');
   }
 }
 

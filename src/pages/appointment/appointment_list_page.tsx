@@ -16,16 +16,12 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
-import { LocationIcon } from '@/pages/company_info/company_icons';
-import { CHAT_ICON, CompanyInfoPage } from '@/pages/company_info/company_info_page';
-import { ConferencePage } from '@/pages/conference/conference_page';
-import { MailboxPage } from '@/pages/mailbox/mailbox_page';
-import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { CHAT_ICON, LocationIcon } from '@/pages/company_info/company_icons';
 import { openP2PChat } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
 import { Latest } from '@/platform/toolkit/latest';
 import type { JsonMap, ReservationModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
@@ -245,14 +241,14 @@ function reserveInfo(slot: ReservationModel) {
         <Pressable
           testID={`slot_company_${id}`}
           onPress={() =>
-            void RouteUtils.push(<CompanyInfoPage companyId={text(detail?.companyId)} offlineView={false} />)
+            void openPage('companyInfo', { companyId: text(detail?.companyId), offlineView: false })
           }
         >
           <Text style={[styles.company, { fontSize: sp(14) }]}>{detail?.companyName ?? ''}</Text>
         </Pressable>
         <Pressable
           testID={`slot_contact_${id}`}
-          onPress={() => void RouteUtils.push(<UserInfoPage userId={detail?.contactUserName ?? ''} />)}
+          onPress={() => void openPage('userInfo', { userId: detail?.contactUserName ?? '' })}
         >
           <Text style={[styles.contact, { fontSize: sp(14), marginTop: h(3) }]}>
             {detail?.contactName ?? ''}
@@ -337,7 +333,7 @@ function SlotCardView({
           ) : (
             <Pressable
               testID={`slot_free_open_${id}`}
-              onPress={() => void RouteUtils.push(<ConferencePage isParticipants scheduleId={id} />)}
+              onPress={() => void openPage('conference', { isParticipants: true, scheduleId: id })}
             >
               {card}
             </Pressable>
@@ -437,7 +433,7 @@ export function AppointmentListPage() {
   }, [viewModel]);
 
   const openMailbox = async () => {
-    await RouteUtils.push(<MailboxPage />);
+    await openPage('mailbox');
     if (shown.current) reload();
   };
 

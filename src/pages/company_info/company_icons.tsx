@@ -1,5 +1,8 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+/** The chat bubble of the company's employee rows, also on the mailbox and schedule cards. */
+export const CHAT_ICON = require('../../../assets/images/chat.png');
+
 /** The two line icons of the company card that the shared set has not: the homepage's globe and the location pin. */
 export function GlobeIcon({ size, color }: { size: number; color: string }) {
   return (

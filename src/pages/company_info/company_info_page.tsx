@@ -21,7 +21,6 @@ import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { S, useS, useTextContext, type AppLocalizations } from '@/l10n';
 import { MailboxPageViewModel } from '@/pages/mailbox/mailbox_page_view_model';
-import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { OurFootprintsContent } from '@/pages/footprints/our_footprints_content';
 import { PersonAppointmentPage } from '@/pages/person_appointment/person_appointment_page';
 import { openP2PChat } from '@/platform/im_kit';
@@ -37,6 +36,7 @@ import {
   w,
 } from '@/platform/toolkit';
 import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
+import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
@@ -47,11 +47,10 @@ import { FallbackImage } from '@/widgets/fallback_image';
 
 import { CertificateCarousel } from './certificate_carousel';
 import { showCompanyBadgeSheetRoute } from './company_cert_badge_sheet';
-import { GlobeIcon, LocationIcon } from './company_icons';
+import { CHAT_ICON, GlobeIcon, LocationIcon } from './company_icons';
 import { CompanyInfoViewModel } from './company_info_view_model';
 import { ExpandableText } from './expandable_text';
 
-export const CHAT_ICON = require('../../../assets/images/chat.png');
 export const RESERVE_ICON = require('../../../assets/images/reserve.png');
 export const ADD_FRIEND_ICON = require('../../../assets/images/add_friend.png');
 
@@ -406,7 +405,7 @@ function EmployeeRow({
   return (
     <Pressable
       testID={`employee_${userName}`}
-      onPress={() => void RouteUtils.push(<UserInfoPage userId={userName} />)}
+      onPress={() => void openPage('userInfo', { userId: userName })}
       style={[styles.row, { paddingHorizontal: w(15), paddingVertical: h(10) }]}
     >
       <CircleCachedAvatar imageUrl={avatar} size={36} testID={`employee_avatar_${userName}`} />

@@ -16,11 +16,9 @@ import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller'
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
 import { reportPaging } from '@/pages/paging/report_paging';
-import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
-import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
 import type { ConferenceItemModel, JsonMap, ParticipantsModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -79,7 +77,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
 
 /** The company page of a listed company; only another company's page is opened offline. */
 function openCompany(item: ConferenceItemModel): void {
-  void RouteUtils.push(<CompanyInfoPage companyId={text(item.id)} offlineView={item.isLoginCompany === 0} />);
+  void openPage('companyInfo', { companyId: text(item.id), offlineView: item.isLoginCompany === 0 });
 }
 
 /** Check, confirm, send, tell: each step stops the booking silently when its answer has no text. */
@@ -153,7 +151,7 @@ function ParticipantCell({ item, onBook }: { item: ParticipantsModel; onBook: ()
     <Pressable
       testID={`participant_${text(item.userId)}`}
       accessibilityRole="button"
-      onPress={() => void RouteUtils.push(<UserInfoPage userId={item.userName ?? ''} />)}
+      onPress={() => void openPage('userInfo', { userId: item.userName ?? '' })}
       style={[
         styles.card,
         { marginHorizontal: w(10), marginVertical: h(5), padding: w(10), borderRadius: r(10) },

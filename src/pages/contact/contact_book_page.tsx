@@ -9,12 +9,10 @@ import { useS } from '@/l10n';
 import { imClient, type ImResult } from '@/platform/im';
 import { KitIcons, openGlobalSearch, openTeamList } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
 import { AzIndexList } from '@/widgets/az_index_list';
-import { FriendValidationPage } from '../friend_validation/friend_validation_page';
-import { UserInfoPage } from '../mine/user_info_page';
 import { ContactBookViewModel } from './contact_book_view_model';
 import { buildContactList, type ContactModel } from './contact_model';
 
@@ -109,7 +107,7 @@ export function ContactBookPage() {
           </View>
         }
         onTap={() => {
-          void RouteUtils.push(<FriendValidationPage />).then(loadFriends);
+          void openPage('friendValidation').then(loadFriends);
         }}
       />
       <View style={styles.divider} />
@@ -140,7 +138,7 @@ export function ContactBookPage() {
             <Pressable
               testID={`contact-row-${contact.friendUserName}`}
               accessibilityRole="button"
-              onPress={() => void RouteUtils.push(<UserInfoPage userId={contact.friendUserName} />)}
+              onPress={() => void openPage('userInfo', { userId: contact.friendUserName })}
               style={[styles.contact, { paddingHorizontal: w(15), paddingRight: w(30) }]}
             >
               <CircleCachedAvatar imageUrl={contact.headPortraitUrl} size={w(40)} />

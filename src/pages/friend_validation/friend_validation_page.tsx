@@ -11,11 +11,10 @@ import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { useS } from '@/l10n';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { FriendValidationModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
-import { UserInfoPage } from '../mine/user_info_page';
 import { FriendValidationViewModel } from './friend_validation_view_model';
 
 /** "yyyy-MM-dd" of the request's time; empty when the backend sent none the parser reads. */
@@ -51,7 +50,7 @@ export function FriendValidationPage() {
       <Pressable
         key={`${request.id ?? 'request'}-${index}`}
         testID={`friend-request-${request.applyUserName ?? index}`}
-        onPress={() => void RouteUtils.push(<UserInfoPage userId={request.applyUserName ?? ''} />)}
+        onPress={() => void openPage('userInfo', { userId: request.applyUserName ?? '' })}
       >
         <CardBackground margin={{ marginHorizontal: w(12), marginTop: h(10) }} padding={{ padding: w(12) }}>
           <View style={styles.row}>

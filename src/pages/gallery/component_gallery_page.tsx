@@ -25,10 +25,10 @@ import { MultiChoiceMapPicker } from '@/common_ui/multiple_choice_map_picker';
 import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
-import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS, useTextContext } from '@/l10n';
 import { ChangeNotifierProvider, TextEditingController, useNotifier } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
+import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
 import { DraggableFloatingButton } from '@/widgets/draggable_floating_button';
@@ -246,15 +246,13 @@ export function ComponentGalleryPage() {
                 label="Photo wall"
                 onPress={() =>
                   run('WebViewPage', () =>
-                    RouteUtils.push(
-                      <WebViewPage
-                        url={`${origin}${PHOTO_WALL_PATH}`}
-                        title="Photo Gallery"
-                        clearCache
-                        imageSave
-                        openInBrowser
-                      />,
-                    ),
+                    openPage('webView', {
+                      url: `${origin}${PHOTO_WALL_PATH}`,
+                      title: 'Photo Gallery',
+                      clearCache: true,
+                      imageSave: true,
+                      openInBrowser: true,
+                    }),
                   )
                 }
               />

@@ -7,14 +7,13 @@ import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, useTextContext } from '@/l10n';
 import { exitApp } from '@/platform/device/app_exit';
 import { h, PopScope, sp, w } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { requestNotificationPermission } from '@/utils/notification_permission';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 import { UpdateService } from '@/utils/update_service';
 import { AgencyPage } from '../agency/agency_page';
 import { ContactBookPage } from '../contact/contact_book_page';
-import { LoginPage } from '../login/login_page';
 import { MinePage } from '../mine/mine_page';
 import { RecentMessagePage } from '../recent_message/recent_message_page';
 
@@ -89,7 +88,7 @@ export function HomePage({ startTab }: { startTab: number }) {
       const token = await SpUtils.getString(SP_WEB_API_TOKEN);
       if (!mounted.current) return;
       if (!token) {
-        void RouteUtils.push(<LoginPage />);
+        void openPage('login');
         return;
       }
     }

@@ -17,16 +17,13 @@ import {
   TextEditingController,
   w,
 } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage, openPageAndRemoveUntil } from '@/route/open_page';
 import { AppToast } from '@/utils/app_toast';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
 import { UpdateService } from '@/utils/update_service';
 import { AppBar } from '@/widgets/app_bar';
-import { ForgetPasswordPage } from '../forget_password/forget_password_page';
-import { HomePage } from '../home/home_page';
-import { RegisterPage } from '../register/register_page';
 import { LoginViewModel } from './login_view_model';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -99,7 +96,7 @@ export function LoginPage() {
       AppToast.success(activeTexts().loginSuccessful);
       await delay(HOME_DELAY_MS);
       dismissAllToasts();
-      void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
+      void openPageAndRemoveUntil('home', { startTab: 0 });
     }
     setTimeout(() => {
       if (mounted.current) void UpdateService.checkCustomUpdate(contextRef.current);
@@ -146,12 +143,8 @@ export function LoginPage() {
 
   const _buildBottomButtons = () => (
     <View style={[styles.bottom, { marginTop: h(12) }]}>
-      {_textButton(s.register, () => void RouteUtils.push(<RegisterPage />), 'login-register')}
-      {_textButton(
-        s.forgetPassword,
-        () => void RouteUtils.push(<ForgetPasswordPage />),
-        'login-forget-password',
-      )}
+      {_textButton(s.register, () => void openPage('register'), 'login-register')}
+      {_textButton(s.forgetPassword, () => void openPage('forgetPassword'), 'login-forget-password')}
     </View>
   );
 

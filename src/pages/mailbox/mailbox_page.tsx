@@ -12,12 +12,11 @@ import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widg
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
 import { reportPaging } from '@/pages/paging/report_paging';
-import { AppointmentListPage } from '@/pages/appointment/appointment_list_page';
-import { CHAT_ICON, CompanyInfoPage } from '@/pages/company_info/company_info_page';
+import { CHAT_ICON } from '@/pages/company_info/company_icons';
 import { openP2PChat } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { MailboxModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
 import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
@@ -79,14 +78,12 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() =>
-        void RouteUtils.push(
-          <CompanyInfoPage
-            companyId={text(item.companyId)}
-            reservationId={isSentbox ? undefined : id}
-            contactUserName={item.contactUserName}
-            fromMailbox
-          />,
-        )
+        void openPage('companyInfo', {
+          companyId: text(item.companyId),
+          reservationId: isSentbox ? undefined : id,
+          contactUserName: item.contactUserName,
+          fromMailbox: true,
+        })
       }
     >
       <CardBackground color={open ? '#FFFFFF' : BLACK_12} padding={{ paddingHorizontal: w(10) }}>
@@ -226,7 +223,7 @@ export function MailboxPage() {
   };
 
   const openSchedule = async () => {
-    await RouteUtils.push(<AppointmentListPage />);
+    await openPage('appointmentList');
     if (shown.current) refreshRef.current(false);
   };
 

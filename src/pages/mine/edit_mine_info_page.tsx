@@ -6,10 +6,9 @@ import { BLACK_87, GREY, GREY_100, ORANGE, ORANGE_ACCENT } from '@/common_ui/col
 import { labeledInputRow } from '@/common_ui/common_style';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
-import { CountryChoosePage } from '@/pages/register/country_choose_page';
 import { h, sp, TextEditingController, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
-import { loadCountryListFull, type CountryModel } from '@/repository/country_list';
-import { RouteUtils } from '@/route/route_utils';
+import { loadCountryListFull } from '@/repository/country_list';
+import { openPage } from '@/route/open_page';
 import { AppBar } from '@/widgets/app_bar';
 
 /** What the phone mode closes with. */
@@ -44,7 +43,7 @@ export function EditMineInfoPage({ title, value, hint, isPhone, phoneCode }: Edi
 
   const chooseCountry = async () => {
     const list = await loadCountryListFull();
-    const chosen = await RouteUtils.push<CountryModel>(<CountryChoosePage list={list} />);
+    const chosen = await openPage('countryChoose', { list });
     if (chosen) setCode(chosen.dialCode);
   };
 

@@ -10,22 +10,10 @@ import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
-import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS, type AppLocalizations } from '@/l10n';
-import { AppointmentListPage } from '@/pages/appointment/appointment_list_page';
-import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
-import { ConferencePage } from '@/pages/conference/conference_page';
-import { FootprintsPage } from '@/pages/footprints/footprints_page';
-import { LogoWallPage } from '@/pages/logoWall/logoWall_page';
-import { MailboxPage } from '@/pages/mailbox/mailbox_page';
-import { MealTicketPage } from '@/pages/meal_ticket/meal_ticket_page';
-import { MyQRcodePage } from '@/pages/my_qr_code/my_qr_code_page';
-import { PhotoUploadListPage } from '@/pages/photo_print/photo_upload_list_page';
-import { ScanQrCodePage } from '@/pages/qr_scanner/scan_qr_code_page';
-import { RegistrationPage } from '@/pages/registration/registration_page';
-import { SettingPage } from '@/pages/setting/setting_page';
 import { openP2PChat } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { legalPageUrl } from '@/utils/web_helper';
 
@@ -122,7 +110,7 @@ function _headerView(vm: MineViewModel, s: AppLocalizations) {
                 testID="mine-scan"
                 accessibilityRole="button"
                 accessibilityLabel={s.scan}
-                onPress={() => void RouteUtils.push(<ScanQrCodePage />)}
+                onPress={() => void openPage('scanQrCode')}
                 style={[styles.scan, { width: w(36), height: w(36), borderRadius: w(18) }]}
               >
                 <Image
@@ -174,7 +162,7 @@ function _commonView(vm: MineViewModel, s: AppLocalizations) {
       });
       return;
     }
-    void RouteUtils.push(<CompanyInfoPage companyId={companyId} offlineView={false} fromMailbox={false} />);
+    void openPage('companyInfo', { companyId, offlineView: false, fromMailbox: false });
   };
   return (
     <CardBackground testID="mine-rows">
@@ -189,21 +177,21 @@ function _commonView(vm: MineViewModel, s: AppLocalizations) {
         testID="mine-footprints-row"
         title={s.footprints}
         leading={rowIcon(require('../../../assets/images/footprints.png'))}
-        onTap={() => void RouteUtils.push(<FootprintsPage companyId={companyId} />)}
+        onTap={() => void openPage('footprints', { companyId })}
       />
       <View style={styles.divider} />
       <SettingItemCell
         testID="mine-qr-row"
         title={s.myQr}
         leading={rowIcon(require('../../../assets/images/my_qrcode.png'))}
-        onTap={() => void RouteUtils.push(<MyQRcodePage userInfo={vm.userInfo} />)}
+        onTap={() => void openPage('myQrCode', { userInfo: vm.userInfo })}
       />
       <View style={styles.divider} />
       <SettingItemCell
         testID="mine-setting-row"
         title={s.setting}
         leading={rowIcon(require('../../../assets/images/user_setting.png'))}
-        onTap={() => void RouteUtils.push(<SettingPage />)}
+        onTap={() => void openPage('setting')}
       />
     </CardBackground>
   );
@@ -241,62 +229,55 @@ async function openEntry(vm: MineViewModel, s: AppLocalizations, index: number):
   const profile = vm.userInfo;
   switch (conferenceMenuTypeAt(index)) {
     case ConferenceMenuType.attendeesList:
-      void RouteUtils.push(<ConferencePage />);
+      void openPage('conference', {});
       return;
     case ConferenceMenuType.oneToOne:
-      void RouteUtils.push(<AppointmentListPage />);
+      void openPage('appointmentList');
       return;
     case ConferenceMenuType.mailbox:
-      void RouteUtils.push(<MailboxPage />);
+      void openPage('mailbox');
       return;
     case ConferenceMenuType.agenda:
-      void RouteUtils.push(<WebViewPage url={agendaAddress()} title={AGENDA_TITLE} clearCache />);
+      void openPage('webView', { url: agendaAddress(), title: AGENDA_TITLE, clearCache: true });
       return;
     case ConferenceMenuType.registration:
-      void RouteUtils.push(<RegistrationPage />);
+      void openPage('registration');
       return;
     case ConferenceMenuType.mealTicket:
-      void RouteUtils.push(<MealTicketPage />);
+      void openPage('mealTicket');
       return;
     case ConferenceMenuType.map:
-      void RouteUtils.push(<WebViewPage url={service.floorPlan ?? ''} title={s.map} clearCache />);
+      void openPage('webView', { url: service.floorPlan ?? '', title: s.map, clearCache: true });
       return;
     case ConferenceMenuType.guide:
-      void RouteUtils.push(<WebViewPage url={service.conferenceGuide ?? ''} title={s.guide} clearCache />);
+      void openPage('webView', { url: service.conferenceGuide ?? '', title: s.guide, clearCache: true });
       return;
     case ConferenceMenuType.photoGallery:
-      await RouteUtils.push(
-        <WebViewPage
-          url={service.photoWall ?? ''}
-          title={s.photoGallery}
-          clearCache
-          imageSave
-          openInBrowser
-        />,
-      );
+      await openPage('webView', {
+        url: service.photoWall ?? '',
+        title: s.photoGallery,
+        clearCache: true,
+        imageSave: true,
+        openInBrowser: true,
+      });
       reload(vm);
       return;
     case ConferenceMenuType.questionnaire:
-      await RouteUtils.push(
-        service.photoPrint ? (
-          <WebViewPage url={service.photoPrint} title={s.photoPrinting} clearCache />
-        ) : (
-          <PhotoUploadListPage userId={profile.userName ?? ''} userName={profile.companyName ?? ''} />
-        ),
-      );
+      await (service.photoPrint
+        ? openPage('webView', { url: service.photoPrint, title: s.photoPrinting, clearCache: true })
+        : openPage('photoUploadList', {
+            userId: profile.userName ?? '',
+            userName: profile.companyName ?? '',
+          }));
       reload(vm);
       return;
     case ConferenceMenuType.customerService:
       void openP2PChat(service.serviceName ?? '');
       return;
     case ConferenceMenuType.logoWall:
-      await RouteUtils.push(
-        service.logoWall ? (
-          <WebViewPage url={service.logoWall} title={s.logoWall} clearCache />
-        ) : (
-          <LogoWallPage />
-        ),
-      );
+      await (service.logoWall
+        ? openPage('webView', { url: service.logoWall, title: s.logoWall, clearCache: true })
+        : openPage('logoWall'));
       reload(vm);
       return;
     case undefined:

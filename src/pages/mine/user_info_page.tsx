@@ -13,7 +13,6 @@ import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
-import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { device } from '@/platform/device/device_services';
 import { openP2PChat } from '@/platform/im_kit';
 import {
@@ -28,6 +27,7 @@ import {
   w,
 } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
+import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
 import { AppBar } from '@/widgets/app_bar';
@@ -180,13 +180,11 @@ function CardBody({
           value={profile.companyName ?? ''}
           showArrow
           onTap={() =>
-            void RouteUtils.push(
-              <CompanyInfoPage
-                companyId={profile.companyId === undefined ? '' : String(profile.companyId)}
-                offlineView={false}
-                fromMailbox={false}
-              />,
-            )
+            void openPage('companyInfo', {
+              companyId: profile.companyId === undefined ? '' : String(profile.companyId),
+              offlineView: false,
+              fromMailbox: false,
+            })
           }
         />
         <Divider />

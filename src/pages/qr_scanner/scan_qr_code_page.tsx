@@ -13,11 +13,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
-import { UserInfoPage } from '@/pages/mine/user_info_page';
 import type { ScanDetection } from '@/platform/device/camera_types';
 import { device } from '@/platform/device/device_services';
 import { h, sp, useNavigator, useRoute, w, type NavigatorState, type Route } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { AppBar } from '@/widgets/app_bar';
 
 const SCAN_LINE_PERIOD_MS = 2000;
@@ -206,7 +205,7 @@ export function ScanQrCodePage() {
 
 function openCard(navigator: NavigatorState, route: Route, userId: string): void {
   if (!navigator.popRoute(route)) return;
-  void RouteUtils.push(<UserInfoPage userId={userId} />);
+  void openPage('userInfo', { userId });
 }
 
 const styles = StyleSheet.create({

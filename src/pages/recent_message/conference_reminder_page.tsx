@@ -9,11 +9,10 @@ import { decorativeImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { imClient } from '@/platform/im';
 import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import type { StoredRecord } from '@/utils/push_message_helper';
 import { AppBar } from '@/widgets/app_bar';
-import { MailboxPage } from '../mailbox/mailbox_page';
 import { ConferenceReminderViewModel, reminderCard } from './conference_reminder_view_model';
 
 /** Gives the Message tab's listener, which hears the same batch, the time to store it first. */
@@ -46,7 +45,7 @@ function ReminderCardView({ record }: { record: StoredRecord }) {
           <Pressable
             testID="reminder-go-to-inbox"
             accessibilityRole="button"
-            onPress={() => void RouteUtils.push(<MailboxPage />)}
+            onPress={() => void openPage('mailbox')}
             style={[styles.pill, { borderRadius: r(14), paddingHorizontal: w(12), paddingVertical: h(5) }]}
           >
             <Text style={[styles.pillText, { fontSize: sp(12) }]}>{s.goToInbox}</Text>

@@ -20,10 +20,9 @@ import {
 import { nativeLog } from '@/platform/native_log';
 import { sp } from '@/platform/toolkit';
 import { Latest, type Turn } from '@/platform/toolkit/latest';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { PushMessageHelper } from '@/utils/push_message_helper';
-import { UserInfoPage } from '../mine/user_info_page';
 
 /** What the recipient's phone needs to open the right chat when the push notification is tapped. */
 export function _getPushPayload(_message: OutgoingMessage, conversationId: string): Record<string, unknown> {
@@ -129,7 +128,7 @@ function CustomMessageBubble({ message }: { message: ImMessage }) {
 function onTapAvatar(account: string | null, isSelf: boolean): boolean {
   logger.info(`🔥 onTapAvatar: ${isSelf} userId: ${account ?? ''}`);
   const shown = isSelf ? imClient().currentAccount() : account;
-  if (shown) void RouteUtils.push(<UserInfoPage userId={shown} />);
+  if (shown) void openPage('userInfo', { userId: shown });
   return true;
 }
 

@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildSettings } from '@/app/build_settings';
-import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import { h, r, sp, w } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPage } from '@/route/open_page';
 import { AppBar } from '@/widgets/app_bar';
 
 const APP_LOGO = require('../../../assets/images/app_logo.png');
@@ -43,9 +42,7 @@ export function AboutUsPage() {
           testID="about-icp-number"
           accessibilityRole="link"
           onPress={() =>
-            void RouteUtils.push(
-              <WebViewPage url={BuildSettings.icpFilingAddress} title={ICP_FILING_TITLE} />,
-            )
+            void openPage('webView', { url: BuildSettings.icpFilingAddress, title: ICP_FILING_TITLE })
           }
         >
           <Text style={[styles.icp, { fontSize: sp(11) }]}>{BuildSettings.icpRecordNumber}</Text>

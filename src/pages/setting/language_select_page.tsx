@@ -8,11 +8,10 @@ import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
 import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
-import { RouteUtils } from '@/route/route_utils';
+import { openPageAndRemoveUntil } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
 import { AgencyViewModel } from '../agency/agency_view_model';
-import { HomePage } from '../home/home_page';
 import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
 
 type LanguageCode = 'zh' | 'en';
@@ -43,7 +42,7 @@ export function LanguageSelectPage() {
     const answer = await viewModel.replenishUserInfo();
     if (answerText(answer['CheckType']) === '0') {
       await LocaleManager.setLocale(_selectedLang);
-      if (mounted.current) void RouteUtils.pushAndRemoveUntil(<HomePage startTab={0} />);
+      if (mounted.current) void openPageAndRemoveUntil('home', { startTab: 0 });
       return;
     }
     if (!mounted.current) return;

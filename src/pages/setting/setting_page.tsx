@@ -11,13 +11,13 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { useS, useTextContext } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import { DialogRoute, h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
+import { openPageAndRemoveUntil } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SpUtils } from '@/utils/sp_utils';
 import { WebHelper } from '@/utils/web_helper';
 import { AppBar } from '@/widgets/app_bar';
-import { LoginPage } from '../login/login_page';
 import { AboutUsPage } from './about_us_page';
 import { AccountSecurityPage } from './account_security_page';
 import { ContactUsPage } from './contact_us_page';
@@ -28,7 +28,7 @@ const SIGN_OUT_DELAY_MS = 500;
 
 /** Ends the sign-in on this device: the sign-in page alone, then no tokens. */
 async function leaveForLogin(): Promise<void> {
-  void RouteUtils.pushAndRemoveUntil(<LoginPage />);
+  void openPageAndRemoveUntil('login');
   await SpUtils.clearUserSessionKeys();
 }
 
