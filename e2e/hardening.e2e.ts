@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, withApp } from './harness';
-import { noAdvert } from './front_door_steps';
+import { noAdvert, openSignIn } from './front_door_steps';
 
 describe('backend notices and the wide window', () => {
   after(closeBrowser);
@@ -27,6 +27,32 @@ describe('backend notices and the wide window', () => {
           });
         },
       },
+    );
+  });
+
+  it('a window resized across the phone width keeps the open page and what was typed', async () => {
+    await withApp(
+      async ({ page }) => {
+        await page.getByTestId('privacy-dialog-agree').click();
+        await page.getByTestId('home_page').waitFor();
+        await openSignIn(page);
+        await page.getByTestId('login-account').fill('typed.before');
+        for (const size of [
+          { width: 1280, height: 800 },
+          { width: 390, height: 748 },
+        ]) {
+          await page.setViewportSize(size);
+          await page
+            .getByTestId('phone-column')
+            .waitFor({ state: size.width > 390 ? 'visible' : 'detached' });
+          assert.ok(
+            await page.getByTestId('login_page').isVisible(),
+            `the sign-in page stays at ${size.width}`,
+          );
+          assert.equal(await page.getByTestId('login-account').inputValue(), 'typed.before');
+        }
+      },
+      { beforeOpen: noAdvert },
     );
   });
 

@@ -43,11 +43,17 @@ export function PhoneColumn({
 }) {
   const window = useWindowDimensions();
   const width = phoneColumnWidth(window.width, window.height, designWidth, designHeight);
-  if (Platform.OS !== 'web' || width >= window.width) return children;
+  if (Platform.OS !== 'web') return children;
+  const column = width < window.width;
+  // The same tree on either side of the threshold: a window resized across it keeps the pages
+  // where they are instead of mounting the whole app again.
   return (
-    <View style={styles.margin} testID="phone-column-margin">
-      <ColumnSizeContext.Provider value={{ width, height: window.height }}>
-        <View style={[styles.column, { width }]} testID="phone-column">
+    <View style={styles.margin} testID={column ? 'phone-column-margin' : undefined}>
+      <ColumnSizeContext.Provider value={column ? { width, height: window.height } : null}>
+        <View
+          style={[styles.column, { width: column ? width : '100%' }]}
+          testID={column ? 'phone-column' : undefined}
+        >
           {children}
         </View>
       </ColumnSizeContext.Provider>
