@@ -1,5 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import prettier from 'eslint-config-prettier';
 import local from './eslint_rules/index.mjs';
 
@@ -87,6 +89,22 @@ export default tseslint.config(
         "The host may import the engine's wire contract from `calling/engine/` and nothing else of the system.",
     },
   ]),
+  // No loop of value imports: in a loop the load order decides which module still sees the
+  // others undefined. `import type` leaves nothing at run time and may loop; a require() or an
+  // import() inside a function is an edge like any other. Without the extensions and the parser
+  // for .ts and .tsx the rule follows no import at all and passes silently.
+  {
+    files: ['src/calling/**', 'src/platform/host/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false, commonjs: true }],
+    },
+  },
   {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },
