@@ -13,7 +13,7 @@ function importZones(zones) {
     const patterns = [{ regex: folderImport(ban), message }];
     if (banCallingExcept) {
       patterns.push({
-        regex: `^(@/|(\\.\\./)+)calling/(?!engine/(${banCallingExcept.join('|')})$)`,
+        regex: `^(@/|(\\.\\./)+)calling/(?!(${banCallingExcept.join('|')})$)`,
         message,
       });
     }
@@ -76,17 +76,19 @@ export default tseslint.config(
     {
       files: ['src/platform/host/**'],
       ban: ['pages', 'http', 'repository'],
-      // The host plays the engine's side of the wire: its channel names, records and codecs.
+      // The host plays the engine's and the call kit's side of the wire: the engine's channel
+      // names, records and codecs, and "call_kit_ui"'s contract.
       banCallingExcept: [
-        'call_kit_channels',
-        'call_kit_codecs',
-        'wire_records',
-        'wire_enums',
-        'record_fields',
-        'enum_descriptor',
+        'engine/call_kit_channels',
+        'engine/call_kit_codecs',
+        'engine/wire_records',
+        'engine/wire_enums',
+        'engine/record_fields',
+        'engine/enum_descriptor',
+        'ui/call_kit_ui_channel',
       ],
       message:
-        "The host may import the engine's wire contract from `calling/engine/` and nothing else of the system.",
+        'The host may import the wire contracts of `calling/` (the engine\'s and "call_kit_ui"\'s) and nothing else of the system.',
     },
   ]),
   // No loop of value imports: in a loop the load order decides which module still sees the
