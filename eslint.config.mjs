@@ -1,5 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import prettier from 'eslint-config-prettier';
 import local from './eslint_rules/index.mjs';
 
@@ -11,7 +13,7 @@ function importZones(zones) {
     const patterns = [{ regex: folderImport(ban), message }];
     if (banCallingExcept) {
       patterns.push({
-        regex: `^(@/|(\\.\\./)+)calling/(?!engine/(${banCallingExcept.join('|')})$)`,
+        regex: `^(@/|(\\.\\./)+)calling/(?!(${banCallingExcept.join('|')})$)`,
         message,
       });
     }
@@ -74,19 +76,39 @@ export default tseslint.config(
     {
       files: ['src/platform/host/**'],
       ban: ['pages', 'http', 'repository'],
-      // The host plays the engine's side of the wire: its channel names, records and codecs.
+      // The host plays the engine's and the call kit's side of the wire: the engine's channel
+      // names, records and codecs, and "call_kit_ui"'s contract.
       banCallingExcept: [
-        'call_kit_channels',
-        'call_kit_codecs',
-        'wire_records',
-        'wire_enums',
-        'record_fields',
-        'enum_descriptor',
+        'engine/call_kit_channels',
+        'engine/call_kit_codecs',
+        'engine/wire_records',
+        'engine/wire_enums',
+        'engine/record_fields',
+        'engine/enum_descriptor',
+        'ui/call_kit_ui_channel',
       ],
       message:
-        "The host may import the engine's wire contract from `calling/engine/` and nothing else of the system.",
+        'The host may import the wire contracts of `calling/` (the engine\'s and "call_kit_ui"\'s) and nothing else of the system.',
     },
   ]),
+  // No loop of value imports: in a loop the load order decides which module still sees the
+  // others undefined. `import type` leaves nothing at run time and may loop; a require() or an
+  // import() inside a function is an edge like any other. Without the extensions and the parser
+  // for .ts and .tsx the rule follows no import at all and passes silently.
+  {
+    files: ['src/calling/**', 'src/platform/host/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false, commonjs: true }],
+    },
+  },
   {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },

@@ -1,8 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { CALL_KIT_API_OPERATIONS } from '@/calling/engine/call_kit_api';
-import { CallState, User } from '@/calling/ui/call_state';
-import { CallPage, VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
+import { CallPage } from '@/calling/ui/call_page';
+import { CallState } from '@/calling/ui/call_state';
+import { User } from '@/calling/ui/user';
+import { VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import { FakeOrientationController, setOrientationController } from '@/platform/device/screen_orientation';
 import { startInProcessHost, type InProcessHost } from '@/platform/host';
@@ -46,6 +48,9 @@ export interface CallKitHarness {
  */
 export function callKitHarness(): CallKitHarness {
   const host = startInProcessHost();
+  // The call kit starts as the app's root starts it: the host channel, its notification handler
+  // and the call control, before any test sends a notification.
+  void VcCallKitNavigatorObserver.instance;
   const nativeLog = new InMemoryNativeLogSink();
   const developerLog: string[] = [];
   const im = createFakeIm({ members: MEMBERS });

@@ -1,4 +1,4 @@
-import { formatCallTiming } from '@/calling/ui/widgets/timing_widget';
+import { formatCallTiming } from '@/calling/ui/call_timing';
 
 /** Texts of the messaging service's call-record messages. */
 export const BillMessage = {

@@ -2,8 +2,9 @@ import { VcCallEngine } from '@/calling/engine/vc_call_engine';
 
 import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
 import { CallKitUILog, describeError } from './call_kit_ui_log';
+import { CallManager } from './call_manager';
+import type { CallPageNavigator } from './call_page';
 import { CallState } from './call_state';
-import { VcCallKitNavigatorObserver } from './vc_call_kit_navigator_observer';
 import { VcCallKitPlatform } from './vc_call_kit_platform';
 import {
   IM_SDK_INIT_SUCCESS_EVENT,
@@ -25,12 +26,23 @@ function accountOf(argument: unknown): string {
   return typeof account === 'string' ? account : '';
 }
 
-/** The call kit's start: the host channel's notification handler and the sign-in and sign-out handlers. */
+/**
+ * The call kit's start: the host channel and the call control that handles its notifications,
+ * set up with the application's navigator observer, and the sign-in and sign-out handlers.
+ */
 export class Boot {
   private static _instance: Boot | null = null;
 
+  /** The call kit's start, made by the navigator observer (`Boot.start`). */
   static get instance(): Boot {
-    return (Boot._instance ??= new Boot());
+    const boot = Boot._instance;
+    if (!boot) throw new Error('The call kit starts with VcCallKitNavigatorObserver.instance');
+    return boot;
+  }
+
+  /** Made once: the navigator observer hands itself in as the calling page's navigator. */
+  static start(navigator: CallPageNavigator): Boot {
+    return (Boot._instance ??= new Boot(navigator));
   }
 
   /** The event carries the messaging token too: only the account is logged. */
@@ -46,8 +58,8 @@ export class Boot {
 
   readonly onImSdkInit: VcEventCallback = () => undefined;
 
-  private constructor() {
-    void VcCallKitPlatform.instance;
+  private constructor(private readonly navigator: CallPageNavigator) {
+    CallManager.setUp({ host: VcCallKitPlatform.instance, engine: VcCallEngine.instance, navigator });
     const bus = VcEventNotify.instance;
     bus.register(LOGIN_SUCCESS_EVENT, this.onLogin);
     bus.register(LOGOUT_SUCCESS_EVENT, this.onLogout);
@@ -56,7 +68,7 @@ export class Boot {
 
   private async tearDown(): Promise<void> {
     CallKitUILog.i(TAG, 'LOGOUT_SUCCESS_EVENT');
-    VcCallKitNavigatorObserver.instance.exitCallingPage({ reason: 'logout_success' });
+    this.navigator.exitCallingPage({ reason: 'logout_success' });
     const engine = VcCallEngine.instance;
     const state = CallState.instance;
     try {

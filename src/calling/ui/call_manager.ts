@@ -9,29 +9,26 @@ import {
   type VcCallInfo,
 } from '@/calling/engine/vc_call_models';
 import type { VcResult as VcEngineResult } from '@/calling/engine/vc_result';
+import type { MethodCall } from '@/platform/channels';
 import { showShortToast } from '@/platform/device/short_toast';
 import { imClient } from '@/platform/im';
 
-import { CallKitUILog, describeError } from './call_kit_ui_log';
 import { CallKitRuntimeAdapter, Permission } from './call_kit_runtime_adapter';
+import { PermissionResult, PermissionType } from './call_kit_ui_channel';
+import { CallKitUILog, describeError } from './call_kit_ui_log';
+import { CallPage, type CallPageNavigator } from './call_page';
+import { CallState, VcCallScene, type CallStateControl, type VcCamera } from './call_state';
 import { CallingBellFeature } from './calling_bell_feature';
-import {
-  CallState,
-  User,
-  VcCallRole,
-  VcCallScene,
-  VcCallStatus,
-  vcCallStatusEnum,
-  type VcCamera,
-} from './call_state';
 import { DEFAULT_AVATAR, ImUtils } from './im_utils';
 import { S } from './l10n/call_kit_client_localizations';
-import { CallPage, VcCallKitNavigatorObserver } from './vc_call_kit_navigator_observer';
-import { PermissionResult, PermissionType, VcCallKitPlatform } from './vc_call_kit_platform';
+import { User, VcCallRole, VcCallStatus, vcCallStatusEnum } from './user';
+import { VcCallKitPlatform } from './vc_call_kit_platform';
 import { SET_STATE_EVENT, SET_STATE_EVENT_ONCALLRECEIVED, VcEventNotify } from './vc_event_notify';
 import { VcResult } from './vc_result';
 
 const TAG = 'CallManager';
+/** The host's notifications are the channel's handling, done here: their lines keep its tag. */
+const HOST_TAG = 'MethodChannelVcCallKit';
 const CALL_UI_VERSION = '3.0.0';
 /** The engine's answers for a callee who is already in a call. */
 const USER_IN_CALL_CODES: ReadonlySet<number> = new Set([20002, 20004]);
@@ -62,35 +59,79 @@ function isTextMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
+function readFlag(args: unknown, key: string): boolean {
+  return args instanceof Map && args.get(key) === true;
+}
+
+/** What the call control works with, handed in at the call kit's start. */
+export interface CallManagerDeps {
+  readonly host: VcCallKitPlatform;
+  readonly engine: VcCallEngine;
+  /** The calling page's opener; none until the call kit starts with the application's navigator. */
+  readonly navigator: CallPageNavigator | null;
+}
+
 /**
  * The call control: the only sender of call requests to the engine, the writer of the call
  * state on the user's behalf, the asker of the host's permissions, services and windows, and
  * the judge of when the calling page opens.
  */
-export class CallManager {
+export class CallManager implements CallStateControl {
   private static _instance: CallManager | null = null;
 
+  /** Made on first use over the app's host and engine, without a navigator until the call kit starts. */
   static get instance(): CallManager {
-    return (CallManager._instance ??= new CallManager());
+    return (CallManager._instance ??= new CallManager({
+      host: VcCallKitPlatform.instance,
+      engine: VcCallEngine.instance,
+      navigator: null,
+    }));
   }
 
-  private constructor() {
+  /**
+   * The call kit's start: the single manager works with these from now on. It handles the
+   * host's notifications and is the call state's link to the host, the engine and itself.
+   */
+  static setUp(deps: CallManagerDeps): CallManager {
+    const manager = CallManager._instance;
+    if (!manager) return (CallManager._instance = new CallManager(deps));
+    manager.use(deps);
+    return manager;
+  }
+
+  private host!: VcCallKitPlatform;
+  private engine!: VcCallEngine;
+  private navigator: CallPageNavigator | null = null;
+
+  private constructor(deps: CallManagerDeps) {
     imClient();
+    this.use(deps);
     VcEventNotify.instance.register(SET_STATE_EVENT_ONCALLRECEIVED, (argument) =>
       background('calling page', this.onCallReceived(isTextMap(argument) ? argument : null)),
     );
+  }
+
+  private use({ host, engine, navigator }: CallManagerDeps): void {
+    // Notifications of a host given up would still act here.
+    if (this.host && this.host !== host) this.host.setNotificationHandler(null);
+    this.host = host;
+    this.engine = engine;
+    this.navigator = navigator;
+    host.setNotificationHandler((call) => this.handleHostNotification(call));
+    this.state.link({ engine, host, ring: CallKitRuntimeAdapter, control: this });
   }
 
   private get state(): CallState {
     return CallState.instance;
   }
 
-  private get engine(): VcCallEngine {
-    return VcCallEngine.instance;
+  /** True while no calling page is open, and before the call kit has a navigator. */
+  get isCallingPageClosed(): boolean {
+    return this.navigator?.isClose ?? true;
   }
 
-  private get host(): VcCallKitPlatform {
-    return VcCallKitPlatform.instance;
+  private get currentPage(): CallPage {
+    return this.navigator?.currentPage ?? CallPage.none;
   }
 
   /** Sends the whole call state to the host without waiting. */
@@ -345,15 +386,13 @@ export class CallManager {
   async openFloatWindowWithPageState(): Promise<void> {
     if (!(await this.host.hasFloatPermission())) return;
     this.openFloatWindow();
-    if (VcCallKitNavigatorObserver.currentPage === CallPage.callingPage) {
-      VcCallKitNavigatorObserver.instance.exitCallingPage();
-    }
+    if (this.currentPage === CallPage.callingPage) this.navigator?.exitCallingPage();
   }
 
   openFloatWindow(): void {
     background('startFloatWindow', this.host.startFloatWindow());
     this.state.isOpenFloatWindow = true;
-    VcCallKitNavigatorObserver.isClose = true;
+    if (this.navigator) this.navigator.isClose = true;
   }
 
   async requestFloatPermission(): Promise<void> {
@@ -410,13 +449,13 @@ export class CallManager {
 
   /** The launch context is accepted and not used on this platform. */
   private _enterCallingPage(reason: string, _launchContext: Record<string, unknown> | null = null): void {
-    const observer = VcCallKitNavigatorObserver.instance;
-    if (VcCallKitNavigatorObserver.currentPage === CallPage.callingPage) {
+    const navigator = this.navigator;
+    if (this.currentPage === CallPage.callingPage) {
       log(`skip enterCallingPage reason=${reason} callingPageAlreadyOpen`);
-    } else if (!observer.isAttached) {
+    } else if (!navigator?.isAttached) {
       log(`skip enterCallingPage reason=${reason} navigatorObserverNotAttached`);
     } else {
-      observer.enterCallingPage();
+      navigator.enterCallingPage();
     }
   }
 
@@ -425,12 +464,12 @@ export class CallManager {
     const locked = await this.isScreenLocked();
     log(
       `handleAppEnterForeground: callStatus=${vcCallStatusEnum.text(state.selfUser.callStatus)}, ` +
-        `currentPage=${VcCallKitNavigatorObserver.currentPage}, isOpenFloatWindow=${state.isOpenFloatWindow}, ` +
+        `currentPage=${this.currentPage}, isOpenFloatWindow=${state.isOpenFloatWindow}, ` +
         `isScreenLocked=${locked}`,
     );
     if (
       state.selfUser.callStatus !== VcCallStatus.none &&
-      VcCallKitNavigatorObserver.currentPage === CallPage.none &&
+      this.currentPage === CallPage.none &&
       !state.isOpenFloatWindow &&
       !locked
     ) {
@@ -442,7 +481,7 @@ export class CallManager {
     const state = this.state;
     log(
       `handleAppEnterBackground: callStatus=${vcCallStatusEnum.text(state.selfUser.callStatus)}, ` +
-        `currentPage=${VcCallKitNavigatorObserver.currentPage}, isOpenFloatWindow=${state.isOpenFloatWindow}`,
+        `currentPage=${this.currentPage}, isOpenFloatWindow=${state.isOpenFloatWindow}`,
     );
   }
 
@@ -484,6 +523,67 @@ export class CallManager {
 
   showToast(text: string): void {
     showShortToast(text);
+  }
+
+  // The host's notifications, in the call state's status at the moment each arrives.
+
+  async handleHostNotification(call: MethodCall): Promise<void> {
+    const state = this.state;
+    switch (call.method) {
+      case 'backCallingPageFromFloatWindow':
+        return this.backCallingPageFormFloatWindow();
+      case 'launchCallingPageFromIncomingBanner':
+        this.clearBannerActiveState();
+        if (state.selfUser.callStatus !== VcCallStatus.none) this.enterCallingPageFromBanner();
+        return;
+      case 'bannerAcceptTapped':
+        return this.handleBannerAccept();
+      case 'bannerRejectTapped':
+        return this.handleBannerReject();
+      case 'appEnterForeground':
+        return this.handleAppEnterForeground();
+      case 'appEnterBackground':
+        return this.handleAppEnterBackground();
+      case 'voipChangeMute':
+        return this.changeMuteFromHost(readFlag(call.arguments, 'mute'));
+      case 'onPipToggleMute':
+        return this.changeMuteFromHost(readFlag(call.arguments, 'muted'));
+      case 'voipChangeAudioPlaybackDevice':
+        return;
+      case 'voipChangeHangup':
+      case 'onPipHangUp':
+        if (state.selfUser.callStatus === VcCallStatus.waiting) await this.reject();
+        else if (state.selfUser.callStatus === VcCallStatus.accept) await this.hangup();
+        return;
+      case 'voipChangeAccept':
+      case 'onPipAnswer':
+        if (state.selfUser.callStatus === VcCallStatus.waiting) await this.accept();
+        return;
+      case 'onPipStarted':
+        state.isOpenFloatWindow = true;
+        return;
+      case 'onPipStopped':
+        state.isOpenFloatWindow = false;
+        return;
+      case 'pipAboutToStart':
+        CallKitUILog.i(HOST_TAG, 'pipAboutToStart');
+        return;
+      default:
+        CallKitUILog.i(HOST_TAG, `_handleNativeCall: method ${call.method} is not implemented`);
+    }
+  }
+
+  /** The flag changes first, so the screens show it at once; the engine follows. */
+  private changeMuteFromHost(mute: boolean): void {
+    const state = this.state;
+    if (state.selfUser.callStatus === VcCallStatus.none) return;
+    state.isMicrophoneMute = mute;
+    if (mute) this.closeMicrophone();
+    else
+      void this.openMicrophone().catch((error: unknown) => {
+        CallKitUILog.e(HOST_TAG, `openMicrophone failed: ${describeError(error)}`);
+      });
+    VcEventNotify.instance.notify(SET_STATE_EVENT);
   }
 
   // User records.

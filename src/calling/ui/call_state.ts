@@ -1,5 +1,5 @@
 import { EnumDescriptor } from '@/calling/engine/enum_descriptor';
-import { VcCallEngine, type VcCallEngineDelegate } from '@/calling/engine/vc_call_engine';
+import type { VcCallEngine, VcCallEngineDelegate } from '@/calling/engine/vc_call_engine';
 import {
   VcCallTerminalCode,
   VcCallType,
@@ -14,12 +14,9 @@ import {
 import type { CodecInt } from '@/platform/channels';
 
 import { CallKitUILog, describeError } from './call_kit_ui_log';
-import { CallManager } from './call_manager';
-import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
 import { ImUtils } from './im_utils';
 import { S } from './l10n/call_kit_client_localizations';
-import { VcCallKitNavigatorObserver } from './vc_call_kit_navigator_observer';
-import { VcCallKitPlatform } from './vc_call_kit_platform';
+import { User, VcCallRole, VcCallStatus } from './user';
 import {
   SET_STATE_EVENT,
   SET_STATE_EVENT_CALLBEGIN,
@@ -28,17 +25,7 @@ import {
   VcEventNotify,
 } from './vc_event_notify';
 
-export enum VcCallRole {
-  none,
-  caller,
-  called,
-}
-
-export enum VcCallStatus {
-  none,
-  waiting,
-  accept,
-}
+export { getUserDisplayName, User, VcCallRole, VcCallStatus, vcCallRoleEnum, vcCallStatusEnum } from './user';
 
 export enum VcCallScene {
   singleCall,
@@ -49,51 +36,49 @@ export enum VcCamera {
   back,
 }
 
-export const vcCallRoleEnum = new EnumDescriptor<VcCallRole>('VcCallRole', VcCallRole);
-export const vcCallStatusEnum = new EnumDescriptor<VcCallStatus>('VcCallStatus', VcCallStatus);
 export const vcCallSceneEnum = new EnumDescriptor<VcCallScene>('VcCallScene', VcCallScene);
 export const vcCameraEnum = new EnumDescriptor<VcCamera>('VcCamera', VcCamera);
 
-/** A participant of the call. */
-export class User {
-  id = '';
-  avatar = '';
-  nickname = '';
-  readonly remark = '';
-  callRole = VcCallRole.none;
-  callStatus = VcCallStatus.none;
-  audioAvailable = true;
-  videoAvailable = false;
-  readonly playOutVolume = 0;
-  readonly viewID = 0;
-  readonly networkQualityReminder = false;
-
-  constructor(init: { id?: string; callRole?: VcCallRole; callStatus?: VcCallStatus } = {}) {
-    this.id = init.id ?? '';
-    this.callRole = init.callRole ?? VcCallRole.none;
-    this.callStatus = init.callStatus ?? VcCallStatus.none;
-  }
-
-  /** The form the host reads. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      avatar: this.avatar,
-      nickname: this.nickname,
-      remark: this.remark,
-      callRole: this.callRole,
-      callStatus: this.callStatus,
-      audioAvailable: this.audioAvailable,
-      videoAvailable: this.videoAvailable,
-      playOutVolume: this.playOutVolume,
-      viewID: this.viewID,
-      networkQualityReminder: this.networkQualityReminder,
-    };
-  }
+/** The host's side of the call kit, as the state's engine handlers use it. */
+export interface CallStateHost {
+  updateCallStateToNative(state: CallState): Promise<void>;
+  isScreenLocked(): Promise<boolean>;
+  isAppInForeground(): Promise<boolean>;
+  stopFloatWindow(): Promise<void>;
 }
 
-export function getUserDisplayName(user: User): string {
-  return user.nickname !== '' ? user.nickname : user.id;
+/** The call sounds. */
+export interface CallStateRing {
+  startIncomingRing(): Promise<void>;
+  stopRing(): Promise<void>;
+}
+
+/** The call control's operations that the state's engine handlers start. */
+export interface CallStateControl {
+  /** True while no calling page is open. */
+  readonly isCallingPageClosed: boolean;
+  openLockScreenApp(): void;
+  launchCallingPage(): void;
+  pullBackgroundApp(): void;
+  openMicrophone(): Promise<unknown>;
+  closeMicrophone(): void;
+  setSpeakerphoneOn(on: boolean): Promise<unknown>;
+  showToast(text: string): void;
+  closeCamera(): void;
+  stopForegroundService(): void;
+  clearBannerActiveState(): void;
+  enableWakeLock(enable: boolean): Promise<void>;
+}
+
+/**
+ * Whom the state's engine handlers and its mirror to the host reach. The call control links them
+ * when it is made, so the state imports none of them.
+ */
+export interface CallStateLinks {
+  readonly engine: Pick<VcCallEngine, 'addCallDelegate' | 'removeCallDelegate'>;
+  readonly host: CallStateHost;
+  readonly ring: CallStateRing;
+  readonly control: CallStateControl;
 }
 
 /** Time and timers of the call; tests hand in their own clock or use jest's fake timers. */
@@ -133,7 +118,11 @@ function guarded(name: string, work: () => Promise<void>): void {
   work().catch((error: unknown) => CallKitUILog.e(TAG, `${name} failed: ${describeError(error)}`));
 }
 
-/** The one-to-one call at hand: who takes part, its status, media, timing and device switches. */
+/**
+ * The one-to-one call at hand: who takes part, its status, media, timing and device switches.
+ * The screens read it; the call control and the state's own engine handlers write it, the
+ * latter reaching the host, the ring and the call control through the links the control makes.
+ */
 export class CallState {
   private static _instance: CallState | null = null;
 
@@ -182,12 +171,24 @@ export class CallState {
       this.onVcRtcEngineVirtualBackgroundSourceEnabled(enabled, reason),
   };
 
+  private _links: CallStateLinks | null = null;
+
+  /** Made by the call control when it is made; the engine handlers and the mirror to the host need it. */
+  link(links: CallStateLinks): void {
+    this._links = links;
+  }
+
+  private get links(): CallStateLinks {
+    if (!this._links) throw new Error('The call state has no call control linked yet');
+    return this._links;
+  }
+
   registerEngineObserver(): void {
-    VcCallEngine.instance.addCallDelegate(this.observer);
+    this.links.engine.addCallDelegate(this.observer);
   }
 
   unRegisterEngineObserver(): void {
-    VcCallEngine.instance.removeCallDelegate(this.observer);
+    this.links.engine.removeCallDelegate(this.observer);
   }
 
   /** Sends the whole state to the host without waiting; a failure is logged. */
@@ -197,8 +198,8 @@ export class CallState {
     );
   }
 
-  syncNow(): Promise<void> {
-    return VcCallKitPlatform.instance.updateCallStateToNative(this);
+  async syncNow(): Promise<void> {
+    await this.links.host.updateCallStateToNative(this);
   }
 
   // Engine events.
@@ -211,21 +212,21 @@ export class CallState {
     this.callId = callId;
     await this.handleCallReceivedData(invite.callerAccId, [], invite.callType);
     if (await this.invitationEnded(callId, false)) return;
-    await CallKitRuntimeAdapter.startIncomingRing();
+    const { host, ring, control } = this.links;
+    await ring.startIncomingRing();
     if (await this.invitationEnded(callId, true)) return;
     await this.syncNow();
     if (await this.invitationEnded(callId, true)) return;
-    const platform = VcCallKitPlatform.instance;
-    const locked = await platform.isScreenLocked();
+    const locked = await host.isScreenLocked();
     if (await this.invitationEnded(callId, true)) return;
     if (locked) {
-      CallManager.instance.openLockScreenApp();
+      control.openLockScreenApp();
       return;
     }
-    const foreground = await platform.isAppInForeground();
+    const foreground = await host.isAppInForeground();
     if (await this.invitationEnded(callId, true)) return;
-    if (foreground) CallManager.instance.launchCallingPage();
-    else CallManager.instance.pullBackgroundApp();
+    if (foreground) control.launchCallingPage();
+    else control.pullBackgroundApp();
   }
 
   /** Whether the invitation of `callId` ended, was answered no or gave way to another call meanwhile. */
@@ -240,7 +241,7 @@ export class CallState {
   private async invitationEnded(callId: string, ringing: boolean): Promise<boolean> {
     if (!this.invitationOvertaken(callId)) return false;
     log(`onReceiveInvited: the invitation ${callId} ended meanwhile`);
-    if (ringing && this.selfUser.callStatus === VcCallStatus.none) await CallKitRuntimeAdapter.stopRing();
+    if (ringing && this.selfUser.callStatus === VcCallStatus.none) await this.links.ring.stopRing();
     return true;
   }
 
@@ -279,16 +280,16 @@ export class CallState {
     const callId = info.callId;
     this.callId = callId;
     this.startTime = Math.floor(this.clock.now() / 1000);
-    await CallKitRuntimeAdapter.stopRing();
+    const { ring, control } = this.links;
+    await ring.stopRing();
     // A call that ended meanwhile would be marked connected again, its timer running on.
     if (this.callId !== callId) return;
     this.mediaType = info.callType;
     this.selfUser.callStatus = VcCallStatus.accept;
 
-    const manager = CallManager.instance;
-    if (this.isMicrophoneMute) manager.closeMicrophone();
+    if (this.isMicrophoneMute) control.closeMicrophone();
     else
-      void manager.openMicrophone().catch((error: unknown) => {
+      void control.openMicrophone().catch((error: unknown) => {
         CallKitUILog.e(TAG, `openMicrophone failed: ${describeError(error)}`);
       });
 
@@ -300,13 +301,13 @@ export class CallState {
       const delayed = this.clock.after(1000, () => {
         if (this._delayedSpeaker === delayed) this._delayedSpeaker = null;
         guarded('delayed speaker', async () => {
-          await manager.setSpeakerphoneOn(this.isSpeakerOn);
+          await control.setSpeakerphoneOn(this.isSpeakerOn);
           log('VcCallObserver: Delayed speaker enabled after 1 second');
         });
       });
       this._delayedSpeaker = delayed;
     } else {
-      await manager.setSpeakerphoneOn(this.isSpeakerOn);
+      await control.setSpeakerphoneOn(this.isSpeakerOn);
       if (this.callId !== callId) return;
     }
 
@@ -321,26 +322,26 @@ export class CallState {
   async onCallEnd(info: VcCallEndInfo): Promise<void> {
     log(`onCallEnd: reasonCode=${vcCallTerminalCodeEnum.text(info.reasonCode)}, message=${info.message}`);
     const toast = endToastOf(info.reasonCode, this.selfUser.callRole);
-    const manager = CallManager.instance;
-    if (toast) manager.showToast(toast);
+    const { host, ring, control } = this.links;
+    if (toast) control.showToast(toast);
 
-    await CallKitRuntimeAdapter.stopRing();
-    if (this.mediaType === VcCallType.video && this.isCameraOpen) manager.closeCamera();
+    await ring.stopRing();
+    if (this.mediaType === VcCallType.video && this.isCameraOpen) control.closeCamera();
     if (this.isOpenFloatWindow) {
       log('VcCallObserver onCallEnd: stopping float window');
       try {
-        await VcCallKitPlatform.instance.stopFloatWindow();
+        await host.stopFloatWindow();
       } catch (error) {
         CallKitUILog.e(TAG, `stopFloatWindow failed: ${describeError(error)}`);
       }
     }
     // With a calling page open its close callback stops the service; without one (the call
     // ended in the floating window) nothing else would.
-    if (VcCallKitNavigatorObserver.isClose) manager.stopForegroundService();
-    manager.clearBannerActiveState();
+    if (control.isCallingPageClosed) control.stopForegroundService();
+    control.clearBannerActiveState();
     this.cleanState();
     VcEventNotify.instance.notify(SET_STATE_EVENT_ONCALLEND);
-    void manager.enableWakeLock(false);
+    void control.enableWakeLock(false);
     this.stopTimer();
     this.sync();
   }

@@ -2,7 +2,7 @@ import { BuildSettings } from '@/app/build_settings';
 import { imClient, ImCodes, type ImUser } from '@/platform/im';
 
 import { CallKitUILog, describeError } from './call_kit_ui_log';
-import { User } from './call_state';
+import { User } from './user';
 
 const TAG = 'ImUtils';
 

@@ -1,20 +1,16 @@
 export { Boot } from './boot';
 export { CALL_KIT_UI_LOG_MODULE, CallKitUILog } from './call_kit_ui_log';
 export { CallKitRuntimeAdapter, Permission } from './call_kit_runtime_adapter';
+export { CALL_KIT_UI_CHANNEL, PermissionResult, PermissionType } from './call_kit_ui_channel';
 export { CallManager, maskedCallRecord } from './call_manager';
+export { CallPage } from './call_page';
 export {
   CallState,
   endToastOf,
-  getUserDisplayName,
   systemClock,
-  User,
-  VcCallRole,
   VcCallScene,
-  VcCallStatus,
   VcCamera,
-  vcCallRoleEnum,
   vcCallSceneEnum,
-  vcCallStatusEnum,
   vcCameraEnum,
   type CallClock,
   type PeriodicTimer,
@@ -40,20 +36,10 @@ export {
 } from '@/calling/chat_plugin/l10n/chat_kit_call_client_localizations';
 export { canonicalLanguageCode, type LocalizationsDelegate } from '@/platform/toolkit/text_catalog';
 export { KEY_RING_PATH, PreferenceUtils } from './preference_utils';
-export {
-  CallPage,
-  DesktopCallingRouteDecision,
-  VcCallKitNavigatorObserver,
-} from './vc_call_kit_navigator_observer';
-export {
-  CALL_KIT_UI_CHANNEL,
-  callStateToNativeMap,
-  MethodChannelVcCallKit,
-  PermissionResult,
-  PermissionType,
-  VcCallKitPlatform,
-} from './vc_call_kit_platform';
+export { DesktopCallingRouteDecision, VcCallKitNavigatorObserver } from './vc_call_kit_navigator_observer';
+export { callStateToNativeMap, MethodChannelVcCallKit, VcCallKitPlatform } from './vc_call_kit_platform';
 export { VcCallKitUI } from './vc_call_kit_ui';
 export { VcCallKitWidget } from './vc_call_kit_widget';
 export * from './vc_event_notify';
 export { VcResult } from './vc_result';
+export { getUserDisplayName, User, VcCallRole, VcCallStatus, vcCallRoleEnum, vcCallStatusEnum } from './user';

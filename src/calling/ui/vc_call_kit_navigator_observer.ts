@@ -8,12 +8,8 @@ import { Boot } from './boot';
 import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
 import { CallKitUILog } from './call_kit_ui_log';
 import { CallManager } from './call_manager';
+import { CallPage, callPageEnum, type CallPageNavigator } from './call_page';
 import { VcCallKitWidget } from './vc_call_kit_widget';
-
-export enum CallPage {
-  none,
-  callingPage,
-}
 
 export enum DesktopCallingRouteDecision {
   pushCallingPage,
@@ -21,7 +17,6 @@ export enum DesktopCallingRouteDecision {
   skipDuplicatePage,
 }
 
-export const callPageEnum = new EnumDescriptor<CallPage>('CallPage', CallPage);
 export const desktopCallingRouteDecisionEnum = new EnumDescriptor<DesktopCallingRouteDecision>(
   'DesktopCallingRouteDecision',
   DesktopCallingRouteDecision,
@@ -35,18 +30,20 @@ const log = (line: string) => CallKitUILog.i(TAG, line);
  * whether it is open. Of the navigator's changes, a popped route and a route removed without
  * a pop (a forced sign-out clearing the stack) concern it: either ends the tracking.
  */
-export class VcCallKitNavigatorObserver implements RouteObserver {
+export class VcCallKitNavigatorObserver implements RouteObserver, CallPageNavigator {
   private static _instance: VcCallKitNavigatorObserver | null = null;
 
   static currentPage = CallPage.none;
   /** True while no calling page is open. */
   static isClose = true;
 
+  /** Made on first use, with the call kit's start (`Boot`), which gets the observer as its navigator. */
   static get instance(): VcCallKitNavigatorObserver {
     if (!VcCallKitNavigatorObserver._instance) {
       log('VcCallKitNavigatorObserver Init');
-      void Boot.instance;
-      VcCallKitNavigatorObserver._instance = new VcCallKitNavigatorObserver();
+      const observer = new VcCallKitNavigatorObserver();
+      Boot.start(observer);
+      VcCallKitNavigatorObserver._instance = observer;
     }
     return VcCallKitNavigatorObserver._instance;
   }
@@ -54,6 +51,18 @@ export class VcCallKitNavigatorObserver implements RouteObserver {
   private _route: Route | null = null;
 
   private constructor() {}
+
+  get currentPage(): CallPage {
+    return VcCallKitNavigatorObserver.currentPage;
+  }
+
+  get isClose(): boolean {
+    return VcCallKitNavigatorObserver.isClose;
+  }
+
+  set isClose(value: boolean) {
+    VcCallKitNavigatorObserver.isClose = value;
+  }
 
   /** Attached once the application's navigator is mounted. */
   get isAttached(): boolean {

@@ -1,24 +1,23 @@
 import { VcCallType } from '@/calling/engine/vc_call_models';
-import { MethodChannel, type MethodCall } from '@/platform/channels';
+import { MethodChannel, type BinaryMessenger, type MethodCall } from '@/platform/channels';
 import { logger } from '@/utils/logger';
 
+import {
+  CALL_KIT_UI_CHANNEL,
+  PermissionResult,
+  PermissionType,
+  type CallKitUiRequest,
+} from './call_kit_ui_channel';
 import { CallKitUILog, describeError } from './call_kit_ui_log';
-import { CallManager } from './call_manager';
-import { CallState, VcCallStatus } from './call_state';
-import { SET_STATE_EVENT, VcEventNotify } from './vc_event_notify';
+import type { CallState } from './call_state';
 
-export const CALL_KIT_UI_CHANNEL = 'call_kit_ui';
+export { CALL_KIT_UI_CHANNEL, PermissionResult, PermissionType };
 
-export enum PermissionType {
-  camera,
-  microphone,
-}
-
-export enum PermissionResult {
-  granted,
-  denied,
-  requesting,
-}
+/**
+ * What acts on the host's notifications: the call control installs it at its creation. It
+ * answers nothing; a failure it throws is logged.
+ */
+export type VcCallKitNotificationHandler = (call: MethodCall) => Promise<void> | void;
 
 /** The call kit's requests to its native side in the Android host. */
 export abstract class VcCallKitPlatform {
@@ -54,6 +53,8 @@ export abstract class VcCallKitPlatform {
   abstract startPIP(): Promise<boolean>;
   abstract setupPIP(): Promise<boolean>;
   abstract updateCallStateToNative(state: CallState): Promise<void>;
+  /** Replaces the handler of the host's notifications; without one a notification is only logged. */
+  abstract setNotificationHandler(handler: VcCallKitNotificationHandler | null): void;
 }
 
 const TAG = 'MethodChannelVcCallKit';
@@ -74,25 +75,31 @@ export function callStateToNativeMap(state: CallState): Record<string, unknown> 
   };
 }
 
-function readFlag(args: unknown, key: string): boolean {
-  return args instanceof Map && args.get(key) === true;
-}
-
-/** "call_kit_ui" with the standard method codec; its constructor installs the handler of the host's notifications. */
+/**
+ * "call_kit_ui" with the standard method codec; its constructor installs the channel's handler
+ * of the host's notifications, which hands each one to the handler the call control installs.
+ */
 export class MethodChannelVcCallKit extends VcCallKitPlatform {
-  readonly methodChannel = new MethodChannel(CALL_KIT_UI_CHANNEL);
+  readonly methodChannel: MethodChannel;
+  private _notificationHandler: VcCallKitNotificationHandler | null = null;
 
-  constructor() {
+  /** A messenger is given by tests only; the single instance uses the default one. */
+  constructor(messenger?: BinaryMessenger) {
     super();
+    this.methodChannel = new MethodChannel(CALL_KIT_UI_CHANNEL, undefined, messenger);
     this.methodChannel.setMethodCallHandler((call) => this._handleNativeCall(call));
   }
 
-  private async invoke(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  setNotificationHandler(handler: VcCallKitNotificationHandler | null): void {
+    this._notificationHandler = handler;
+  }
+
+  private async invoke(method: CallKitUiRequest, args: Record<string, unknown> = {}): Promise<unknown> {
     return this.methodChannel.invokeMethod(method, args);
   }
 
   /** A truth-value answer that the host leaves empty counts as false. */
-  private async truth(method: string): Promise<boolean> {
+  private async truth(method: CallKitUiRequest): Promise<boolean> {
     return (await this.invoke(method)) === true;
   }
 
@@ -200,74 +207,18 @@ export class MethodChannelVcCallKit extends VcCallKitPlatform {
   /** Every notification is answered with nothing; a failing action is logged, never sent back. */
   async _handleNativeCall(call: MethodCall): Promise<null> {
     logger.info(`CallHandler method:${call.method}, arguments:${describeArguments(call.arguments)}`);
+    const handler = this._notificationHandler;
+    if (!handler) {
+      CallKitUILog.i(TAG, `_handleNativeCall: ${call.method} ignored, no call control handles it`);
+      return null;
+    }
     try {
-      await this.dispatchNativeCall(call);
+      await handler(call);
     } catch (error) {
       CallKitUILog.e(TAG, `${call.method} failed: ${describeError(error)}`);
     }
     return null;
   }
-
-  private async dispatchNativeCall(call: MethodCall): Promise<void> {
-    const manager = CallManager.instance;
-    const state = CallState.instance;
-    switch (call.method) {
-      case 'backCallingPageFromFloatWindow':
-        return manager.backCallingPageFormFloatWindow();
-      case 'launchCallingPageFromIncomingBanner':
-        manager.clearBannerActiveState();
-        if (state.selfUser.callStatus !== VcCallStatus.none) manager.enterCallingPageFromBanner();
-        return;
-      case 'bannerAcceptTapped':
-        return manager.handleBannerAccept();
-      case 'bannerRejectTapped':
-        return manager.handleBannerReject();
-      case 'appEnterForeground':
-        return manager.handleAppEnterForeground();
-      case 'appEnterBackground':
-        return manager.handleAppEnterBackground();
-      case 'voipChangeMute':
-        return changeMuteOf(readFlag(call.arguments, 'mute'));
-      case 'onPipToggleMute':
-        return changeMuteOf(readFlag(call.arguments, 'muted'));
-      case 'voipChangeAudioPlaybackDevice':
-        return;
-      case 'voipChangeHangup':
-      case 'onPipHangUp':
-        if (state.selfUser.callStatus === VcCallStatus.waiting) await manager.reject();
-        else if (state.selfUser.callStatus === VcCallStatus.accept) await manager.hangup();
-        return;
-      case 'voipChangeAccept':
-      case 'onPipAnswer':
-        if (state.selfUser.callStatus === VcCallStatus.waiting) await manager.accept();
-        return;
-      case 'onPipStarted':
-        state.isOpenFloatWindow = true;
-        return;
-      case 'onPipStopped':
-        state.isOpenFloatWindow = false;
-        return;
-      case 'pipAboutToStart':
-        CallKitUILog.i(TAG, 'pipAboutToStart');
-        return;
-      default:
-        CallKitUILog.i(TAG, `_handleNativeCall: method ${call.method} is not implemented`);
-    }
-  }
-}
-
-/** The flag changes first, so the screens show it at once; the engine follows. */
-function changeMuteOf(mute: boolean): void {
-  const state = CallState.instance;
-  if (state.selfUser.callStatus === VcCallStatus.none) return;
-  state.isMicrophoneMute = mute;
-  const manager = CallManager.instance;
-  if (mute) manager.closeMicrophone();
-  else
-    void manager.openMicrophone().catch((error: unknown) => {
-      CallKitUILog.e(TAG, `openMicrophone failed: ${describeError(error)}`);
-    });
-  VcEventNotify.instance.notify(SET_STATE_EVENT);
 }
 
 function describeArguments(args: unknown): string {

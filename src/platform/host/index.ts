@@ -8,7 +8,6 @@ export {
   type EngineScript,
 } from './scripted_engine_host';
 export {
-  CALL_KIT_UI_CHANNEL,
   CallKitHostAnswers,
   ScriptedCallKitHost,
   type CallKitHostAnswer,

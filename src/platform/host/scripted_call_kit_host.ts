@@ -1,3 +1,4 @@
+import { CALL_KIT_UI_CHANNEL } from '@/calling/ui/call_kit_ui_channel';
 import {
   MethodChannel,
   MissingImplementationError,
@@ -5,8 +6,6 @@ import {
   type BinaryMessenger,
   type MethodCall,
 } from '@/platform/channels';
-
-export const CALL_KIT_UI_CHANNEL = 'call_kit_ui';
 
 /** How the scripted host answers one request. */
 export type CallKitHostAnswer =

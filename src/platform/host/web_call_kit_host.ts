@@ -1,17 +1,14 @@
+import {
+  CALL_KIT_UI_CHANNEL,
+  PermissionResult,
+  PermissionType,
+  type CallKitUiNotification,
+} from '@/calling/ui/call_kit_ui_channel';
 import { MethodChannel, type BinaryMessenger, type MethodCall } from '@/platform/channels';
 import { deviceFiles } from '@/platform/device/device_files';
 import { showShortToast } from '@/platform/device/short_toast';
 import { getSystemLocale } from '@/platform/device/system_locale';
 import { logger } from '@/utils/logger';
-
-import { CALL_KIT_UI_CHANNEL } from './scripted_call_kit_host';
-
-/** The permission kinds of the call kit's requests, by their wire values. */
-const CAMERA = 0;
-const MICROPHONE = 1;
-
-const PERMISSION_GRANTED = 0;
-const PERMISSION_DENIED = 1;
 
 const NO_CALLS_MESSAGE = {
   en: 'This browser cannot make calls: it gives no access to a camera and microphone.',
@@ -101,7 +98,7 @@ export class WebCallKitHost {
     this.releaseWakeLock();
   }
 
-  private notify(method: string): void {
+  private notify(method: CallKitUiNotification): void {
     this._channel
       .invokeMethod(method, null)
       .catch((error: unknown) => warn(`${method} was not taken`, error));
@@ -164,7 +161,7 @@ export class WebCallKitHost {
     if (!permissions?.query) return false;
     try {
       for (const kind of kinds) {
-        const name = (kind === CAMERA ? 'camera' : 'microphone') as PermissionName;
+        const name = (kind === PermissionType.camera ? 'camera' : 'microphone') as PermissionName;
         if ((await permissions.query({ name })).state !== 'granted') return false;
       }
       return true;
@@ -176,22 +173,22 @@ export class WebCallKitHost {
   private async requestPermissions(kinds: number[], args: Record<string, unknown>): Promise<number> {
     if (!WebCallKitHost.mediaAvailable()) {
       showShortToast(getSystemLocale().languageCode === 'zh' ? NO_CALLS_MESSAGE.zh : NO_CALLS_MESSAGE.en);
-      return PERMISSION_DENIED;
+      return PermissionResult.denied;
     }
     try {
       const stream = await navigator.mediaDevices.getUserMedia({
-        audio: kinds.includes(MICROPHONE),
-        video: kinds.includes(CAMERA),
+        audio: kinds.includes(PermissionType.microphone),
+        video: kinds.includes(PermissionType.camera),
       });
       // Only the permission was wanted: the call takes its own tracks.
       for (const track of stream.getTracks()) track.stop();
-      return PERMISSION_GRANTED;
+      return PermissionResult.granted;
     } catch (error) {
       warn('permission refused', error);
       const title = typeof args.title === 'string' ? args.title : '';
       const tip = typeof args.settingsTip === 'string' ? args.settingsTip : '';
       showShortToast([title, tip].filter((part) => part !== '').join('\n'));
-      return PERMISSION_DENIED;
+      return PermissionResult.denied;
     }
   }
 

@@ -2,15 +2,17 @@ import { VcCallType } from '@/calling/engine/vc_call_models';
 import { CallEngineStatus, CallType } from '@/calling/engine/wire_enums';
 import { CallInfo, CallResponse, SimpleResponse } from '@/calling/engine/wire_records';
 import { PlatformError } from '@/platform/channels';
-import { CallKitHostAnswers, EngineReplies } from '@/platform/host';
+import { VcCallEngine } from '@/calling/engine/vc_call_engine';
+import { CallKitHostAnswers, EngineReplies, InProcessLink, ScriptedCallKitHost } from '@/platform/host';
 import { callKitHarness, SELF } from '../../../../test/call_kit_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 
 import { CallManager } from '../call_manager';
+import { CallPage, type CallPageNavigator } from '../call_page';
 import { CallState, User, VcCallRole, VcCallStatus, VcCamera } from '../call_state';
 import { DEFAULT_AVATAR } from '../im_utils';
-import { CallPage, VcCallKitNavigatorObserver } from '../vc_call_kit_navigator_observer';
-import { PermissionType } from '../vc_call_kit_platform';
+import { VcCallKitNavigatorObserver } from '../vc_call_kit_navigator_observer';
+import { MethodChannelVcCallKit, PermissionType, VcCallKitPlatform } from '../vc_call_kit_platform';
 import { SET_STATE_EVENT_ONCALLRECEIVED, VcEventNotify } from '../vc_event_notify';
 
 jest.mock('@/platform/device/system_locale', () => ({
@@ -411,4 +413,73 @@ test('user records: the remote user gets the default avatar when the service has
   await flushPromises();
   expect(state().remoteUserList[0]).toMatchObject({ nickname: 'Alice Chen', avatar: DEFAULT_AVATAR });
   expect(state().selfUser).toMatchObject({ nickname: 'Me Myself', avatar: 'https://img.test/me.png' });
+});
+
+describe("the call kit's start", () => {
+  test('hands the manager its host, engine and navigator: notifications, engine requests, mirror and page go there', async () => {
+    const link = new InProcessLink();
+    const otherHost = new ScriptedCallKitHost(link.host);
+    // The app's engine underneath, its hang-ups counted.
+    const engine = Object.create(VcCallEngine.instance) as VcCallEngine;
+    const hangups = jest.spyOn(engine, 'hangup');
+    const navigator: CallPageNavigator = {
+      currentPage: CallPage.none,
+      isClose: true,
+      isAttached: true,
+      enterCallingPage: jest.fn(),
+      exitCallingPage: jest.fn(),
+    };
+    const app = {
+      host: VcCallKitPlatform.instance,
+      engine: VcCallEngine.instance,
+      navigator: VcCallKitNavigatorObserver.instance,
+    };
+    expect(CallManager.setUp({ host: new MethodChannelVcCallKit(link.app), engine, navigator })).toBe(
+      manager(),
+    );
+    try {
+      await kit.host.callKit.notify('backCallingPageFromFloatWindow');
+      expect(navigator.enterCallingPage).not.toHaveBeenCalled();
+      await otherHost.notify('backCallingPageFromFloatWindow');
+      expect(navigator.enterCallingPage).toHaveBeenCalledTimes(1);
+
+      state().selfUser.callStatus = VcCallStatus.accept;
+      await otherHost.notify('voipChangeHangup');
+      expect(hangups).toHaveBeenCalledTimes(1);
+      expect(otherHost.callsOf('updateCallStateToNative').length).toBeGreaterThan(0);
+      expect(kit.host.callKit.callsOf('updateCallStateToNative')).toEqual([]);
+    } finally {
+      CallManager.setUp(app);
+      otherHost.dispose();
+    }
+    kit.nativeLog.clear();
+    await kit.host.callKit.notify('backCallingPageFromFloatWindow');
+    expect(kit.nativeLog.lines('CallManager')).toContain(
+      'backCallingPageFormFloatWindow: Entering calling page',
+    );
+  });
+
+  test('a manager made before the start opens no page, and gets the observer as its navigator then', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const log = require('@/platform/native_log') as typeof import('@/platform/native_log');
+      const sink = new log.InMemoryNativeLogSink();
+      log.setNativeLogSink(sink);
+      const { CallManager: FreshManager } = require('../call_manager') as typeof import('../call_manager');
+      const { VcCallKitNavigatorObserver: FreshObserver } =
+        require('../vc_call_kit_navigator_observer') as typeof import('../vc_call_kit_navigator_observer');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const early = FreshManager.instance;
+      early.backCallingPageFormFloatWindow();
+      expect(sink.lines('CallManager')).toContain(
+        'skip enterCallingPage reason=back_from_float_window navigatorObserverNotAttached',
+      );
+      FreshObserver.isClose = false;
+      expect(early.isCallingPageClosed).toBe(true);
+
+      void FreshObserver.instance;
+      expect(FreshManager.instance).toBe(early);
+      expect(early.isCallingPageClosed).toBe(false);
+    });
+  });
 });

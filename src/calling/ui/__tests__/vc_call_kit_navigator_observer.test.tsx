@@ -10,7 +10,8 @@ import { renderWithNavigator } from '../../../../test/render_helpers';
 
 import { CallManager } from '../call_manager';
 import { CallState, VcCallStatus } from '../call_state';
-import { CallPage, VcCallKitNavigatorObserver } from '../vc_call_kit_navigator_observer';
+import { CallPage } from '../call_page';
+import { VcCallKitNavigatorObserver } from '../vc_call_kit_navigator_observer';
 
 jest.mock('@/platform/device/system_locale', () => ({
   getSystemLocale: () => ({ languageCode: 'en', regionCode: null }),

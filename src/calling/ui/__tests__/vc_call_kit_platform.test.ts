@@ -1,10 +1,15 @@
-import { MissingImplementationError, PlatformError } from '@/platform/channels';
-import { CallKitHostAnswers } from '@/platform/host';
+import { MissingImplementationError, PlatformError, type MethodCall } from '@/platform/channels';
+import { CallKitHostAnswers, InProcessLink, ScriptedCallKitHost } from '@/platform/host';
 import { callKitHarness } from '../../../../test/call_kit_harness';
 
 import { CallManager } from '../call_manager';
 import { CallState, User, VcCallRole, VcCallStatus } from '../call_state';
-import { PermissionResult, PermissionType, VcCallKitPlatform } from '../vc_call_kit_platform';
+import {
+  MethodChannelVcCallKit,
+  PermissionResult,
+  PermissionType,
+  VcCallKitPlatform,
+} from '../vc_call_kit_platform';
 import { SET_STATE_EVENT, VcEventNotify } from '../vc_event_notify';
 
 const kit = callKitHarness();
@@ -199,4 +204,57 @@ test('"onPipStarted" and "onPipStopped" set the floating-window flag', async () 
   expect(CallState.instance.isOpenFloatWindow).toBe(true);
   await kit.host.callKit.notify('onPipStopped');
   expect(CallState.instance.isOpenFloatWindow).toBe(false);
+});
+
+describe("the handler of the host's notifications", () => {
+  /** A channel of its own, so the app's call kit keeps "call_kit_ui" of the shared host. */
+  function ownChannel() {
+    const link = new InProcessLink();
+    const host = new ScriptedCallKitHost(link.host);
+    return { host, platform: new MethodChannelVcCallKit(link.app) };
+  }
+
+  const recorder = (into: string[]) => (call: MethodCall) => void into.push(call.method);
+
+  test('before one is installed, a notification is only logged and answered with nothing', async () => {
+    const { host } = ownChannel();
+    await expect(host.notify('voipChangeAccept')).resolves.toBeNull();
+    expect(kit.developerLog).toContain('CallHandler method:voipChangeAccept, arguments:null');
+    expect(kit.nativeLog.lines('MethodChannelVcCallKit')).toEqual([
+      '_handleNativeCall: voipChangeAccept ignored, no call control handles it',
+    ]);
+  });
+
+  test('the newest handler gets each notification with its arguments; none again leaves it logged only', async () => {
+    const { host, platform } = ownChannel();
+    const first: string[] = [];
+    const second: MethodCall[] = [];
+    platform.setNotificationHandler(recorder(first));
+    await host.notify('appEnterBackground');
+    platform.setNotificationHandler((call) => void second.push(call));
+    await expect(host.notify('voipChangeMute', { mute: true })).resolves.toBeNull();
+    platform.setNotificationHandler(null);
+    await host.notify('appEnterForeground');
+    expect(first).toEqual(['appEnterBackground']);
+    expect(second.map((call) => [call.method, call.arguments])).toEqual([
+      ['voipChangeMute', new Map([['mute', true]])],
+    ]);
+    expect(kit.nativeLog.lines('MethodChannelVcCallKit')).toEqual([
+      '_handleNativeCall: appEnterForeground ignored, no call control handles it',
+    ]);
+  });
+
+  test('a handler that fails, at once or later, is logged and the host still gets nothing back', async () => {
+    const { host, platform } = ownChannel();
+    platform.setNotificationHandler((call) => {
+      if (call.method === 'bannerAcceptTapped') throw new Error('at once');
+      return Promise.reject(new Error('later'));
+    });
+    await expect(host.notify('bannerAcceptTapped')).resolves.toBeNull();
+    await expect(host.notify('bannerRejectTapped')).resolves.toBeNull();
+    expect(kit.nativeLog.lines('MethodChannelVcCallKit')).toEqual([
+      'bannerAcceptTapped failed: Error: at once',
+      'bannerRejectTapped failed: Error: later',
+    ]);
+  });
 });

@@ -1,7 +1,8 @@
+import { CALL_KIT_UI_CHANNEL } from '@/calling/ui/call_kit_ui_channel';
 import { MethodChannel, MissingImplementationError, PlatformError } from '@/platform/channels';
 
 import { InProcessLink } from '../in_process_messenger';
-import { CALL_KIT_UI_CHANNEL, CallKitHostAnswers, ScriptedCallKitHost } from '../scripted_call_kit_host';
+import { CallKitHostAnswers, ScriptedCallKitHost } from '../scripted_call_kit_host';
 
 function setUp() {
   const link = new InProcessLink();

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { CALL_KIT_UI_CHANNEL } from '@/calling/ui/call_kit_ui_channel';
 import { MethodChannel } from '@/platform/channels';
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import * as shortToast from '@/platform/device/short_toast';
@@ -9,7 +10,6 @@ import { setLogSink } from '@/utils/logger';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { InProcessLink } from '../in_process_messenger';
-import { CALL_KIT_UI_CHANNEL } from '../scripted_call_kit_host';
 import { WebCallKitHost } from '../web_call_kit_host';
 import { discardLogLines } from '../../../../test/quiet_logs';
 

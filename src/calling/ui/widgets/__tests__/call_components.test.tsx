@@ -6,10 +6,11 @@ import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../../t
 import { renderWithNavigator } from '../../../../../test/render_helpers';
 
 import { CallState } from '../../call_state';
+import { formatCallTiming } from '../../call_timing';
 import { SET_STATE_EVENT_REFRESH_TIMING, VcEventNotify } from '../../vc_event_notify';
 import { ExtendButton } from '../extend_button';
 import { FloatPermissionDialog } from '../float_permission_dialog';
-import { formatCallTiming, TimingWidget } from '../timing_widget';
+import { TimingWidget } from '../timing_widget';
 
 jest.mock('@/platform/device/system_locale', () => ({
   getSystemLocale: () => ({ languageCode: 'en', regionCode: null }),
