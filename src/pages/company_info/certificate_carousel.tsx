@@ -143,8 +143,11 @@ export function CertificateCarousel({
 
   useLayoutEffect(() => {
     const state = layout.current;
-    return () => clearTimeout(state.dragEnd);
-  }, []);
+    return () => {
+      clearTimeout(state.dragEnd);
+      offset.stopAnimation();
+    };
+  }, [offset]);
 
   if (count === 0) return null;
 
