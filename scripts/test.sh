@@ -21,12 +21,17 @@ step_failed() {
 unit_count() {
   local files
   files=$(grep -cE '^(PASS|FAIL) ' test-results/unit_tests.log 2>/dev/null) || true
-  [ "${files:-0}" -eq 0 ] || echo "$files test files done"
+  case ${files:-0} in
+    0) ;;
+    1) echo "1 test file done" ;;
+    *) echo "$files test files done" ;;
+  esac
 }
 e2e_count() {
   # Every finished test and suite ends with an "ok" line; a suite's details name its type.
   awk '/^ *(not )?ok / { done++ } /^ *type: .suite./ { suites++ }
-    END { if (done - suites > 0) print done - suites " tests done" }' test-results/e2e.tap 2>/dev/null
+    END { n = done - suites; if (n > 0) print n (n == 1 ? " test done" : " tests done") }' \
+    test-results/e2e.tap 2>/dev/null
 }
 
 format_check() { npx prettier --check . --log-level warn; }
