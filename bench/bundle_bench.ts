@@ -14,22 +14,15 @@ interface SourceMap {
   mappings: string;
 }
 
-/** A fresh export with source maps, in a folder of its own so that `dist/` stays as the tests left it. */
+/**
+ * A fresh export with source maps, in a folder of its own so that `dist/` stays as the tests left
+ * it, built by the same `export_web` as every other build so that it shares their settings.
+ */
 function exportWeb(outDir: string): void {
   const result = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/',
-      },
-    },
+    'bash',
+    ['-c', 'source scripts/setup.sh && export_web "$@"', 'export_web', outDir, '--source-maps'],
+    { cwd: ROOT, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed (${result.status ?? result.signal}):\n${result.stderr}`);

@@ -4,7 +4,6 @@
  * screen; beside it the same texts appended to a plain scrolling list, as a floor.
  * Run by `npm run bench` after `npm run export:web`.
  */
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
@@ -12,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { createBackend } from '../standin/backend';
 import { startStandin } from '../standin/server';
+import { BenchRefusal, webBuildRefusal } from './web_build';
 
 const CARDS = 1000;
 const PAGE_SIZE = 10;
@@ -142,9 +142,9 @@ async function benchPlain(page: Page, names: string[]): Promise<number[]> {
 
 export async function run(): Promise<void> {
   const webRoot = resolve(__dirname, '..', 'dist');
-  if (!existsSync(resolve(webRoot, 'index.html'))) {
-    throw new Error('The directory bench drives the web build: run `npm run export:web` first');
-  }
+  // A bundle built for another backend would only wait for the first page until the time-out.
+  const refusal = webBuildRefusal(webRoot, resolve(__dirname, '..'));
+  if (refusal) throw new BenchRefusal(refusal);
   const backend = createBackend({ advertSeconds: 0 });
   const standin = await startStandin({ port: 0, webRoot, backend });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

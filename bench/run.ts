@@ -2,6 +2,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BenchRefusal } from './web_build';
+
 async function runAll(): Promise<void> {
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('_bench.ts'))
@@ -15,6 +17,6 @@ async function runAll(): Promise<void> {
 }
 
 runAll().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof BenchRefusal ? error.message : error);
   process.exit(1);
 });

@@ -128,6 +128,35 @@ describe('agent directory', () => {
         await company.getByTestId('company_certificate_0').waitFor();
         assert.ok(await company.getByTestId('employee_zhou.ming').isVisible());
 
+        // The certificates open centred on the second; a drag of half a page turns one page.
+        const frame = company.getByTestId('company_certificates_frame');
+        const box = (await frame.boundingBox())!;
+        const pageWidth = box.width * 0.3;
+        const rowAt = (index: number) =>
+          page.waitForFunction(
+            (expected) => {
+              const row = document.querySelector('[data-testid="company_certificates_row"]');
+              const shift = row ? new DOMMatrix(getComputedStyle(row).transform).m41 : NaN;
+              return Math.abs(shift - expected) < 0.5;
+            },
+            (box.width - pageWidth) / 2 - pageWidth * index,
+          );
+        await rowAt(1);
+        await frame.scrollIntoViewIfNeeded();
+        const { x, y } = (await frame.boundingBox())!;
+        await page.mouse.move(x + box.width / 2, y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(x + box.width / 2 - pageWidth * 0.6, y + box.height / 2, { steps: 12 });
+        await page.mouse.up();
+        await rowAt(2);
+        // The drag's release opened nothing; a tap opens the viewer at the tapped certificate.
+        assert.equal(await page.getByTestId('image-preview').count(), 0);
+        await company.getByTestId('company_certificate_2').click();
+        await page.getByTestId('image-preview-counter').waitFor();
+        assert.match((await page.getByTestId('image-preview-counter').textContent()) ?? '', /^3 \/ /);
+        await page.getByTestId('image-preview-close').click();
+        await page.getByTestId('image-preview').waitFor({ state: 'detached' });
+
         const introduction = company.getByTestId('company_introduction');
         await introduction.getByText('查看更多').click();
         await introduction.getByText('收起').waitFor();

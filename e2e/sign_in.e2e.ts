@@ -59,7 +59,7 @@ describe('sign-in, registration and password reset', () => {
     );
   });
 
-  it('a new member registers, signs in, resets the password with the e-mailed code and signs in anew', async () => {
+  it('a new member registers (a taken account refused first), signs in, resets the password with the e-mailed code and signs in anew', async () => {
     await withApp(
       async ({ page, standin }) => {
         await agreedBefore(page);
@@ -83,11 +83,22 @@ describe('sign-in, registration and password reset', () => {
         await form.getByTestId('register-city').fill('Gothenburg');
         await form.getByTestId('register-phone-number').fill('31123456');
         assert.equal(await form.getByTestId('register-phone-prefix').textContent(), '+46');
+
+        // A taken account: the backend's message outlasts the spinner.
+        await form.getByTestId('register-account').fill('Alice.Chen');
+        await form.getByTestId('register-button').click();
+        const taken = page.getByText('This account already exists');
+        await taken.waitFor();
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+        assert.equal(await taken.isVisible(), true);
+        await taken.waitFor({ state: 'detached' });
+
+        await form.getByTestId('register-account').fill('dora.lindqvist');
         await form.getByTestId('register-button').click();
         await page.getByText('Register Successfully').waitFor();
         await page.getByTestId('register_page').waitFor({ state: 'detached' });
         const body = JSON.parse(
-          standin.backend.requestLog.find((entry) => entry.path === 'User/Register')?.rawBody ?? '{}',
+          standin.backend.requestLog.findLast((entry) => entry.path === 'User/Register')?.rawBody ?? '{}',
         ) as Record<string, unknown>;
         assert.deepEqual(
           [body.UserName, body.PassWord, body.Country, body.CountryCode, body.MobilePhone_CountryCode],

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # npm test: installs what is missing, then every check and test; ends with "N passed, N failed".
-# Each stage prints one line with its time; a stage's own output is shown only when it fails.
+# Each stage prints a line when it starts, its elapsed time while it runs long (scripts/progress.sh)
+# and one line with its time at the end; a stage's own output is shown only when it fails.
 source "$(dirname "$0")/setup.sh"
 ensure_node_modules
 ensure_debian_packages
@@ -16,19 +17,21 @@ step_failed() {
   failed=$((failed + 1))
 }
 
-now_ms() { date +%s%3N; }
-
-# stage NAME COMMAND...: runs the command with its output kept in test-results/NAME.log.
-stage() {
-  local name=$1
-  shift
-  local log="test-results/${name// /_}.log" started status
-  started=$(now_ms)
-  "$@" >"$log" 2>&1 && status=0 || status=$?
-  printf '== %s: %s (%s s)\n' "$name" "$([ "$status" -eq 0 ] && echo ok || echo failed)" \
-    "$(awk -v ms=$(($(now_ms) - started)) 'BEGIN { printf "%.1f", ms / 1000 }')"
-  if [ "$status" -ne 0 ]; then cat "$log"; fi
-  return "$status"
+# What the slow stages have done so far, for their ticker lines.
+unit_count() {
+  local files
+  files=$(grep -cE '^(PASS|FAIL) ' test-results/unit_tests.log 2>/dev/null) || true
+  case ${files:-0} in
+    0) ;;
+    1) echo "1 test file done" ;;
+    *) echo "$files test files done" ;;
+  esac
+}
+e2e_count() {
+  # Every finished test and suite ends with an "ok" line; a suite's details name its type.
+  awk '/^ *(not )?ok / { done++ } /^ *type: .suite./ { suites++ }
+    END { n = done - suites; if (n > 0) print n (n == 1 ? " test done" : " tests done") }' \
+    test-results/e2e.tap 2>/dev/null
 }
 
 format_check() { npx prettier --check . --log-level warn; }
@@ -38,7 +41,7 @@ stage "lint" npx eslint . --max-warnings=0 || step_failed "lint"
 stage "format" format_check || step_failed "format"
 
 rm -f test-results/jest.json
-TZ=UTC stage "unit tests" npx jest --ci --silent --json --outputFile=test-results/jest.json || true
+TZ=UTC stage --count unit_count "unit tests" npx jest --ci --silent --json --outputFile=test-results/jest.json || true
 if [ -f test-results/jest.json ]; then
   # A suite that cannot even load counts as one failure: it ran no test that could pass.
   read -r jp jf < <(node -p 'const r = require("./test-results/jest.json"); `${r.numPassedTests} ${r.numFailedTests + r.numRuntimeErrorTestSuites}`')
@@ -48,10 +51,13 @@ else
   step_failed "jest produced no results"
 fi
 
-if stage "web export" export_web; then
+# The tests build and serve a web bundle of their own, so the dist/ that npm start serves stays
+# as it is while both run.
+if stage "web export" export_web test-results/web; then
   rm -f test-results/e2e.tap
   e2e_status=0
-  E2E_TAP_FILE=test-results/e2e.tap stage "end-to-end tests" node e2e/run.mjs || e2e_status=$?
+  STANDIN_WEB_ROOT=test-results/web E2E_TAP_FILE=test-results/e2e.tap \
+    stage --count e2e_count "end-to-end tests" node e2e/run.mjs || e2e_status=$?
   tap_count() { { grep -E "^# $1 [0-9]+" test-results/e2e.tap 2>/dev/null || true; } | tail -1 | awk '{print $3}'; }
   ep=$(tap_count pass)
   ef=$(tap_count fail)

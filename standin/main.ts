@@ -12,6 +12,8 @@ async function run(): Promise<void> {
   console.log(`Tidewharf is served at ${standin.url}/`);
   for (const line of standin.backend.describe()) console.log(line);
   for (const line of standin.messaging.describe(standin.url)) console.log(line);
+  // npm passes a kill of its own process on to no one, so the way to stop it is this process.
+  console.log(`Stop the server with Ctrl-C here, or from another terminal with \`kill ${process.pid}\`.`);
   const stop = (): void => {
     void standin.close().then(() => process.exit(0));
   };

@@ -59,14 +59,26 @@ export function AppToastView({ kind, message }: { kind: ToastKind; message: stri
   );
 }
 
-function show(kind: ToastKind, message: string): void {
-  showToast(<AppToastView kind={kind} message={message} />, { duration: TOAST_DURATION_MS });
+function show(kind: ToastKind, message: string, replace = false): void {
+  showToast(<AppToastView kind={kind} message={message} />, {
+    duration: TOAST_DURATION_MS,
+    kind: `app-toast-${kind}`,
+    replace,
+  });
 }
 
 /** The three toasts of the app; each returns at once and goes by itself after 2 s. */
 export class AppToast {
   static error(message: string): void {
     show('error', message);
+  }
+
+  /**
+   * An error toast in place of the error toasts on screen: a page's own word on a failure that
+   * the network layer may have reported already, so the two never lie over each other.
+   */
+  static replaceError(message: string): void {
+    show('error', message, true);
   }
 
   static success(message: string): void {

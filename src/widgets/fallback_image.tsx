@@ -16,6 +16,8 @@ export interface FallbackImageProps {
   contentPosition?: ImageContentPosition;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** False inside something the mouse drags on web, so the browser does not drag the picture away instead. */
+  draggable?: boolean;
 }
 
 /** A network picture from the image cache; an image icon stands in when it cannot be loaded. */
@@ -28,6 +30,7 @@ export function FallbackImage({
   contentPosition,
   style,
   testID,
+  draggable,
 }: FallbackImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const box = { width, height };
@@ -51,6 +54,7 @@ export function FallbackImage({
       contentFit={contentFit}
       contentPosition={contentPosition}
       onError={() => setFailedUri(uri)}
+      draggable={draggable}
       style={[box, style]}
     />
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { r, showToast, w } from '@/platform/toolkit';
+import { dismissOverlays, r, showToast, w } from '@/platform/toolkit';
 
 /** The overlay goes by itself after this long, even when nobody dismisses it. */
 export const LOADING_MAX_MS = 10_000;
@@ -14,12 +14,18 @@ function LoadingOverlay() {
 }
 
 export class Loading {
-  /**
-   * Puts a touch-swallowing spinner over the whole screen and returns at once. There is no
-   * closing call: dismissing all toasts closes it, together with every other toast on screen.
-   */
+  /** Puts a touch-swallowing spinner over the whole screen and returns at once. */
   static showLoading(): void {
     showToast(<LoadingOverlay />, { duration: LOADING_MAX_MS, blockTouches: true });
+  }
+
+  /**
+   * Closes every spinner on screen (a step may show one inside another's) and nothing else:
+   * the error toast the network layer showed for the awaited request stays its 2 s, so a
+   * failure is never reported as nothing.
+   */
+  static closeLoading(): void {
+    dismissOverlays();
   }
 }
 

@@ -1,5 +1,13 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import { useS } from '@/l10n';
 import { h, w } from '@/platform/toolkit';
@@ -11,6 +19,13 @@ import { FallbackImage } from '@/widgets/fallback_image';
 
 /** Each page takes this share of the card's width, so about three certificates show at once. */
 const PAGE_SHARE = 0.3;
+/** How long the carousel takes to settle on a page once the finger lets go. */
+export const PAGE_ANIMATION_MS = 300;
+export const PAGE_EASING = Easing.ease;
+/** A release faster than this (px per ms) carries on to the next page in its direction. */
+const FLICK_SPEED = 0.2;
+/** A drag that moves this far across before it moves down belongs to the carousel, not to the page. */
+const DRAG_SLOP = 8;
 
 /** The certificates' pictures in list order, keeping only real web addresses. */
 export function certificateImages(certificates: readonly CertificationJsonModel[] | undefined): string[] {
@@ -19,9 +34,27 @@ export function certificateImages(certificates: readonly CertificationJsonModel[
     .filter((address) => StringUtils.hasSchemeAndHost(address));
 }
 
+/** The carousel opens on the second picture when there are two or more. */
+export function startPage(count: number): number {
+  return count >= 2 ? 1 : 0;
+}
+
 /**
- * The company's certificates side by side, moved only by a swipe; it opens on the second
- * picture when there are two or more. A tap opens them all in the viewer at that picture.
+ * The page a swipe settles on: the nearest to where the drag left the carousel (`position`, in
+ * pages), one further along when the finger was flicked (`velocity`, px per ms, negative towards
+ * the later pictures); never past either end.
+ */
+export function pageAfterSwipe(position: number, velocity: number, count: number): number {
+  let target = position;
+  if (velocity < -FLICK_SPEED) target += 0.5;
+  else if (velocity > FLICK_SPEED) target -= 0.5;
+  return Math.min(Math.max(Math.round(target), 0), Math.max(count - 1, 0));
+}
+
+/**
+ * The company's certificates side by side, the current one in the middle. A swipe moves it by
+ * whole pages, settling with a 300 ms ease; nothing moves it otherwise, and it does not wrap
+ * from the last picture to the first. A tap opens them all in the viewer at that picture.
  */
 export function CertificateCarousel({
   certificates,
@@ -30,49 +63,140 @@ export function CertificateCarousel({
 }) {
   const images = useMemo(() => certificateImages(certificates), [certificates]);
   const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
   const s = useS();
-  if (images.length === 0) return null;
+  const page = width * PAGE_SHARE;
+  const count = images.length;
+  const imagesKey = images.join('\n');
+
+  // The gesture handlers live as long as the carousel and read the latest layout from here.
+  const layout = useRef({
+    page,
+    count,
+    width,
+    current: startPage(count),
+    dragFrom: 0,
+    imagesKey,
+    dragging: false,
+    dragEnd: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  layout.current.page = page;
+  layout.current.count = count;
+  layout.current.width = width;
+
+  // Other pictures start over on the start page; a new width keeps the page in the middle.
+  useLayoutEffect(() => {
+    const state = layout.current;
+    if (state.imagesKey !== imagesKey) {
+      state.imagesKey = imagesKey;
+      state.current = startPage(state.count);
+    }
+    offset.stopAnimation();
+    offset.setValue(offsetOf(state, state.current));
+  }, [imagesKey, width, offset]);
+
+  const responder = useMemo(() => {
+    const claims = (_event: unknown, gesture: PanResponderGestureState) =>
+      layout.current.page > 0 &&
+      Math.abs(gesture.dx) > DRAG_SLOP &&
+      Math.abs(gesture.dx) > Math.abs(gesture.dy);
+    const settle = (gesture: PanResponderGestureState | null) => {
+      const state = layout.current;
+      // The web build reports a tap as the click that follows the button's release, a drag's
+      // release included: that click is still the drag's, not a tap on the picture under it.
+      clearTimeout(state.dragEnd);
+      state.dragEnd = setTimeout(() => {
+        state.dragging = false;
+      }, 0);
+      const left = state.dragFrom + (gesture?.dx ?? 0);
+      const position = (offsetOf(state, 0) - left) / state.page;
+      state.current = pageAfterSwipe(position, gesture?.vx ?? 0, state.count);
+      Animated.timing(offset, {
+        toValue: offsetOf(state, state.current),
+        duration: PAGE_ANIMATION_MS,
+        easing: PAGE_EASING,
+        // The finger moves the row from JS on every frame; the settle runs there too, so a new
+        // drag catches the row exactly where the eye sees it.
+        useNativeDriver: false,
+      }).start();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: claims,
+      onMoveShouldSetPanResponder: claims,
+      onPanResponderGrant: () => {
+        layout.current.dragging = true;
+        offset.stopAnimation((value) => {
+          layout.current.dragFrom = value;
+        });
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const state = layout.current;
+        const first = offsetOf(state, 0);
+        const last = offsetOf(state, state.count - 1);
+        offset.setValue(Math.min(Math.max(state.dragFrom + gesture.dx, last), first));
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => settle(gesture),
+      onPanResponderTerminate: () => settle(null),
+    });
+  }, [offset]);
+
+  useLayoutEffect(() => {
+    const state = layout.current;
+    return () => {
+      clearTimeout(state.dragEnd);
+      offset.stopAnimation();
+    };
+  }, [offset]);
+
+  if (count === 0) return null;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
     setWidth((previous) => (previous === next ? previous : next));
   };
-  const page = width * PAGE_SHARE;
-  const start = images.length >= 2 ? 1 : 0;
   return (
     <View testID="company_certificates" onLayout={onLayout} style={{ height: h(80) }}>
       {page > 0 && (
-        <FlatList
-          horizontal
-          data={images}
-          keyExtractor={(uri, at) => `${at}:${uri}`}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={page}
-          decelerationRate="fast"
-          initialScrollIndex={start}
-          getItemLayout={(_data, index) => ({ length: page, offset: page * index, index })}
-          renderItem={({ item, index }) => (
-            <HeroImage
-              heroTag={item}
-              testID={`company_certificate_${index}`}
-              accessibilityRole="imagebutton"
-              onPress={() => void ImagePreviewDialog.show(null, images, index)}
-              style={{ width: page, paddingHorizontal: w(2.5) }}
-            >
-              <FallbackImage
-                uri={item}
-                label={s.certificateLabel(index + 1)}
-                height={h(80)}
-                style={styles.fill}
-              />
-            </HeroImage>
-          )}
-        />
+        <View testID="company_certificates_frame" style={styles.frame} {...responder.panHandlers}>
+          <Animated.View
+            testID="company_certificates_row"
+            style={[styles.row, { width: page * count, transform: [{ translateX: offset }] }]}
+          >
+            {images.map((item, index) => (
+              <HeroImage
+                key={`${index}:${item}`}
+                heroTag={item}
+                testID={`company_certificate_${index}`}
+                accessibilityRole="imagebutton"
+                onPress={() => {
+                  if (!layout.current.dragging) void ImagePreviewDialog.show(null, images, index);
+                }}
+                style={{ width: page, paddingHorizontal: w(2.5) }}
+              >
+                <FallbackImage
+                  uri={item}
+                  label={s.certificateLabel(index + 1)}
+                  height={h(80)}
+                  draggable={false}
+                  style={styles.fill}
+                />
+              </HeroImage>
+            ))}
+          </Animated.View>
+        </View>
       )}
     </View>
   );
 }
 
+/** Where the row lies when `index` is the current page: that page centred in the card. */
+function offsetOf(state: { width: number; page: number }, index: number): number {
+  return (state.width - state.page) / 2 - state.page * index;
+}
+
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
   fill: { width: '100%' },
 });

@@ -54,7 +54,7 @@ export function ForgetPasswordPage() {
     if (!emailValidRef.current) return;
     const sent = await viewModel.getVerificationCode(email);
     if (sent === true) AppToast.success(s.verificationCodeSent);
-    else AppToast.error(s.failedToSendVerificationCode);
+    else AppToast.replaceError(s.failedToSendVerificationCode);
   };
 
   /** Blanks alone count as empty, so no empty address, code or password is ever sent. */
@@ -80,7 +80,7 @@ export function ForgetPasswordPage() {
       AppToast.success(s.setSuccessfully);
       navigator.popRoute(route);
     } else {
-      AppToast.error('Setting failed');
+      AppToast.replaceError('Setting failed');
     }
   };
 

@@ -1,5 +1,5 @@
 import { Loading } from '@/common_ui/dialog/loading';
-import { ChangeNotifier, dismissAllToasts } from '@/platform/toolkit';
+import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 
 /** The three steps of a password reset by e-mail code. */
@@ -9,11 +9,11 @@ export class ForgetPasswordViewModel extends ChangeNotifier {
     Loading.showLoading();
     try {
       const sent = await Api.instance.getVerificationCode(email);
-      dismissAllToasts();
+      Loading.closeLoading();
       this.notifyListeners();
       return sent === true ? true : null;
     } catch {
-      dismissAllToasts();
+      Loading.closeLoading();
       return false;
     }
   }
@@ -31,10 +31,10 @@ export class ForgetPasswordViewModel extends ChangeNotifier {
     try {
       const done = await Api.instance.resetPassword(code, email, newPassword);
       this.notifyListeners();
-      dismissAllToasts();
+      Loading.closeLoading();
       return done;
     } catch {
-      dismissAllToasts();
+      Loading.closeLoading();
       return false;
     }
   }

@@ -84,7 +84,7 @@ export async function _uploadAvatar(
     profile.headPortraitUrl = address;
     vm.notifyListeners();
   } catch (error) {
-    AppToast.error(`${s.settingFailed}: ${errorText(error)}`);
+    AppToast.replaceError(`${s.settingFailed}: ${errorText(error)}`);
   }
 }
 

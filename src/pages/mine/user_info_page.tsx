@@ -18,7 +18,6 @@ import { openP2PChat } from '@/platform/im_kit';
 import {
   BottomSheetRoute,
   ChangeNotifierProvider,
-  dismissAllToasts,
   h,
   sp,
   useNavigator,
@@ -121,7 +120,7 @@ async function report(s: AppLocalizations): Promise<void> {
   if (confirmed !== true) return;
   Loading.showLoading();
   setTimeout(() => {
-    dismissAllToasts();
+    Loading.closeLoading();
     AppToast.success(s.successfully);
   }, REPORT_SPINNER_MS);
 }

@@ -1,5 +1,5 @@
 import { S, type TextContext } from '@/l10n';
-import { dismissAllToasts, ChangeNotifier } from '@/platform/toolkit';
+import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import { UserInfoModel, type JsonMap } from '@/repository/models';
 import { Loading } from '@/common_ui/dialog/loading';
@@ -83,7 +83,7 @@ export class UserInfoViewModel extends ChangeNotifier {
     } catch {
       saved = false;
     } finally {
-      dismissAllToasts();
+      Loading.closeLoading();
     }
     if (saved) {
       this.accepted = sent;
@@ -101,7 +101,7 @@ export class UserInfoViewModel extends ChangeNotifier {
     try {
       this.avatarUrl = await Api.instance.uploadImage(path);
     } finally {
-      dismissAllToasts();
+      Loading.closeLoading();
     }
     this.notifyListeners();
     return this.avatarUrl ?? '';

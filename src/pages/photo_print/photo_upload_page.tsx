@@ -10,16 +10,7 @@ import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { S, useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
 import type { LibraryPhoto } from '@/platform/device/photo_library_types';
-import {
-  ChangeNotifier,
-  dismissAllToasts,
-  r,
-  sp,
-  useNavigator,
-  useNotifier,
-  useRoute,
-  w,
-} from '@/platform/toolkit';
+import { ChangeNotifier, r, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
 import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 
 import { PhotoUploadViewModel } from './photo_upload_view_model';
@@ -111,7 +102,7 @@ export async function _submitUpload(state: PhotoUploadPageState, context: TextCo
       counts.push(state.countOf(photo));
     }
     if (paths.length === 0) {
-      dismissAllToasts();
+      Loading.closeLoading();
       outcome = 'nothing';
     } else {
       const sent = await state.viewModel.uploadPrintPhotos(paths, counts, state.userId, state.userName);

@@ -1,6 +1,6 @@
 import { Loading } from '@/common_ui/dialog/loading';
 import { device } from '@/platform/device/device_services';
-import { ChangeNotifier, dismissAllToasts } from '@/platform/toolkit';
+import { ChangeNotifier } from '@/platform/toolkit';
 import { Api, type PrintOrderLine } from '@/repository/api';
 import { PhotoPrintConfigModel } from '@/repository/models';
 import { logger } from '@/utils/logger';
@@ -63,7 +63,7 @@ export class PhotoUploadViewModel extends ChangeNotifier {
       logger.warn('Print order not sent:', error instanceof Error ? error.message : String(error));
       return false;
     } finally {
-      dismissAllToasts();
+      Loading.closeLoading();
       this.notifyListeners();
       await Promise.all(copies.map((copy) => device.imageCompressor.deleteFile(copy).catch(() => undefined)));
     }

@@ -76,11 +76,11 @@ export class RegisterViewModel extends ChangeNotifier {
         mobilePhone: model.mobilePhone,
         city: model.city,
       });
-      dismissAllToasts();
+      Loading.closeLoading();
       this.notifyListeners();
       return accepted;
     } catch {
-      dismissAllToasts();
+      Loading.closeLoading();
       return false;
     }
   }

@@ -6,7 +6,7 @@ import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Loading } from '@/common_ui/dialog/loading';
 import { useS } from '@/l10n';
-import { dismissAllToasts, useNavigator, useRoute } from '@/platform/toolkit';
+import { useNavigator, useRoute } from '@/platform/toolkit';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_EMAIL, SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
@@ -52,7 +52,7 @@ export function AccountSecurityPage() {
     if (confirmed !== true) return;
     Loading.showLoading();
     await delay(REVIEW_NOTICE_DELAY_MS);
-    dismissAllToasts();
+    Loading.closeLoading();
     await showCommonDialog({
       title: s.tip,
       text: s.cancellationRequestHasBeenSubmitted,

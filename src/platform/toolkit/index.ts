@@ -21,6 +21,7 @@ export {
 export {
   DEFAULT_TOAST_DURATION_MS,
   dismissAllToasts,
+  dismissOverlays,
   showToast,
   TOAST_FADE_MS,
   ToastHost,

@@ -11,6 +11,10 @@ export interface ToastOptions {
   duration?: number;
   /** Covers the screen and swallows every touch while shown (the loading overlay). */
   blockTouches?: boolean;
+  /** What the toast says, in a word, so that a later toast of the same kind can take its place. */
+  kind?: string;
+  /** The toasts of the same `kind` on screen fade out as this one comes. */
+  replace?: boolean;
 }
 
 export interface ToastHandle {
@@ -21,6 +25,7 @@ interface ToastEntry {
   readonly id: number;
   readonly content: ReactNode;
   readonly blockTouches: boolean;
+  readonly kind: string | undefined;
   readonly leaving: boolean;
 }
 
@@ -37,9 +42,11 @@ class ToastStore extends ChangeNotifier {
   show(content: ReactNode, options: ToastOptions): ToastHandle {
     const id = this._nextId++;
     const duration = Math.max(0, options.duration ?? DEFAULT_TOAST_DURATION_MS);
+    const { kind } = options;
+    if (options.replace && kind !== undefined) this._leaveWhere((entry) => entry.kind === kind);
     this._entries = [
       ...this._entries,
-      { id, content, blockTouches: options.blockTouches ?? false, leaving: false },
+      { id, content, blockTouches: options.blockTouches ?? false, kind, leaving: false },
     ];
     this._timers.set(
       id,
@@ -50,7 +57,11 @@ class ToastStore extends ChangeNotifier {
   }
 
   dismissAll(): void {
-    for (const entry of this._entries) this._leave(entry.id);
+    this._leaveWhere(() => true);
+  }
+
+  dismissOverlays(): void {
+    this._leaveWhere((entry) => entry.blockTouches);
   }
 
   /** Drops every toast and timer at once (the host is going away). */
@@ -58,6 +69,10 @@ class ToastStore extends ChangeNotifier {
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
     this._entries = [];
+  }
+
+  private _leaveWhere(test: (entry: ToastEntry) => boolean): void {
+    for (const entry of this._entries) if (test(entry)) this._leave(entry.id);
   }
 
   private _leave(id: number): void {
@@ -86,7 +101,7 @@ const hosts: ToastStore[] = [];
 
 /**
  * Shows `content` at the centre of the screen over everything else. A new
- * toast lies over earlier ones and dismisses none. Without a mounted host
+ * toast lies over earlier ones and dismisses none but those it replaces. Without a mounted host
  * nothing is shown and the handle does nothing.
  */
 export function showToast(content: ReactNode, options: ToastOptions = {}): ToastHandle {
@@ -98,6 +113,14 @@ export function showToast(content: ReactNode, options: ToastOptions = {}): Toast
 /** Fades out every toast on screen; touch blocking ends at once. */
 export function dismissAllToasts(): void {
   for (const host of hosts) host.dismissAll();
+}
+
+/**
+ * Fades out every touch-blocking toast on screen (the overlays) and nothing else: a message
+ * shown meanwhile keeps its own time. Touch blocking ends at once.
+ */
+export function dismissOverlays(): void {
+  for (const host of hosts) host.dismissOverlays();
 }
 
 const useNativeDriver = Platform.OS !== 'web';

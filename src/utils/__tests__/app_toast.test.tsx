@@ -32,6 +32,27 @@ describe('AppToast', () => {
     expect(screen.queryByText('Check the form')).toBeNull();
   });
 
+  it('replaceError takes the place of the error toasts on screen, not of the others', async () => {
+    renderWithNavigator(<View />);
+    act(() => {
+      AppToast.error('Account unknown');
+      AppToast.success('Saved');
+      AppToast.warning('Check the form');
+    });
+    await advanceTime(1000);
+    act(() => AppToast.replaceError('Failed to send verification code'));
+    await advanceTime(TOAST_FADE_MS);
+    expect(screen.queryByText('Account unknown')).toBeNull();
+    expect(screen.getAllByTestId('app-toast-error')).toHaveLength(1);
+    expect(screen.getByText('Failed to send verification code')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByText('Check the form')).toBeTruthy();
+    await advanceTime(2000 - TOAST_FADE_MS);
+    expect(screen.getByText('Failed to send verification code')).toBeTruthy();
+    await advanceTime(TOAST_FADE_MS);
+    expect(screen.queryByText('Failed to send verification code')).toBeNull();
+  });
+
   it('goes with the others when all toasts are dismissed', async () => {
     renderWithNavigator(<View />);
     act(() => AppToast.error('Slot taken'));

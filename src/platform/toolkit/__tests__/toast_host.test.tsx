@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
   dismissAllToasts,
+  dismissOverlays,
   showToast,
   ToastHost,
   type ToastHandle,
@@ -75,6 +76,37 @@ describe('ToastHost', () => {
     expect(screen.queryByTestId('toast-blocker')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveProp('pointerEvents', 'none');
     await advanceTime(250);
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('dismissOverlays ends every overlay and leaves the other toasts their own time', async () => {
+    renderHost();
+    show('note');
+    show('loading', { duration: 10_000, blockTouches: true });
+    show('inner loading', { duration: 10_000, blockTouches: true });
+    act(() => dismissOverlays());
+    expect(screen.queryByTestId('toast-blocker')).toBeNull();
+    await advanceTime(250);
+    expect(shownTexts()).toEqual(['note']);
+    await advanceTime(2000 - 250 - 1);
+    expect(shownTexts()).toEqual(['note']);
+    await advanceTime(1 + 250);
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('a toast that replaces fades out those of its kind only, and then runs its own full time', async () => {
+    renderHost();
+    show('first error', { kind: 'error' });
+    show('second error', { kind: 'error' });
+    show('saved', { kind: 'success' });
+    show('plain');
+    await advanceTime(1000);
+    show('page error', { kind: 'error', replace: true });
+    await advanceTime(250);
+    expect(shownTexts()).toEqual(['saved', 'plain', 'page error']);
+    await advanceTime(2000 - 250 - 1);
+    expect(shownTexts()).toEqual(['page error']);
+    await advanceTime(1 + 250);
     expect(shownTexts()).toEqual([]);
   });
 

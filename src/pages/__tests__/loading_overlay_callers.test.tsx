@@ -1,0 +1,270 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { LocaleManager } from '@/app/locale_manager';
+import { AppLocalizationsEn } from '@/l10n';
+import { ForgetPasswordPage } from '@/pages/forget_password/forget_password_page';
+import { _uploadAvatar } from '@/pages/mine/mine_info_page';
+import { UserInfoPage } from '@/pages/mine/user_info_page';
+import { UserInfoViewModel } from '@/pages/mine/user_info_view_model';
+import { PhotoUploadPage } from '@/pages/photo_print/photo_upload_page';
+import { PhotoUploadViewModel } from '@/pages/photo_print/photo_upload_view_model';
+import { RegisterViewModel } from '@/pages/register/register_view_model';
+import { AccountSecurityPage } from '@/pages/setting/account_security_page';
+import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { TOAST_FADE_MS } from '@/platform/toolkit';
+import { UserInfoModel } from '@/repository/models';
+import { RouteUtils } from '@/route/route_utils';
+import { AppToast } from '@/utils/app_toast';
+import { setLogSink, type LogSink } from '@/utils/logger';
+
+import { renderAppFrame } from '../../../test/app_harness';
+import { installFakeApi, type FakeApi } from '../../../test/fake_api';
+import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';
+
+// Every step that puts the spinner up closes it with `Loading.closeLoading`, which leaves the
+// network layer's error toast for the failed request on screen for its own 2 s; where the page
+// has a failure message of its own, that message takes the error toast's place.
+
+fakeTimersEachTest();
+
+let api: FakeApi;
+let fakes: DeviceFakes;
+let previousSink: LogSink;
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await LocaleManager.setLocale('en');
+  api = installFakeApi();
+  fakes = installDeviceFakes();
+  fakes.imageCompressor.sizes.set('/photos/a.jpg', 3000);
+  previousSink = setLogSink(() => undefined);
+});
+afterEach(() => {
+  fakes.restore();
+  setLogSink(previousSink);
+});
+
+const en = new AppLocalizationsEn();
+
+/** What the network layer does for a refused request: its toast is up before the caller resumes. */
+const refusedWith = (message: string) => () => {
+  AppToast.error(message);
+  return new Error(message);
+};
+
+const errorTexts = () =>
+  screen.queryAllByTestId('app-toast-error').map((toast) =>
+    toast
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .map((node) => node.props.children as string)
+      .join(''),
+  );
+
+async function open(page: ReactElement): Promise<void> {
+  renderAppFrame();
+  act(() => void RouteUtils.push(page));
+  await advanceTime(400);
+}
+
+const profile = () =>
+  new UserInfoModel({
+    userName: 'alice.chen',
+    contactName: 'Alice Chen',
+    companyName: 'Harborline Logistics',
+    jobTitle: '2',
+    email: 'alice@example.com',
+    mobilePhoneCountryCode: '+65',
+    mobilePhone: '81234567',
+    userCategory: 0,
+  });
+
+function filledRegistration(): RegisterViewModel {
+  const viewModel = new RegisterViewModel();
+  Object.assign(viewModel.registerModel, {
+    userName: 'alice.chen',
+    contactName: 'Dora',
+    passWord: 'seaside1',
+    confirmPassword: 'seaside1',
+    email: 'dora@nord.example',
+    companyName: 'Nord Freight',
+    city: 'Gothenburg',
+    mobilePhone: '3112',
+    country: 'Sweden',
+    jobTitleName: 'Manager',
+  });
+  return viewModel;
+}
+
+async function typeResetForm(): Promise<void> {
+  await open(<ForgetPasswordPage />);
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'dora@nord.example');
+}
+
+/** Taps "Confirm" in the open two-button dialog and runs the second of spinner that follows it. */
+async function confirmAndWait(during: () => void): Promise<void> {
+  fireEvent.press(screen.getByTestId('common-dialog-confirm'));
+  await advanceTime(0);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await advanceTime(500);
+  // Another request fails while the spinner is up.
+  act(during);
+  await advanceTime(500);
+}
+
+interface Caller {
+  caller: string;
+  /** Runs the step to its end, with a request failing (or failed elsewhere) during the spinner. */
+  run(): Promise<void>;
+  /** The one error toast on screen once the spinner has gone. */
+  shows: string;
+}
+
+const callers: Caller[] = [
+  {
+    caller: 'registration',
+    shows: 'This account already exists',
+    run: async () => {
+      renderAppFrame();
+      api.fail('register', refusedWith('This account already exists'));
+      await act(async () => {
+        await expect(filledRegistration().register(en)).resolves.toBe(false);
+      });
+    },
+  },
+  {
+    caller: 'the reset, sending the code (the page says it failed instead)',
+    shows: 'Failed to send verification code',
+    run: async () => {
+      api.fail('getVerificationCode', refusedWith('Unknown e-mail'));
+      await typeResetForm();
+      fireEvent.press(screen.getByTestId('forget-send-code'));
+      await advanceTime(0);
+    },
+  },
+  {
+    caller: 'the reset, setting the password (the page says it failed instead)',
+    shows: 'Setting failed',
+    run: async () => {
+      api.answer('checkCode', true).fail('resetPassword', refusedWith('Code expired'));
+      await typeResetForm();
+      fireEvent.changeText(screen.getByTestId('forget-code'), '482913');
+      fireEvent.changeText(screen.getByTestId('forget-new-password'), 'harbour9');
+      fireEvent.changeText(screen.getByTestId('forget-confirm-password'), 'harbour9');
+      fireEvent.press(screen.getByTestId('forget-confirm'));
+      await advanceTime(0);
+    },
+  },
+  {
+    caller: 'profile save',
+    shows: 'Not saved',
+    run: async () => {
+      renderAppFrame();
+      api.fail('saveUserInfon', refusedWith('Not saved'));
+      await act(async () => {
+        await expect(new UserInfoViewModel().updateUserInfo(null, profile())).resolves.toBe(false);
+      });
+    },
+  },
+  {
+    caller: 'avatar upload (the page says it failed instead)',
+    shows: 'Setting failed: Picture too large',
+    run: async () => {
+      renderAppFrame();
+      api.fail('uploadImage', refusedWith('Picture too large'));
+      await act(() => _uploadAvatar(null, new UserInfoViewModel(), profile(), '/picked/me.jpg'));
+    },
+  },
+  {
+    caller: "the user card's report",
+    shows: 'Server fault',
+    run: async () => {
+      api.answer('geUserInfo', new UserInfoModel({ id: 7, userName: 'zhou.ming', friendState: 0 }));
+      await open(<UserInfoPage userId="zhou.ming" />);
+      // The test renderer lays nothing out: the menu's anchor reports a box of its own.
+      const anchor = screen
+        .getByTestId('user-info-menu')
+        .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
+      (anchor.instance as { measureInWindow: unknown }).measureInWindow = (
+        report: (...box: number[]) => void,
+      ) => report(300, 20, 24, 24);
+      fireEvent.press(screen.getByTestId('user-info-menu'));
+      await advanceTime(400);
+      fireEvent.press(screen.getByTestId('top-right-menu-report'));
+      await advanceTime(400);
+      await confirmAndWait(() => AppToast.error('Server fault'));
+      expect(screen.getByText('Successfully')).toBeTruthy();
+    },
+  },
+  {
+    caller: 'account cancellation',
+    shows: 'Server fault',
+    run: async () => {
+      await open(<AccountSecurityPage />);
+      fireEvent.press(screen.getByTestId('account-security-cancel'));
+      await advanceTime(400);
+      await confirmAndWait(() => AppToast.error('Server fault'));
+      expect(screen.getByTestId('common-dialog-text')).toHaveTextContent(
+        'Cancellation request has been submitted, waiting for review',
+      );
+    },
+  },
+  {
+    caller: 'the print upload page, whose view model puts up a second spinner',
+    shows: 'Upload refused',
+    run: async () => {
+      api.answer('getPhotoPrintConfig', new Error('no configuration'));
+      fakes.photoLibrary.files.a = '/photos/a.jpg';
+      await open(<PhotoUploadPage userId="alice.chen" userName="Harbourline" />);
+      fakes.photoLibrary.queue.push([{ id: 'a', uri: 'blob:a' }]);
+      fireEvent.press(screen.getByTestId('photo_add'));
+      await advanceTime(0);
+      // Both spinners stay up until the upload answers.
+      fireEvent.press(screen.getByTestId('photo_upload_submit'));
+      await advanceTime(0);
+      expect(screen.getAllByTestId('loading-overlay')).toHaveLength(2);
+      api.next('uploadPrintPhotos').reject(refusedWith('Upload refused')());
+      await advanceTime(0);
+      expect(screen.getByText('Failed')).toBeTruthy();
+    },
+  },
+  {
+    caller: 'the print upload page with no readable photo',
+    shows: 'Server fault',
+    run: async () => {
+      api.answer('getPhotoPrintConfig', new Error('no configuration'));
+      await open(<PhotoUploadPage userId="alice.chen" userName="Harbourline" />);
+      fakes.photoLibrary.queue.push([{ id: 'lost', uri: '' }]);
+      fireEvent.press(screen.getByTestId('photo_add'));
+      await advanceTime(0);
+      act(() => AppToast.error('Server fault'));
+      fireEvent.press(screen.getByTestId('photo_upload_submit'));
+      await advanceTime(0);
+    },
+  },
+  {
+    caller: 'the print upload view model',
+    shows: 'Upload refused',
+    run: async () => {
+      renderAppFrame();
+      api.fail('uploadPrintPhotos', refusedWith('Upload refused'));
+      await act(async () => {
+        await expect(
+          new PhotoUploadViewModel().uploadPrintPhotos(['/photos/a.jpg'], [1], 'alice.chen', 'Harbourline'),
+        ).resolves.toBe(false);
+      });
+    },
+  },
+];
+
+describe('closing the loading overlay', () => {
+  it.each(callers)('$caller: the spinner goes, "$shows" stays on screen', async ({ run, shows }) => {
+    await run();
+    expect(screen.queryByTestId('toast-blocker')).toBeNull();
+    await advanceTime(TOAST_FADE_MS);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(errorTexts()).toEqual([shows]);
+    // The toast keeps its own 2 s and then goes by itself.
+    await advanceTime(2000);
+    expect(errorTexts()).toEqual([]);
+  });
+});
