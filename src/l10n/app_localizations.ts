@@ -8,6 +8,7 @@ import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MessagingTexts } from './texts/messaging_texts';
+import type { AccessibilityTexts } from './texts/accessibility_texts';
 
 /**
  * The application's text set. Each feature keeps its texts in its own group
@@ -24,7 +25,8 @@ export interface AppLocalizations
     MessagingTexts,
     MineTexts,
     MeetingTexts,
-    EventServicesTexts {
+    EventServicesTexts,
+    AccessibilityTexts {
   readonly localeName: string;
 }
 

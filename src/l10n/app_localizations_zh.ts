@@ -8,6 +8,7 @@ import { mineTextsZh } from './texts/mine_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
 import { messagingTextsZh } from './texts/messaging_texts';
+import { accessibilityTextsZh } from './texts/accessibility_texts';
 
 const zh: AppLocalizations = {
   localeName: 'zh',
@@ -20,6 +21,7 @@ const zh: AppLocalizations = {
   ...homeTextsZh,
   ...accountTextsZh,
   ...messagingTextsZh,
+  ...accessibilityTextsZh,
 };
 
 // The class only carries the joined groups; the interface of the same name

@@ -35,6 +35,8 @@ const en = {
   teamMembers: (count: number) => `${count} members`,
   today: 'Today',
   yesterday: 'Yesterday',
+  back: 'Back',
+  messageActions: 'Message actions',
 };
 
 export type KitTexts = { readonly [K in keyof typeof en]: (typeof en)[K] };
@@ -75,6 +77,8 @@ const zh: KitTexts = {
   teamMembers: (count: number) => `${count}人`,
   today: '今天',
   yesterday: '昨天',
+  back: '返回',
+  messageActions: '消息操作',
 };
 
 export function kitTextsFor(languageCode: string): KitTexts {
