@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { Icon } from '@/common_ui/icons';
-import { labelledImage } from '@/common_ui/image_labels';
+import { labelledImage, labelledPicture } from '@/common_ui/image_labels';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
 import { useS } from '@/l10n';
 import { h, r, sp, w } from '@/platform/toolkit';
@@ -90,7 +90,7 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
       ) : (
         <Image
           testID="splash-ad-image"
-          {...labelledImage(s.eventAdvert)}
+          {...labelledPicture(s.eventAdvert)}
           source={{ uri: advert.imageUrl ?? '' }}
           placeholder={APP_LAUNCH_IMAGE}
           placeholderContentFit="cover"
