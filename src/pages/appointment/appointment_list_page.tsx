@@ -243,6 +243,7 @@ function reserveInfo(slot: ReservationModel) {
       <View style={styles.fill}>
         <Pressable
           testID={`slot_company_${id}`}
+          role="button"
           onPress={() =>
             void RouteUtils.push(<CompanyInfoPage companyId={text(detail?.companyId)} offlineView={false} />)
           }
@@ -251,6 +252,7 @@ function reserveInfo(slot: ReservationModel) {
         </Pressable>
         <Pressable
           testID={`slot_contact_${id}`}
+          role="button"
           onPress={() => void RouteUtils.push(<UserInfoPage userId={detail?.contactUserName ?? ''} />)}
         >
           <Text style={[styles.contact, { fontSize: sp(14), marginTop: h(3) }]}>
@@ -292,6 +294,7 @@ function SlotCardView({
   open: boolean;
   actions: PageActions;
 }) {
+  const s = useS();
   const id = text(slot.scheduleId);
   const kind = cardKind(slot.hasReservation, open);
   switch (kind) {
@@ -319,7 +322,7 @@ function SlotCardView({
             <Pressable
               testID={`slot_lock_${id}`}
               accessibilityRole="button"
-              accessibilityLabel={locked ? 'unlock' : 'lock'}
+              accessibilityLabel={locked ? s.unlockSlot : s.lockSlot}
               onPress={() => _showLockDialog(actions, slot, slot.hasReservation === 3)}
               style={{ padding: w(8), marginRight: w(7) }}
             >
@@ -336,6 +339,8 @@ function SlotCardView({
           ) : (
             <Pressable
               testID={`slot_free_open_${id}`}
+              // It holds the lock button, which a button may not: a tappable group.
+              role="group"
               onPress={() => void RouteUtils.push(<ConferencePage isParticipants scheduleId={id} />)}
             >
               {card}

@@ -78,6 +78,7 @@ export function EditMineInfoPage({ title, value, hint, isPhone, phoneCode }: Edi
               <Pressable
                 testID="edit-mine-info-clear"
                 accessibilityRole="button"
+                accessibilityLabel={s.clearText}
                 onPress={() => {
                   controller.clear();
                   setNumber('');
