@@ -55,6 +55,37 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|svg|plist|mp3|wasm)$'] }],
     },
   },
+  // Screen readers: names in the app's language, states and roles the web build passes on.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      'src/l10n/**',
+      'src/platform/im_kit/kit_texts.ts',
+      'src/calling/ui/l10n/**',
+      'src/calling/chat_plugin/l10n/**',
+    ],
+    rules: { 'local/no-literal-label': 'error' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+          message:
+            'The web build drops `accessibilityState`: use `aria-checked`, `aria-selected`, `aria-expanded` or `aria-disabled`, which the phone reads too.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='Pressable']:not(:has(> JSXAttribute[name.name=/^(role|accessibilityRole)$/]))",
+          message: 'A `Pressable` without a `role` reads as plain text: say what it is (`role="button"`, …).',
+        },
+      ],
+    },
+  },
   // Layering. Tests set up whole stacks and stay outside these zones.
   ...importZones([
     {

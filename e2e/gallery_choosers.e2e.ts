@@ -80,7 +80,7 @@ describe('gallery: pickers, country sheets and search', () => {
 
         await page.getByTestId('gallery-showCountrySelectorSheet').click();
         assert.equal(await page.getByTestId('continent-1').getAttribute('aria-selected'), 'true');
-        assert.equal(await page.getByTestId('country-0').getAttribute('aria-selected'), 'true');
+        assert.equal(await page.getByTestId('country-0').getAttribute('aria-checked'), 'true');
         await page.getByTestId('sheet-reset').click();
         await page.waitForFunction(() =>
           document

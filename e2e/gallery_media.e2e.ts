@@ -115,6 +115,9 @@ describe('gallery: pictures, web view and the refresh frame', () => {
         await page.getByText('Pull down Refresh').waitFor({ state: 'attached' });
 
         await page.getByTestId('refresh-gallery-fail-next').click();
+        // The first pull, made with a mouse, selected the rows' text, and a button press keeps a
+        // selection: a pull starting on it would drag the text instead. A finger selects nothing.
+        await page.evaluate(() => window.getSelection()?.removeAllRanges());
         await drag(page, { x: middle.x, y: 200 }, { x: middle.x, y: 420 });
         await page.getByText('Refresh failed').waitFor();
         await page.getByText('Pull down Refresh').waitFor({ state: 'attached' });

@@ -28,7 +28,7 @@ describe('settings', () => {
         await page.getByTestId('language_select_page').waitFor({ state: 'detached' });
         await page.getByTestId('setting_page').waitFor({ state: 'detached' });
         assert.equal(await page.getByTestId('home-tab-0').textContent(), '代理名录');
-        assert.equal(await page.getByTestId('home_page').getAttribute('aria-label'), 'home tab 0');
+        assert.equal(await page.getByTestId('home-tab-0').getAttribute('aria-selected'), 'true');
         assert.equal(await stored(page, 'locale'), 'zh');
       },
       { beforeOpen: noAdvert },

@@ -31,7 +31,7 @@ describe('sign-in, registration and password reset', () => {
         await page.getByTestId('privacy-dialog-agree').click();
         await page.getByText('Login Successful').waitFor();
         await page.getByTestId('login_page').waitFor({ state: 'detached' });
-        assert.equal(await page.getByTestId('home_page').getAttribute('aria-label'), 'home tab 0');
+        assert.equal(await page.getByTestId('home-tab-0').getAttribute('aria-selected'), 'true');
         assert.equal(await stored(page, 'spUserName'), 'alice.chen');
         assert.ok(((await stored(page, 'spWebApiToken')) ?? '').length > 0);
         const login = standin.backend.requestLog.find((entry) => entry.path === 'User/Login');

@@ -29,7 +29,7 @@ describe('start flow', () => {
           for (const [index, label] of texts.tabs.entries()) {
             assert.equal(await page.getByTestId(`home-tab-${index}`).textContent(), label);
           }
-          assert.equal(await page.getByTestId('home_page').getAttribute('aria-label'), 'home tab 0');
+          assert.equal(await page.getByTestId('home-tab-0').getAttribute('aria-selected'), 'true');
         },
         { locale, beforeOpen: (standin) => void (standin.backend.settings.advertSeconds = 3) },
       );
@@ -44,7 +44,7 @@ describe('start flow', () => {
         await openSignIn(page);
         await page.getByTestId('app-bar-back').click();
         await page.getByTestId('login_page').waitFor({ state: 'detached' });
-        assert.equal(await page.getByTestId('home_page').getAttribute('aria-label'), 'home tab 0');
+        assert.equal(await page.getByTestId('home-tab-0').getAttribute('aria-selected'), 'true');
         assert.ok(await page.getByTestId('home-tab-page-0').isVisible());
       },
       { beforeOpen: noAdvert },

@@ -1,4 +1,5 @@
 // The project's own lint rules.
+import noLiteralLabel from './no_literal_label.js';
 import noSecretInLog from './no_secret_in_log.js';
 
-export default { rules: { 'no-secret-in-log': noSecretInLog } };
+export default { rules: { 'no-literal-label': noLiteralLabel, 'no-secret-in-log': noSecretInLog } };

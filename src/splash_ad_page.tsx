@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { Icon } from '@/common_ui/icons';
-import { labelledImage } from '@/common_ui/image_labels';
+import { labelledImage, labelledPicture } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { h, r, sp, w } from '@/platform/toolkit';
 import type { AdModel } from '@/repository/models';
@@ -89,7 +89,7 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
       ) : (
         <Image
           testID="splash-ad-image"
-          {...labelledImage(s.eventAdvert)}
+          {...labelledPicture(s.eventAdvert)}
           source={{ uri: advert.imageUrl ?? '' }}
           placeholder={APP_LAUNCH_IMAGE}
           placeholderContentFit="cover"

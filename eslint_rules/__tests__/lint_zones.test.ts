@@ -108,9 +108,65 @@ const rows: [string, Case, string[]][] = [
     },
     ['local/no-secret-in-log'],
   ],
+  [
+    'a written-out label on a page',
+    {
+      file: 'src/pages/fixture/fixture_page.tsx',
+      code: 'import { Pressable } from \'react-native\';\nexport const x = <Pressable role="button" accessibilityLabel="Search" />;\n',
+    },
+    ['local/no-literal-label'],
+  ],
+  [
+    "a platform layer's written-out placeholder as an object key",
+    {
+      file: 'src/platform/im_kit/fixture.ts',
+      code: 'export const field = { placeholder: `Type a message` };\n',
+    },
+    ['local/no-literal-label'],
+  ],
+  [
+    'a catalog text as the label',
+    {
+      file: 'src/widgets/fixture.tsx',
+      code: "import { Pressable } from 'react-native';\nimport { useS } from '@/l10n';\nexport function X() {\n  const s = useS();\n  return <Pressable role=\"button\" aria-label={s.goBack} />;\n}\n",
+    },
+    [],
+  ],
+  [
+    'written-out words in a text catalog',
+    {
+      file: 'src/l10n/texts/fixture_texts.ts',
+      code: "export const fixtureTextsEn = { placeholder: 'Search', accessibilityLabel: `Back` };\n",
+    },
+    [],
+  ],
+  [
+    'a state the web build drops',
+    {
+      file: 'src/common_ui/fixture.tsx',
+      code: 'import { Pressable } from \'react-native\';\nexport const x = (on: boolean) => <Pressable role="checkbox" accessibilityState={{ checked: on }} />;\n',
+    },
+    ['no-restricted-syntax'],
+  ],
+  [
+    'a Pressable without a role',
+    {
+      file: 'src/pages/fixture/fixture_page.tsx',
+      code: "import { Pressable } from 'react-native';\nexport const x = (go: () => void) => <Pressable onPress={go} />;\n",
+    },
+    ['no-restricted-syntax'],
+  ],
+  [
+    'Pressables with a role, old spelling or new, and a state the web build reads',
+    {
+      file: 'src/pages/fixture/fixture_page.tsx',
+      code: 'import { Pressable } from \'react-native\';\nexport const x = (on: boolean) => [\n  <Pressable key="a" role="tab" aria-selected={on} />,\n  <Pressable key="b" accessibilityRole="button" />,\n];\n',
+    },
+    [],
+  ],
 ];
 
-test('the layering zones and the secret rule, as the project configures them', () => {
+test('the layering zones, the secret rule and the screen-reader rules, as the project configures them', () => {
   const results = lint(rows.map(([, input]) => input));
   expect(rows.map(([what], at) => [what, results[at]])).toEqual(rows.map(([what, , rules]) => [what, rules]));
 });

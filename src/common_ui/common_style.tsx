@@ -16,6 +16,7 @@ import { GradientFill } from '@/common_ui/button/gradient_fill';
 import { BLACK_54, BLUE, DEEP_ORANGE, GREY, GREY_100, GREY_200, GREY_300, ORANGE } from '@/common_ui/colors';
 import { Icon, type IconName } from '@/common_ui/icons';
 import { decorativeImage, imageAccessibility } from '@/common_ui/image_labels';
+import { useS } from '@/l10n';
 import { h, r, sp, TextEditingController, useNotifier, w } from '@/platform/toolkit';
 
 export interface CommonInputOptions {
@@ -72,6 +73,7 @@ function CommonInputField({
   validator,
   testID,
 }: CommonInputFieldProps) {
+  const s = useS();
   const [ownController] = useState(() => new TextEditingController());
   const text = controller ?? ownController;
   useNotifier(text);
@@ -102,6 +104,7 @@ function CommonInputField({
       <Pressable
         testID={testID ? `${testID}-eye` : undefined}
         accessibilityRole="button"
+        accessibilityLabel={current.hidden ? s.showPassword : s.hidePassword}
         onPress={() => setViewState((previous) => ({ ...previous, hidden: !previous.hidden }))}
         style={[styles.suffix, { paddingHorizontal: w(10) }]}
       >

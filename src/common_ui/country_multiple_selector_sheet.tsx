@@ -76,13 +76,10 @@ export const _CountrySelectorSheet = function CountryMultipleSelectorSheet({
             country={country}
             keys={KEYS}
             chosen={chosen}
+            choice="many"
             leading={
               <View style={{ marginRight: w(8) }}>
-                <CheckBox
-                  testID={`country-check-${index}`}
-                  checked={chosen}
-                  onPress={() => toggle(name, chosen)}
-                />
+                <CheckBox testID={`country-check-${index}`} checked={chosen} />
               </View>
             }
             onPress={() => toggle(name, chosen)}

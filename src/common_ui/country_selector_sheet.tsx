@@ -65,6 +65,7 @@ export const _CountrySelectorSheet = function CountrySelectorSheet({
             country={country}
             keys={KEYS}
             chosen={chosen}
+            choice="one"
             trailing={chosen ? <Icon name="check" size={20} color={ORANGE} /> : null}
             onPress={() => {
               setChosenName(typeof country[KEYS.name] === 'string' ? (country[KEYS.name] as string) : null);

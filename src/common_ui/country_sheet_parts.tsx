@@ -99,6 +99,7 @@ export function CountryRow({
   country,
   keys,
   chosen,
+  choice,
   onPress,
   leading,
   trailing,
@@ -107,6 +108,8 @@ export function CountryRow({
   country: JsonMap;
   keys: CountryKeys;
   chosen: boolean;
+  /** Whether the row is one of a single choice (a radio) or of a multiple one (a check box). */
+  choice: 'one' | 'many';
   onPress: () => void;
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -115,7 +118,8 @@ export function CountryRow({
   return (
     <Pressable
       testID={testID}
-      aria-selected={chosen}
+      role={choice === 'many' ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.countryRow, { minHeight: 46, paddingHorizontal: w(12) }]}
     >
@@ -166,6 +170,7 @@ export function CountrySheetFrame({
       <View style={styles.columns}>
         <ScrollView
           testID="continent-list"
+          role="tablist"
           style={[styles.continents, { width: w(110) }]}
           contentContainerStyle={listEnd}
         >
@@ -175,6 +180,7 @@ export function CountrySheetFrame({
               <Pressable
                 key={index}
                 testID={`continent-${index}`}
+                role="tab"
                 aria-selected={current}
                 onPress={() => state.setSelectedContinentIndex(index)}
                 style={[

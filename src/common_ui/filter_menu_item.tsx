@@ -57,7 +57,7 @@ export function FilterMenuItem({ titles, onTap }: FilterMenuItemProps) {
   };
 
   return (
-    <View testID="filter-menu" style={[styles.strip, { height: h(40) }]}>
+    <View testID="filter-menu" role="tablist" style={[styles.strip, { height: h(40) }]}>
       {titles.map((title, index) => {
         const highlighted = title === currentTitle;
         const open = highlighted && index === openIndex;
@@ -66,8 +66,9 @@ export function FilterMenuItem({ titles, onTap }: FilterMenuItemProps) {
             {index > 0 && <View style={[styles.divider, { height: h(16) }]} />}
             <Pressable
               testID={`filter-tab-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: highlighted, expanded: open }}
+              role="tab"
+              aria-selected={highlighted}
+              aria-expanded={open}
               onPress={() => handleTap(index)}
               style={[styles.tab, { paddingHorizontal: w(4) }]}
             >

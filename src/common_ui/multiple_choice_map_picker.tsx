@@ -79,14 +79,12 @@ export const _MultiChoicePickerContent = function MultiChoicePickerContent({
           return (
             <Pressable
               testID={`picker-option-${index}`}
+              role="checkbox"
+              aria-checked={ticked}
               onPress={() => toggle(item, ticked)}
               style={[styles.row, { minHeight: 48, paddingHorizontal: w(16) }]}
             >
-              <CheckBox
-                testID={`picker-check-${index}`}
-                checked={ticked}
-                onPress={() => toggle(item, ticked)}
-              />
+              <CheckBox testID={`picker-check-${index}`} checked={ticked} />
               <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(12) }]}>
                 {displayText(item[displayKey])}
               </Text>

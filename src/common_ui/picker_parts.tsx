@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { BLACK_87, DEEP_ORANGE, DIVIDER, GREY, GREY_100, RED } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
-import { h, r, sp, w } from '@/platform/toolkit';
+import { h, r, sp, useRouteTitleId, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 
 /** The pickers' and country sheets' share of the screen's height. */
@@ -22,10 +22,16 @@ export function SheetTitleBar({
   onReset: () => void;
   onClose: () => void;
 }) {
+  const s = useS();
   return (
     <View style={[styles.titleBar, { height: h(50), paddingHorizontal: w(12) }]}>
       <View style={styles.titleSide} />
-      <Text testID="sheet-title" style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1}>
+      <Text
+        testID="sheet-title"
+        nativeID={useRouteTitleId()}
+        style={[styles.title, { fontSize: sp(16) }]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
       <View style={[styles.titleSide, styles.actions]}>
@@ -33,7 +39,13 @@ export function SheetTitleBar({
           <Text style={[styles.reset, { fontSize: sp(14) }]}>{resetLabel}</Text>
         </Pressable>
         <View style={{ width: w(8) }} />
-        <Pressable testID="sheet-close" accessibilityRole="button" onPress={onClose} hitSlop={6}>
+        <Pressable
+          testID="sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel={s.closePage}
+          onPress={onClose}
+          hitSlop={6}
+        >
           <Icon name="cancel" size={22} color={GREY} />
         </Pressable>
       </View>
@@ -71,27 +83,15 @@ export function SheetSearchField({
   );
 }
 
-/** A square check box, ticked in deep orange. */
-export function CheckBox({
-  checked,
-  onPress,
-  testID,
-}: {
-  checked: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
+/**
+ * A square check box, ticked in deep orange. It only draws: the option row around it takes the
+ * taps and tells screen readers whether it is chosen.
+ */
+export function CheckBox({ checked, testID }: { checked: boolean; testID?: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.box, checked ? styles.boxTicked : null]}
-    >
+    <View testID={testID} style={[styles.box, checked ? styles.boxTicked : null]}>
       {checked && <Icon name="check" size={16} color="#FFFFFF" />}
-    </Pressable>
+    </View>
   );
 }
 
@@ -175,7 +175,15 @@ export function MapPickerSheet({
   const { height } = useWindowDimensions();
   return (
     <View testID={testID} style={{ height }}>
-      <Pressable testID="picker-outside" style={styles.fill} onPress={onClose} />
+      {/* A tap above the panel closes it; keyboards and screen readers have its close button. */}
+      <Pressable
+        testID="picker-outside"
+        role="none"
+        tabIndex={-1}
+        aria-hidden
+        style={styles.fill}
+        onPress={onClose}
+      />
       <View
         onStartShouldSetResponder={() => true}
         style={[

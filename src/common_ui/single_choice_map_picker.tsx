@@ -65,6 +65,7 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
     >
       <FlatList
         ref={list}
+        role="radiogroup"
         style={styles.fill}
         data={filteredOptions}
         keyExtractor={(_, index) => String(index)}
@@ -82,7 +83,8 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
           return (
             <Pressable
               testID={`picker-option-${index}`}
-              aria-selected={marked}
+              role="radio"
+              aria-checked={marked}
               onPress={() => close(item)}
               style={[styles.row, { minHeight: ASSUMED_ROW_HEIGHT, paddingHorizontal: w(16) }]}
             >

@@ -8,6 +8,7 @@ import type { CommonUiTexts } from './texts/common_ui_texts';
 import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MessagingTexts } from './texts/messaging_texts';
+import type { AccessibilityTexts } from './texts/accessibility_texts';
 import type { JoinedTexts } from './texts/text_set';
 
 /**
@@ -28,6 +29,7 @@ export interface AppLocalizations extends JoinedTexts<
     MineTexts,
     MeetingTexts,
     EventServicesTexts,
+    AccessibilityTexts,
   ]
 > {
   readonly localeName: string;

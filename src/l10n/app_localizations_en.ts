@@ -8,6 +8,7 @@ import { mineTextsEn } from './texts/mine_texts';
 import { commonUiTextsEn } from './texts/common_ui_texts';
 import { homeTextsEn } from './texts/home_texts';
 import { messagingTextsEn } from './texts/messaging_texts';
+import { accessibilityTextsEn } from './texts/accessibility_texts';
 import { joinTextGroups } from './texts/text_set';
 
 const en: AppLocalizations = joinTextGroups(
@@ -21,6 +22,7 @@ const en: AppLocalizations = joinTextGroups(
   homeTextsEn,
   accountTextsEn,
   messagingTextsEn,
+  accessibilityTextsEn,
 );
 
 // The class only carries the joined groups; the interface of the same name

@@ -8,6 +8,7 @@ import { mineTextsZh } from './texts/mine_texts';
 import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
 import { messagingTextsZh } from './texts/messaging_texts';
+import { accessibilityTextsZh } from './texts/accessibility_texts';
 import { joinTextGroups } from './texts/text_set';
 
 const zh: AppLocalizations = joinTextGroups(
@@ -21,6 +22,7 @@ const zh: AppLocalizations = joinTextGroups(
   homeTextsZh,
   accountTextsZh,
   messagingTextsZh,
+  accessibilityTextsZh,
 );
 
 // The class only carries the joined groups; the interface of the same name

@@ -181,6 +181,7 @@ export function HeroImage({ heroTag, onPress, ...props }: HeroImageProps) {
   const ref = useRef<View>(null);
   return (
     <Pressable
+      role="button"
       {...props}
       ref={ref}
       onPress={(event: GestureResponderEvent) => {

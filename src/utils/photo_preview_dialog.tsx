@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
-import { useTextContext, type TextContext } from '@/l10n';
+import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { HeroDestination } from '@/utils/hero_image';
@@ -42,11 +42,13 @@ function CloseButton({
   color: string;
   onPress: () => void;
 }) {
+  const s = useS();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={s.closePage}
       onPress={onPress}
       hitSlop={10}
       style={[styles.close, { top: insets.top + top }]}
@@ -57,8 +59,9 @@ function CloseButton({
 }
 
 /** Opens a viewer over a black barrier; completes when it closes. */
-function showOnBlack(builder: () => ReactNode): Promise<void> {
-  return RouteUtils.pushRoute(new DialogRoute<void>({ builder, barrierColor: '#000000' })).then(
+function showOnBlack(context: TextContext | null | undefined, builder: () => ReactNode): Promise<void> {
+  const label = S.of(context).picturePreview;
+  return RouteUtils.pushRoute(new DialogRoute<void>({ builder, label, barrierColor: '#000000' })).then(
     () => undefined,
   );
 }
@@ -70,6 +73,7 @@ async function download(url: string, context: TextContext | null): Promise<void>
 
 /** The full-screen viewer of several pictures: paging, a counter, a close button and the download. */
 export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: ImagePreviewDialogProps) {
+  const s = useS();
   const context = useTextContext();
   const close = useCloser();
   const [startIndex] = useState(() => nearestIndex(initialIndex, urls.length));
@@ -83,7 +87,14 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
   };
   return (
     <View testID="image-preview" style={styles.viewer}>
-      <Pressable testID="image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+      <Pressable
+        testID="image-preview-backdrop"
+        role="none"
+        tabIndex={-1}
+        aria-hidden
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+      />
       <HeroDestination heroTag={urls[startIndex] ?? ''} style={styles.fill}>
         {urls.length === 1 ? (
           <ZoomableImage url={urls[0]!} onTap={close} />
@@ -99,7 +110,13 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
       <CloseButton testID="image-preview-close" top={20} color={GREY} onPress={close} />
       <View style={styles.bottomBar} pointerEvents="box-none">
         {urls.length > 1 && (
-          <Pressable testID="image-preview-counter-box" onPress={close} style={styles.counter}>
+          <Pressable
+            testID="image-preview-counter-box"
+            role="none"
+            tabIndex={-1}
+            onPress={close}
+            style={styles.counter}
+          >
             <Text testID="image-preview-counter" style={styles.counterText}>
               {`${currentIndex + 1} / ${urls.length}`}
             </Text>
@@ -109,6 +126,7 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
           <Pressable
             testID="image-preview-download"
             accessibilityRole="button"
+            accessibilityLabel={s.savePicture}
             onPress={save}
             hitSlop={8}
             style={styles.download}
@@ -124,12 +142,12 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
 /** A list of pictures over the current page, from the tapped one; completes when it closes. */
 export class ImagePreviewDialog {
   static show(
-    _context: TextContext | null | undefined,
+    context: TextContext | null | undefined,
     urls: readonly string[],
     initialIndex: number,
     { downloadImage = false }: { downloadImage?: boolean } = {},
   ): Promise<void> {
-    return showOnBlack(() => (
+    return showOnBlack(context, () => (
       <ImagePreviewDialogView urls={urls} initialIndex={initialIndex} downloadImage={downloadImage} />
     ));
   }
@@ -140,7 +158,14 @@ export function SingleImagePreviewDialogView({ url }: { url: string }) {
   const close = useCloser();
   return (
     <View testID="single-image-preview" style={styles.viewer}>
-      <Pressable testID="single-image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+      <Pressable
+        testID="single-image-preview-backdrop"
+        role="none"
+        tabIndex={-1}
+        aria-hidden
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+      />
       <HeroDestination heroTag={url} style={styles.fill}>
         <ZoomableImage url={url} onTap={close} />
       </HeroDestination>
@@ -150,8 +175,8 @@ export function SingleImagePreviewDialogView({ url }: { url: string }) {
 }
 
 export class SingleImagePreviewDialog {
-  static show(_context: TextContext | null | undefined, url: string): Promise<void> {
-    return showOnBlack(() => <SingleImagePreviewDialogView url={url} />);
+  static show(context: TextContext | null | undefined, url: string): Promise<void> {
+    return showOnBlack(context, () => <SingleImagePreviewDialogView url={url} />);
   }
 }
 

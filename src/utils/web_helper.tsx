@@ -13,13 +13,19 @@ export function legalPageUrl(page: string, base: string = BuildSettings.legalPag
 
 /** The two legal pages; the page follows the active language, the title the caller's texts. */
 export class WebHelper {
+  static privacyPolicyUrl(): string {
+    return legalPageUrl(AppConfig.languageCode === 'en' ? 'PrivacyPolicyEN.html' : 'PrivacyPolicyCN01.html');
+  }
+
+  static userAgreementUrl(): string {
+    return legalPageUrl(AppConfig.languageCode === 'en' ? 'ServiceEN.html' : 'ServiceCN01.html');
+  }
+
   static openPrivacyPolicy(context?: TextContext | null): void {
-    const page = AppConfig.languageCode === 'en' ? 'PrivacyPolicyEN.html' : 'PrivacyPolicyCN01.html';
-    void openPage('webView', { url: legalPageUrl(page), title: S.of(context).privacyPolicy });
+    void openPage('webView', { url: WebHelper.privacyPolicyUrl(), title: S.of(context).privacyPolicy });
   }
 
   static openUserAgreement(context?: TextContext | null): void {
-    const page = AppConfig.languageCode === 'en' ? 'ServiceEN.html' : 'ServiceCN01.html';
-    void openPage('webView', { url: legalPageUrl(page), title: S.of(context).userAgreement });
+    void openPage('webView', { url: WebHelper.userAgreementUrl(), title: S.of(context).userAgreement });
   }
 }

@@ -6,7 +6,7 @@ import { fitContainer, Gallery, ResumableZoom } from 'react-native-zoom-toolkit'
 
 import { RED } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
-import { labelledImage } from '@/common_ui/image_labels';
+import { labelledPicture } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { maxZoomFor } from '@/utils/zoom_limits';
 
@@ -29,7 +29,7 @@ function FittedImage({ url, label, load, onLoad }: FittedImageProps) {
       {load.state !== 'failed' && (
         <Image
           testID="preview-image"
-          {...labelledImage(label)}
+          {...labelledPicture(label)}
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="contain"

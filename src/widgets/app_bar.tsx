@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app/theme';
 import { Icon } from '@/common_ui/icons';
+import { useS } from '@/l10n';
 import { h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
 
 export interface AppBarProps {
@@ -23,6 +24,7 @@ export interface AppBarProps {
  * Its background runs up under the status bar and its contents stay below it.
  */
 export function AppBar({ title, leading, actions, backgroundColor, foregroundColor, testID }: AppBarProps) {
+  const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
   // The routes below can go while this page stays (a stack replaced under it).
@@ -46,7 +48,7 @@ export function AppBar({ title, leading, actions, backgroundColor, foregroundCol
           <Pressable
             testID="app-bar-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={s.goBack}
             onPress={() => navigator.popRoute(route)}
             style={[styles.back, { width: w(44) }]}
           >

@@ -95,6 +95,7 @@ export function AzIndexList<T extends AzIndexItem>({
             <Pressable
               key={letter}
               testID={testID ? `${testID}-index-${letter}` : undefined}
+              role="button"
               onPressIn={() => jumpTo(letter, index)}
               onPressOut={() => setTouched(null)}
               style={[

@@ -42,7 +42,7 @@ export function DraggableFloatingButton({
 }: {
   image: ReactNode;
   /** The button's name for screen readers: it shows only its picture. */
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
   onTap: () => void;
   testID?: string;
 }) {

@@ -4,7 +4,7 @@ import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-ima
 
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
-import { imageAccessibility } from '@/common_ui/image_labels';
+import { imageAccessibility, pictureAccessibility } from '@/common_ui/image_labels';
 
 export interface FallbackImageProps {
   uri: string;
@@ -48,7 +48,7 @@ export function FallbackImage({
   return (
     <Image
       testID={testID}
-      {...imageAccessibility(label)}
+      {...pictureAccessibility(label)}
       source={{ uri }}
       cachePolicy="disk"
       contentFit={contentFit}

@@ -126,7 +126,7 @@ export function SlidingSegmentedControl({
             key={at}
             testID={testID && `${testID}-${at}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (!selected) onChange(at);
             }}

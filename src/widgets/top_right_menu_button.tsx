@@ -57,6 +57,7 @@ function PopupMenu({ entries, anchor }: { entries: readonly MenuItem[]; anchor: 
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View
         testID="top-right-menu"
+        role="menu"
         onLayout={onLayout}
         style={[styles.menu, { left, top, opacity: size.width > 0 ? 1 : 0 }]}
       >
@@ -64,6 +65,7 @@ function PopupMenu({ entries, anchor }: { entries: readonly MenuItem[]; anchor: 
           <Pressable
             key={entry.value}
             testID={`top-right-menu-${entry.value}`}
+            role="menuitem"
             onPress={() => navigator.popRoute(route, entry.value)}
             style={styles.entry}
           >
@@ -89,6 +91,8 @@ export interface TopRightMenuButtonProps {
   entries: readonly MenuItem[];
   onSelected: (value: string) => void;
   icon: ReactNode;
+  /** What screen readers call the button and its menu. */
+  label: string;
   testID?: string;
 }
 
@@ -97,6 +101,7 @@ export function TopRightMenuButton({
   entries,
   onSelected,
   icon,
+  label,
   testID = 'top-right-menu-button',
 }: TopRightMenuButtonProps) {
   const anchor = useRef<View>(null);
@@ -108,6 +113,7 @@ export function TopRightMenuButton({
       void RouteUtils.pushRoute(
         new DialogRoute<string>({
           builder: () => <PopupMenu entries={entries} anchor={{ x, y, width, height }} />,
+          label,
           barrierColor: 'transparent',
         }),
       ).then((value) => {
@@ -117,7 +123,14 @@ export function TopRightMenuButton({
   };
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-label={label}
+      aria-haspopup="menu"
+      onPress={open}
+      style={styles.button}
+    >
       <View ref={anchor} collapsable={false}>
         {icon}
       </View>

@@ -120,10 +120,11 @@ describe('the messaging sign-in of a home page', () => {
       expect(await SpUtils.getString(SP_IM_TOKEN)).toBeNull();
       expect(await SpUtils.getString(SP_USER_NAME)).toBe('alice.chen');
       expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('Auto login failed');
-      expect(screen.getByTestId('home_page')).toHaveTextContent('spinners');
+      // Drawn under the notice, which keeps it from screen readers.
+      expect(screen.getByTestId('home_page', { includeHiddenElements: true })).toHaveTextContent('spinners');
 
       act(() => void RouteUtils.navigator.maybePop());
-      fireEvent.press(screen.getByTestId('route-barrier'));
+      fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true }));
       expect(screen.getByTestId('common-dialog')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('common-dialog-confirm'));
@@ -155,7 +156,7 @@ describe('the messaging sign-in of a home page', () => {
     expect(await SpUtils.getString(SP_IM_TOKEN)).toBeNull();
     expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('Offline notification');
     act(() => void RouteUtils.navigator.maybePop());
-    expect(screen.getByTestId('pushed_page')).toBeTruthy();
+    expect(screen.getByTestId('pushed_page', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('common-dialog-confirm'));
     await flushPromises();
     expect(screen.getByTestId('login_page')).toBeTruthy();

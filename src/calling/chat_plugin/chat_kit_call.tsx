@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VcCallType } from '@/calling/engine/vc_call_models';
 import { CallKitUILog, describeError } from '@/calling/ui/call_kit_ui_log';
 import { VcCallKitUI } from '@/calling/ui/vc_call_kit_ui';
-import { useTextContext } from '@/l10n';
+import { LocaleManager } from '@/app/locale_manager';
+import { resolveLocale, useTextContext } from '@/l10n';
 import { imClient, ImCodes } from '@/platform/im';
 import {
   addInputAction,
@@ -18,7 +19,11 @@ import { RouteUtils } from '@/route/route_utils';
 
 import { ChatKitMessageAvChatItem } from './chat_kit_message_av_chat_item';
 import { IcCall } from './chat_kit_call_icons';
-import { S, type ChatKitCallClientLocalizations } from './l10n/chat_kit_call_client_localizations';
+import {
+  lookupChatKitCallClientLocalizations,
+  S,
+  type ChatKitCallClientLocalizations,
+} from './l10n/chat_kit_call_client_localizations';
 import { queryNetwork } from './network';
 import { peerOf, placeCall } from './place_call';
 
@@ -50,15 +55,30 @@ function CallActionSheet() {
     navigator.popRoute(route, choice === undefined ? undefined : { choice, texts });
   return (
     <View testID="call-action-sheet" style={styles.sheet}>
-      <Pressable testID="call-action-video" style={styles.row} onPress={() => answer(CallChoice.video)}>
+      <Pressable
+        testID="call-action-video"
+        role="button"
+        style={styles.row}
+        onPress={() => answer(CallChoice.video)}
+      >
         <Text style={styles.rowText}>{texts.videoCall}</Text>
       </Pressable>
       <View style={styles.divider} />
-      <Pressable testID="call-action-voice" style={styles.row} onPress={() => answer(CallChoice.voice)}>
+      <Pressable
+        testID="call-action-voice"
+        role="button"
+        style={styles.row}
+        onPress={() => answer(CallChoice.voice)}
+      >
         <Text style={styles.rowText}>{texts.voiceCall}</Text>
       </Pressable>
       <View style={styles.thickDivider} />
-      <Pressable testID="call-action-cancel" style={styles.row} onPress={() => answer(undefined)}>
+      <Pressable
+        testID="call-action-cancel"
+        role="button"
+        style={styles.row}
+        onPress={() => answer(undefined)}
+      >
         <Text style={styles.rowText}>{texts.cancel}</Text>
       </Pressable>
     </View>
@@ -135,7 +155,11 @@ export class ChatKitCall {
   }
 
   private _showCallActionSelectDialog(): Promise<SheetAnswer | undefined> {
-    return RouteUtils.pushRoute(new BottomSheetRoute<SheetAnswer>({ builder: () => <CallActionSheet /> }));
+    // The sheet is named after the action that opened it, in the app's language as the sheet is.
+    const label = lookupChatKitCallClientLocalizations(resolveLocale(LocaleManager.locale)).callAction;
+    return RouteUtils.pushRoute(
+      new BottomSheetRoute<SheetAnswer>({ label, builder: () => <CallActionSheet /> }),
+    );
   }
 }
 

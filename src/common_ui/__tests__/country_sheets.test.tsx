@@ -40,21 +40,20 @@ async function render(open: () => Promise<void>) {
 
 const texts = (testID: RegExp) =>
   screen.queryAllByTestId(testID).map((row) => within(row).queryAllByText(/.*/)[0]?.props.children);
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected as boolean;
 
 describe('showCountrySelectorSheet', () => {
   it('opens on the continent of the current country with it marked', async () => {
     const onSelected = jest.fn();
     await render(() => showCountrySelectorSheet(null, 'Australia', async () => continents, onSelected));
-    expect(selected('continent-3')).toBe(true);
+    expect(screen.getByTestId('continent-3')).toBeSelected();
     expect(texts(/^country-\d+$/)).toEqual(['Australia', 'New Zealand']);
-    expect(selected('country-0')).toBe(true);
+    expect(screen.getByTestId('country-0')).toBeChecked();
   });
 
   it.each([[''], ['Atlantis']])('with %p opens on the first continent, nothing marked', async (name) => {
     await render(() => showCountrySelectorSheet(null, name, async () => continents, jest.fn()));
-    expect(selected('continent-0')).toBe(true);
-    expect([0, 1, 2].map((i) => selected(`country-${i}`))).toEqual([false, false, false]);
+    expect(screen.getByTestId('continent-0')).toBeSelected();
+    for (const i of [0, 1, 2]) expect(screen.getByTestId(`country-${i}`)).not.toBeChecked();
   });
 
   it('a search that lists fewer continents falls back to the first listed; clearing shows the first of all', async () => {
@@ -62,11 +61,11 @@ describe('showCountrySelectorSheet', () => {
     fireEvent.press(screen.getByTestId('continent-2'));
     fireEvent.changeText(screen.getByTestId('sheet-search'), '  NA  ');
     expect(texts(/^continent-\d+$/)).toEqual(['Asia', 'Americas']);
-    expect(selected('continent-0')).toBe(true);
+    expect(screen.getByTestId('continent-0')).toBeSelected();
     expect(texts(/^country-\d+$/)).toEqual(['China']);
     fireEvent.changeText(screen.getByTestId('sheet-search'), '');
     expect(texts(/^continent-\d+$/)).toHaveLength(5);
-    expect(selected('continent-0')).toBe(true);
+    expect(screen.getByTestId('continent-0')).toBeSelected();
     fireEvent.changeText(screen.getByTestId('sheet-search'), 'xyz');
     expect(texts(/^continent-\d+$/)).toEqual([]);
     expect(texts(/^country-\d+$/)).toEqual([]);
@@ -118,12 +117,12 @@ describe('showCountryMultipleSelectorSheet', () => {
   it('ticks the earlier names in every continent and hands over all chosen in the data order', async () => {
     const onConfirm = jest.fn();
     await render(() => showCountryMultipleSelectorSheet(null, ['Italy'], async () => tree, onConfirm));
-    expect(selected('continent-0')).toBe(true);
+    expect(screen.getByTestId('continent-0')).toBeSelected();
     fireEvent.press(screen.getByTestId('country-1'));
     expect(screen.getByTestId('sheet-confirm')).toHaveTextContent('Confirm（2）');
     fireEvent.press(screen.getByTestId('continent-1'));
-    expect(selected('country-1')).toBe(true);
-    expect(selected('country-2')).toBe(true);
+    expect(screen.getByTestId('country-1')).toBeChecked();
+    expect(screen.getByTestId('country-2')).toBeChecked();
     fireEvent.press(screen.getByTestId('sheet-confirm'));
     expect(onConfirm).toHaveBeenCalledWith([
       { Country_name: 'Japan', Country_nationalFlag: '' },

@@ -4,11 +4,11 @@ import { FilterMenuItem } from '@/common_ui/filter_menu_item';
 
 type Tap = [index: number, close: () => void, setTitle: (title: string) => void];
 
+/** The tab as screen readers hear it: selected (drawn orange) and expanded (its arrow up). */
 function state(index: number) {
-  const { selected, expanded } = screen.getByTestId(`filter-tab-${index}`).props.accessibilityState as {
-    selected: boolean;
-    expanded: boolean;
-  };
+  const tab = screen.getByTestId(`filter-tab-${index}`);
+  const selected = screen.queryAllByRole('tab', { selected: true }).includes(tab);
+  const expanded = screen.queryAllByRole('tab', { expanded: true }).includes(tab);
   return `${selected ? 'orange' : 'plain'} ${expanded ? 'up' : 'down'}`;
 }
 

@@ -61,7 +61,10 @@ describe('SingleChoiceMapPicker', () => {
   it.each([
     ['Reset', () => fireEvent.press(screen.getByTestId('sheet-reset'))],
     ['the close icon', () => fireEvent.press(screen.getByTestId('sheet-close'))],
-    ['a tap outside the panel', () => fireEvent.press(screen.getByTestId('picker-outside'))],
+    [
+      'a tap outside the panel',
+      () => fireEvent.press(screen.getByTestId('picker-outside', { includeHiddenElements: true })),
+    ],
     ['the back key', () => act(() => void RouteUtils.navigator.maybePop())],
   ])('%s completes with null', async (_label, leave) => {
     const { result } = await open(() =>
@@ -77,10 +80,10 @@ describe('SingleChoiceMapPicker', () => {
       { code: 2, name: 'Sales' },
     ];
     await open(() => SingleChoiceMapPicker.show(null, '2', 'name', jobs, 'Job Title', 'code'));
-    expect(screen.getByTestId('picker-option-1').props.accessibilityState?.selected).toBe(false);
+    expect(screen.getByTestId('picker-option-1')).not.toBeChecked();
     screen.unmount();
     await open(() => SingleChoiceMapPicker.show(null, 2, 'name', jobs, 'Job Title', 'code'));
-    expect(screen.getByTestId('picker-option-1').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('picker-option-1')).toBeChecked();
   });
 
   it('shows its texts in Chinese', async () => {
@@ -120,12 +123,12 @@ describe('MultiChoiceMapPicker', () => {
 
   it('ticks by strict equality, keeps hidden ticks counted, and returns earlier then newly ticked', async () => {
     const { result } = await open(() => MultiChoiceMapPicker.show(null, [2, '1'], types, 'Advantage'));
-    expect(screen.getByTestId('picker-check-0').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('picker-option-0')).not.toBeChecked();
     fireEvent.changeText(screen.getByTestId('sheet-search'), 'air');
     fireEvent.press(screen.getByTestId('picker-option-0'));
     expect(confirm()).toHaveTextContent('Confirm（2）');
     fireEvent.changeText(screen.getByTestId('sheet-search'), '');
-    expect(screen.getByTestId('picker-check-0').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('picker-option-0')).toBeChecked();
     fireEvent.press(confirm());
     await expect(result).resolves.toEqual([types[1], types[0]]);
   });
@@ -133,9 +136,9 @@ describe('MultiChoiceMapPicker', () => {
   it('two options with the same code tick and untick together', async () => {
     await open(() => MultiChoiceMapPicker.show(null, [], types, 'Advantage'));
     fireEvent.press(screen.getByTestId('picker-option-2'));
-    expect(screen.getByTestId('picker-check-3').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('picker-option-3')).toBeChecked();
     fireEvent.press(screen.getByTestId('picker-option-3'));
-    expect(screen.getByTestId('picker-check-2').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('picker-option-2')).not.toBeChecked();
     expect(confirm()).toHaveTextContent(/^Confirm$/);
   });
 });

@@ -76,7 +76,7 @@ export function LanguageIconSwitcher() {
     <Pressable
       testID="language-icon-switcher"
       accessibilityRole="button"
-      accessibilityLabel={target}
+      accessibilityLabel={target === 'en' ? S.of(context).switchToEnglish : S.of(context).switchToChinese}
       onPress={onPress}
       android_ripple={{ borderless: true, radius: 20 }}
       style={styles.button}

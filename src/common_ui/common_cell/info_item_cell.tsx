@@ -31,6 +31,7 @@ export function InfoItemCell({
   return (
     <Pressable
       testID={testID}
+      role="button"
       onPress={onTap}
       onLongPress={onLongPress}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', radius: r(10) }}

@@ -26,6 +26,7 @@ export function SettingItemCell({
   return (
     <Pressable
       testID={testID}
+      role="button"
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', radius: r(10) }}
       style={[styles.row, { paddingVertical: h(12), marginHorizontal: w(15) }]}

@@ -7,7 +7,7 @@ import {
   ORANGE,
   ORANGE_ACCENT,
 } from '@/common_ui/button/gradient_button';
-import { DialogRoute, h, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { DialogRoute, h, r, sp, useNavigator, useRoute, useRouteTitleId, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 
 export interface CommonDialogProps {
@@ -50,7 +50,11 @@ export function CommonDialog({
       testID="common-dialog"
       style={[styles.box, { borderRadius: r(20), marginHorizontal: w(40), padding: w(20) }]}
     >
-      <Text testID="common-dialog-title" style={[styles.title, { fontSize: sp(15) }]}>
+      <Text
+        testID="common-dialog-title"
+        nativeID={useRouteTitleId()}
+        style={[styles.title, { fontSize: sp(15) }]}
+      >
         {title}
       </Text>
       <View style={{ height: h(10) }} />

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BLUE } from '@/common_ui/colors';
+import { InlineLink } from '@/common_ui/inline_link';
 import { useS, useTextContext } from '@/l10n';
 import { WebHelper } from '@/utils/web_helper';
 
@@ -17,23 +18,23 @@ export function PolicyLinks({
   return (
     <>
       {'《'}
-      <Text
+      <InlineLink
         testID={userAgreementTestID}
+        label={s.userAgreement}
+        url={WebHelper.userAgreementUrl()}
         style={styles.link}
-        onPress={() => WebHelper.openUserAgreement(context)}
-      >
-        {s.userAgreement}
-      </Text>
+        onOpen={() => WebHelper.openUserAgreement(context)}
+      />
       {'》'}
       {s.and}
       {'《'}
-      <Text
+      <InlineLink
         testID={privacyPolicyTestID}
+        label={s.privacyPolicy}
+        url={WebHelper.privacyPolicyUrl()}
         style={styles.link}
-        onPress={() => WebHelper.openPrivacyPolicy(context)}
-      >
-        {s.privacyPolicy}
-      </Text>
+        onOpen={() => WebHelper.openPrivacyPolicy(context)}
+      />
       {'》'}
     </>
   );

@@ -6,7 +6,7 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { PolicyLinks } from '@/common_ui/dialog/policy_links';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { exitApp } from '@/platform/device/app_exit';
-import { DialogRoute, h, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { DialogRoute, h, r, sp, useNavigator, useRoute, useRouteTitleId, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 import { SP_PRIVACY_AGREED, SpUtils } from '@/utils/sp_utils';
@@ -84,7 +84,9 @@ export const _PrivacyDialog = function PrivacyConsentDialog() {
       testID="privacy-dialog"
       style={[styles.box, { borderRadius: r(20), padding: w(20), marginHorizontal: w(30) }]}
     >
-      <Text style={[styles.title, { fontSize: sp(16) }]}>{s.userAgreementAndPrivacy}</Text>
+      <Text nativeID={useRouteTitleId()} style={[styles.title, { fontSize: sp(16) }]}>
+        {s.userAgreementAndPrivacy}
+      </Text>
       <View style={{ height: h(12) }} />
       <ScrollView style={{ maxHeight: h(300) }}>
         <Text testID="privacy-dialog-body" style={[styles.body, { fontSize: sp(13), lineHeight: sp(20) }]}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_54, BLACK_87, GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
+import { useS } from '@/l10n';
 import { h, r, sp, w } from '@/platform/toolkit';
 
 export interface SearchBoxProps {
@@ -13,6 +14,7 @@ export interface SearchBoxProps {
 
 /** The bar at the top of a list screen: the active keyword or the hint; a tap opens the search. */
 export function SearchBox({ keyword, hint, onTap, onClear }: SearchBoxProps) {
+  const s = useS();
   const empty = keyword === '';
   return (
     <View style={[styles.band, { paddingHorizontal: w(12), paddingVertical: h(8) }]}>
@@ -35,7 +37,13 @@ export function SearchBox({ keyword, hint, onTap, onClear }: SearchBoxProps) {
         {!empty && (
           <>
             <View style={{ width: w(6) }} />
-            <Pressable testID="search-box-clear" accessibilityRole="button" onPress={onClear} hitSlop={8}>
+            <Pressable
+              testID="search-box-clear"
+              accessibilityRole="button"
+              accessibilityLabel={s.clearText}
+              onPress={onClear}
+              hitSlop={8}
+            >
               <Icon name="cancel" size={18} color={GREY} />
             </Pressable>
           </>

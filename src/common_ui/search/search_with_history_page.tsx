@@ -76,6 +76,7 @@ export function SearchWithHistoryPage({ hint, onSearch, maxHistory }: SearchWith
         <Pressable
           testID="search-page-back"
           accessibilityRole="button"
+          accessibilityLabel={s.goBack}
           onPress={() => navigator.popRoute(route)}
           style={[styles.back, { width: w(48) }]}
         >
@@ -106,6 +107,7 @@ export function SearchWithHistoryPage({ hint, onSearch, maxHistory }: SearchWith
           <Pressable
             testID="search-page-clear"
             accessibilityRole="button"
+            accessibilityLabel={s.clearText}
             onPress={() => controller.clear()}
             hitSlop={8}
           >
@@ -133,6 +135,7 @@ export function SearchWithHistoryPage({ hint, onSearch, maxHistory }: SearchWith
             <Pressable
               testID="search-history-clear"
               accessibilityRole="button"
+              accessibilityLabel={s.clearSearchHistory}
               onPress={() => void clearHistory()}
               hitSlop={8}
             >
@@ -151,6 +154,7 @@ export function SearchWithHistoryPage({ hint, onSearch, maxHistory }: SearchWith
                   {index > 0 && <View style={styles.divider} />}
                   <Pressable
                     testID={`search-history-${index}`}
+                    role="button"
                     onPress={() => handleSearch(entry)}
                     style={[styles.historyRow, { paddingHorizontal: w(12), paddingVertical: h(10) }]}
                   >

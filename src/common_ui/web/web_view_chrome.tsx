@@ -5,7 +5,7 @@ import { BLACK_54, BLACK_87, BLUE } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { Icon } from '@/common_ui/icons';
 import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
-import { S, type TextContext } from '@/l10n';
+import { S, useS, type TextContext } from '@/l10n';
 import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import { logger } from '@/utils/logger';
 import { StringUtils } from '@/utils/string_utils';
@@ -154,6 +154,7 @@ export function WebViewChrome({
   context,
   children,
 }: WebViewChromeProps) {
+  const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -161,6 +162,7 @@ export function WebViewChrome({
       <View style={[styles.bar, { height: h(48) }]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={s.goBack}
           testID="web-view-back"
           onPress={() => navigator.popRoute(route)}
           style={[styles.side, { width: w(48) }]}
@@ -173,6 +175,7 @@ export function WebViewChrome({
         {openInBrowser ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={s.openInExternalBrowser}
             testID="web-view-more"
             onPress={() => askOpenInBrowser(url, context)}
             style={[styles.side, { width: w(48) }]}

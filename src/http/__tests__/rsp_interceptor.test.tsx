@@ -227,7 +227,7 @@ describe('RspInterceptor decision table, over HTTP against the stand-in', () => 
     // A closed dialog stays drawn while it fades out, so the newest one is the last drawn.
     const closers = [
       () => fireEvent.press(screen.getAllByTestId('common-dialog-confirm').at(-1)!),
-      () => fireEvent.press(screen.getAllByTestId('route-barrier').at(-1)!),
+      () => fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true }).at(-1)!),
       () => act(() => void RouteUtils.navigator.maybePop()),
     ];
     for (const close of closers) {
@@ -288,17 +288,19 @@ describe('Code 800: the forced sign-out', () => {
 
     await waitFor(() => expect(dialogCount()).toBe(2));
     await expectSignedOut();
-    expect(screen.getAllByTestId('common-dialog-title').map((t) => t.props.children)).toEqual([
-      'Auto login failed',
-      'Auto login failed',
-    ]);
-    expect(screen.getAllByTestId('common-dialog-text')[1]).toHaveTextContent(
+    // The lower notice is drawn under the top one, which holds screen readers.
+    expect(
+      screen
+        .getAllByTestId('common-dialog-title', { includeHiddenElements: true })
+        .map((t) => t.props.children),
+    ).toEqual(['Auto login failed', 'Auto login failed']);
+    expect(screen.getAllByTestId('common-dialog-text', { includeHiddenElements: true })[1]).toHaveTextContent(
       'Other devices have logined in,Please use manual mode',
       { exact: true },
     );
     expect(toast).not.toHaveBeenCalled();
 
-    const retries = screen.getAllByTestId('common-dialog-confirm');
+    const retries = screen.getAllByTestId('common-dialog-confirm', { includeHiddenElements: true });
     expect(retries[1]).toHaveTextContent('retry');
     fireEvent.press(retries[1]!);
     const routes = frame.navigator.routes;
@@ -317,7 +319,7 @@ describe('Code 800: the forced sign-out', () => {
     await post(PATH, () => (dialogsWhenCallerResumed = dialogCount()));
     expect(dialogsWhenCallerResumed).toBe(0);
     await waitFor(() => expect(dialogCount()).toBe(1));
-    fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);
     expect(dialogCount()).toBe(0);
     await waitFor(() => expect(screen.queryByTestId('common-dialog')).toBeNull(), FADE_WAIT);
     expect(screen.getByTestId('home_page')).toBeTruthy();

@@ -6,6 +6,7 @@ import { callKitTextsEn, callKitTextsZh } from '@/calling/ui/l10n/call_kit_clien
 import { kitTextCatalog } from '@/platform/im_kit/kit_texts';
 
 import { AppLocalizationsEn } from '../app_localizations_en';
+import { accessibilityTextsEn, accessibilityTextsZh } from '../texts/accessibility_texts';
 import { accountTextsEn, accountTextsZh } from '../texts/account_texts';
 import { agencyTextsEn, agencyTextsZh } from '../texts/agency_texts';
 import { commonTextsEn, commonTextsZh } from '../texts/common_texts';
@@ -29,6 +30,7 @@ const pairs: [string, Catalog, Catalog][] = [
   ['the member texts', mineTextsEn, mineTextsZh],
   ['the meeting texts', meetingTextsEn, meetingTextsZh],
   ['the event services texts', eventServicesTextsEn, eventServicesTextsZh],
+  ['the names of controls', accessibilityTextsEn, accessibilityTextsZh],
   ["the messaging kits' texts", kitTextCatalog.en, kitTextCatalog.zh],
   ['the call set', callKitTextsEn, callKitTextsZh],
   ["the chat plug-in's set", chatKitCallTextsEn, chatKitCallTextsZh],

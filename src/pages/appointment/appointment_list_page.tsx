@@ -240,6 +240,7 @@ function reserveInfo(slot: ReservationModel) {
       <View style={styles.fill}>
         <Pressable
           testID={`slot_company_${id}`}
+          role="button"
           onPress={() =>
             void openPage('companyInfo', { companyId: text(detail?.companyId), offlineView: false })
           }
@@ -248,6 +249,7 @@ function reserveInfo(slot: ReservationModel) {
         </Pressable>
         <Pressable
           testID={`slot_contact_${id}`}
+          role="button"
           onPress={() => void openPage('userInfo', { userId: detail?.contactUserName ?? '' })}
         >
           <Text style={[styles.contact, { fontSize: sp(14), marginTop: h(3) }]}>
@@ -289,6 +291,7 @@ function SlotCardView({
   open: boolean;
   actions: PageActions;
 }) {
+  const s = useS();
   const id = text(slot.scheduleId);
   const kind = cardKind(slot.hasReservation, open);
   switch (kind) {
@@ -316,7 +319,7 @@ function SlotCardView({
             <Pressable
               testID={`slot_lock_${id}`}
               accessibilityRole="button"
-              accessibilityLabel={locked ? 'unlock' : 'lock'}
+              accessibilityLabel={locked ? s.unlockSlot : s.lockSlot}
               onPress={() => _showLockDialog(actions, slot, slot.hasReservation === 3)}
               style={{ padding: w(8), marginRight: w(7) }}
             >
@@ -333,6 +336,8 @@ function SlotCardView({
           ) : (
             <Pressable
               testID={`slot_free_open_${id}`}
+              // It holds the lock button, which a button may not: a tappable group.
+              role="group"
               onPress={() => void openPage('conference', { isParticipants: true, scheduleId: id })}
             >
               {card}

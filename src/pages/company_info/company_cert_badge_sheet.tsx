@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { AppConfig } from '@/app/app_config';
 import { DIVIDER, GREY, GREY_600 } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
-import { BottomSheetRoute, h, r, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { useS } from '@/l10n';
+import { BottomSheetRoute, h, r, sp, useNavigator, useRoute, useRouteTitleId, w } from '@/platform/toolkit';
 import type { CompanyCertModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { FallbackImage } from '@/widgets/fallback_image';
@@ -18,6 +19,7 @@ export interface CompanyCertBadgeSheetProps {
 
 /** The company's merit-wall badges, one row each, in a sheet of 0.7 of the screen's height. */
 export function CompanyCertBadgeSheet({ title, badges }: CompanyCertBadgeSheetProps) {
+  const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
   const { height } = useWindowDimensions();
@@ -31,10 +33,13 @@ export function CompanyCertBadgeSheet({ title, badges }: CompanyCertBadgeSheetPr
       ]}
     >
       <View style={[styles.header, { height: h(48), paddingHorizontal: w(15) }]}>
-        <Text style={[styles.title, { fontSize: sp(14) }]}>{title}</Text>
+        <Text nativeID={useRouteTitleId()} style={[styles.title, { fontSize: sp(14) }]}>
+          {title}
+        </Text>
         <Pressable
           testID="company_badge_sheet_close"
           accessibilityRole="button"
+          accessibilityLabel={s.closePage}
           onPress={() => navigator.popRoute(route)}
           style={[styles.close, { right: w(15) }]}
         >

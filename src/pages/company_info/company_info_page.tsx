@@ -33,6 +33,7 @@ import {
   useNavigator,
   useNotifier,
   useRoute,
+  useRouteTitleId,
   w,
 } from '@/platform/toolkit';
 import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
@@ -133,19 +134,26 @@ function PersonAppointmentDialog({
   avatarUrl: string;
   userId: string;
 }) {
+  const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
+  const titleId = useRouteTitleId();
   const { height } = useWindowDimensions();
   return (
     <View testID="person_appointment_dialog" style={[styles.dialog, { height: height * 0.7 }]}>
       <View style={[styles.dialogHeader, { padding: w(12) }]}>
         <CircleCachedAvatar imageUrl={avatarUrl} size={36} testID="person_appointment_avatar" />
-        <Text numberOfLines={1} style={[styles.dialogName, { fontSize: sp(14), marginLeft: w(10) }]}>
+        <Text
+          nativeID={titleId}
+          numberOfLines={1}
+          style={[styles.dialogName, { fontSize: sp(14), marginLeft: w(10) }]}
+        >
           {name}
         </Text>
         <Pressable
           testID="person_appointment_close"
           accessibilityRole="button"
+          accessibilityLabel={s.closePage}
           onPress={() => navigator.popRoute(route)}
           hitSlop={8}
         >
@@ -260,6 +268,7 @@ export function advantageTypes(text: string | undefined): string[] {
 
 function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewModel: CompanyInfoViewModel }) {
   const s = useS();
+  const context = useTextContext();
   const logo = company.comLogo ?? '';
   const icons = company.icons ?? [];
   return (
@@ -269,7 +278,7 @@ function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewMo
           heroTag={logo}
           testID="company_logo"
           accessibilityRole="imagebutton"
-          onPress={() => void SingleImagePreviewDialog.show(null, logo)}
+          onPress={() => void SingleImagePreviewDialog.show(context, logo)}
         >
           <FallbackImage uri={logo} label={company.companyName || null} width={w(60)} height={h(50)} />
         </HeroImage>
@@ -282,6 +291,7 @@ function ProfileCard({ company, viewModel }: { company: CompanyInfoModel; viewMo
         <Pressable
           testID="company_badges"
           accessibilityRole="button"
+          accessibilityLabel={s.achievement}
           onPress={() => void showCompanyBadgeSheet(viewModel, s)}
           style={{ height: h(30), marginBottom: h(8) }}
         >
@@ -405,6 +415,8 @@ function EmployeeRow({
   return (
     <Pressable
       testID={`employee_${userName}`}
+      // It holds buttons of its own, which a button may not: a tappable group.
+      role="group"
       onPress={() => void openPage('userInfo', { userId: userName })}
       style={[styles.row, { paddingHorizontal: w(15), paddingVertical: h(10) }]}
     >

@@ -166,7 +166,7 @@ export function ContactBookPage() {
             <Pressable
               testID="contact-search"
               accessibilityRole="button"
-              accessibilityLabel="Search"
+              accessibilityLabel={s.search}
               onPress={() => void openGlobalSearch()}
               style={{ paddingHorizontal: w(14) }}
             >

@@ -83,7 +83,6 @@ export function VerifyCodeButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active }}
       disabled={!active}
       onPress={() => void press()}
       style={[

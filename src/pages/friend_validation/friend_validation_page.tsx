@@ -50,6 +50,7 @@ export function FriendValidationPage() {
       <Pressable
         key={`${request.id ?? 'request'}-${index}`}
         testID={`friend-request-${request.applyUserName ?? index}`}
+        role="button"
         onPress={() => void openPage('userInfo', { userId: request.applyUserName ?? '' })}
       >
         <CardBackground margin={{ marginHorizontal: w(12), marginTop: h(10) }} padding={{ padding: w(12) }}>

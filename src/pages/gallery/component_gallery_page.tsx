@@ -103,6 +103,7 @@ export function ComponentGalleryPage() {
           <Text style={styles.appBarTitle}>Component gallery</Text>
           <TopRightMenuButton
             testID="gallery-TopRightMenuButton"
+            label={s.moreActions}
             entries={[
               new MenuItem('friend', 'Add Friend', <Icon name="person" size={18} />),
               new MenuItem('search', s.search, <Icon name="search" size={18} />),
@@ -357,6 +358,7 @@ export function ComponentGalleryPage() {
         </ScrollView>
         <DraggableFloatingButton
           image={<Icon name="person" size={20} />}
+          accessibilityLabel={s.customerService}
           onTap={() => record('DraggableFloatingButton', 'tap')}
         />
         <Result name="DraggableFloatingButton" results={results} />

@@ -59,10 +59,20 @@ export function RefreshGalleryPage() {
   return (
     <View testID="refresh-gallery-page" style={styles.page}>
       <View style={styles.bar}>
-        <Pressable testID="refresh-gallery-back" onPress={() => navigator.pop()} style={styles.button}>
+        <Pressable
+          testID="refresh-gallery-back"
+          role="button"
+          onPress={() => navigator.pop()}
+          style={styles.button}
+        >
           <Text>‹ Back</Text>
         </Pressable>
-        <Pressable testID="refresh-gallery-fail-next" onPress={() => setFailNext(true)} style={styles.button}>
+        <Pressable
+          testID="refresh-gallery-fail-next"
+          role="button"
+          onPress={() => setFailNext(true)}
+          style={styles.button}
+        >
           <Text>{failNext ? 'Next answer fails' : 'Fail the next answer'}</Text>
         </Pressable>
         <Text testID="refresh-gallery-count">{rows.length}</Text>

@@ -117,7 +117,7 @@ export function HomePage({ startTab }: { startTab: number }) {
 
   return (
     <PopScope canPop={false} onPopBlocked={exitApp}>
-      <View style={styles.page} testID="home_page" accessibilityLabel={`home tab ${currentTab}`}>
+      <View style={styles.page} testID="home_page">
         <View style={styles.body}>
           {tabs.map((tab, index) => (
             <View
@@ -129,46 +129,55 @@ export function HomePage({ startTab }: { startTab: number }) {
             </View>
           ))}
         </View>
-        <View style={[styles.bar, { height: h(56) }]} testID="home-tab-bar">
-          {tabs.map((tab, index) => {
-            const selected = index === currentTab;
-            return (
-              <Pressable
-                key={index}
-                testID={`home-tab-${index}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                onPress={() =>
-                  void _changePage(index).catch((error: unknown) =>
-                    logger.warn('the tab could not be changed:', error),
-                  )
-                }
-                style={styles.item}
-              >
-                <View>
-                  <Image
-                    {...decorativeImage}
-                    source={selected ? tab.selectedIcon : tab.normalIcon}
-                    style={{ width: w(24), height: w(24) }}
-                  />
-                  {index === MESSAGE_TAB && unreadCount > 0 && (
-                    <View
-                      testID="home-tab-dot"
-                      style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4) }]}
-                    />
-                  )}
-                </View>
-                <Text
-                  style={[
-                    styles.label,
-                    { fontSize: sp(12), color: selected ? AppTheme.primaryColor : UNSELECTED_COLOUR },
-                  ]}
+        <View
+          style={[styles.bar, { height: h(56) }]}
+          testID="home-tab-bar"
+          role="navigation"
+          aria-label={s.homeTabs}
+        >
+          <View style={styles.tabList} role="tablist">
+            {tabs.map((tab, index) => {
+              const selected = index === currentTab;
+              const unread = index === MESSAGE_TAB && unreadCount > 0;
+              return (
+                <Pressable
+                  key={index}
+                  testID={`home-tab-${index}`}
+                  role="tab"
+                  aria-selected={selected}
+                  aria-label={unread ? s.unreadTab(tab.label, unreadCount) : undefined}
+                  onPress={() =>
+                    void _changePage(index).catch((error: unknown) =>
+                      logger.warn('the tab could not be changed:', error),
+                    )
+                  }
+                  style={styles.item}
                 >
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  <View>
+                    <Image
+                      {...decorativeImage}
+                      source={selected ? tab.selectedIcon : tab.normalIcon}
+                      style={{ width: w(24), height: w(24) }}
+                    />
+                    {unread && (
+                      <View
+                        testID="home-tab-dot"
+                        style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4) }]}
+                      />
+                    )}
+                  </View>
+                  <Text
+                    style={[
+                      styles.label,
+                      { fontSize: sp(12), color: selected ? AppTheme.primaryColor : UNSELECTED_COLOUR },
+                    ]}
+                  >
+                    {tab.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
     </PopScope>
@@ -187,6 +196,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.12)',
   },
+  tabList: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 0, right: -2, backgroundColor: '#F44336' },
   label: { marginTop: 2 },

@@ -31,6 +31,8 @@ const LOGO = require('../../../assets/images/logo.png');
 const APP_NAME = 'Tidewharf';
 const KEYBOARD_SETTLE_MS = 100;
 const HOME_DELAY_MS = 500;
+/** The consent sentence's element, which names the consent box for screen readers. */
+const CONSENT_SENTENCE_ID = 'login-consent-sentence';
 
 /** The texts of the language active now; a sign-in may have switched it a moment ago. */
 const activeTexts = () => lookupAppLocalizations(resolveLocale(LocaleManager.locale));
@@ -104,7 +106,7 @@ export function LoginPage() {
   };
 
   const _textButton = (text: string, onTap: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onTap} style={{ padding: w(8) }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={{ padding: w(8) }}>
       <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
     </Pressable>
   );
@@ -114,7 +116,8 @@ export function LoginPage() {
       <Pressable
         testID="login-consent"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: consent }}
+        aria-checked={consent}
+        aria-labelledby={CONSENT_SENTENCE_ID}
         onPress={() => tick(!consentRef.current)}
         style={[
           styles.check,
@@ -124,7 +127,7 @@ export function LoginPage() {
       >
         {consent && <Icon name="check" size={14} color="#FFFFFF" />}
       </Pressable>
-      <Text style={[styles.termsText, { fontSize: sp(11) }]}>
+      <Text nativeID={CONSENT_SENTENCE_ID} style={[styles.termsText, { fontSize: sp(11) }]}>
         {' '}
         {s.youHaveReadAndAgreed}
         <PolicyLinks userAgreementTestID="login-user-agreement" privacyPolicyTestID="login-privacy-policy" />

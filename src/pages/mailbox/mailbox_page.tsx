@@ -75,7 +75,8 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
   return (
     <Pressable
       testID={`mailbox_card_${id}`}
-      accessibilityState={{ disabled: !open }}
+      // It holds the answer buttons, which a button may not: a tappable group.
+      role="group"
       disabled={!open}
       onPress={() =>
         void openPage('companyInfo', {

@@ -44,7 +44,7 @@ function FilterToggle({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onTap}
       style={[
         styles.chip,

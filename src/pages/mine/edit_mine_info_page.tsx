@@ -77,6 +77,7 @@ export function EditMineInfoPage({ title, value, hint, isPhone, phoneCode }: Edi
               <Pressable
                 testID="edit-mine-info-clear"
                 accessibilityRole="button"
+                accessibilityLabel={s.clearText}
                 onPress={() => {
                   controller.clear();
                   setNumber('');

@@ -99,7 +99,8 @@ function _headerView(vm: MineViewModel, s: AppLocalizations) {
     reload(vm);
   };
   return (
-    <Pressable testID="mine-header" onPress={() => void openProfile()}>
+    // It holds buttons of its own, which a button may not: a tappable group.
+    <Pressable testID="mine-header" role="group" onPress={() => void openProfile()}>
       <GradientCard>
         <ProfileHeaderRow
           avatar={avatar}

@@ -39,7 +39,7 @@ function PhotoSourceSheet() {
 /** Asks where the photo comes from, then picks it; the photo's path, or null for every way out. */
 export async function showPhotoPicker(context: TextContext | null): Promise<string | null> {
   const choice = await RouteUtils.pushRoute(
-    new BottomSheetRoute<number>({ builder: () => <PhotoSourceSheet /> }),
+    new BottomSheetRoute<number>({ label: S.of(context).photoSource, builder: () => <PhotoSourceSheet /> }),
   );
   if (choice === TAKE_PHOTO) return pickPhoto(true, context);
   if (choice === CHOOSE_PHOTO) return pickPhoto(false, context);

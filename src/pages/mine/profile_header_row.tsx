@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircleCachedAvatar } from '@/common_ui/common_style';
-import { useTextContext } from '@/l10n';
+import { useS, useTextContext } from '@/l10n';
 import { w } from '@/platform/toolkit';
 import { HeroImage } from '@/utils/hero_image';
 import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
@@ -22,6 +22,7 @@ export function ProfileHeaderRow({
   children: ReactNode;
   trailing?: ReactNode;
 }) {
+  const s = useS();
   const context = useTextContext();
   return (
     <View style={styles.row}>
@@ -29,6 +30,7 @@ export function ProfileHeaderRow({
         heroTag={avatar}
         testID={avatarTestID}
         accessibilityRole="imagebutton"
+        accessibilityLabel={s.avatar}
         onPress={() => void SingleImagePreviewDialog.show(context, avatar)}
       >
         <CircleCachedAvatar imageUrl={avatar} size={w(60)} />

@@ -23,6 +23,7 @@ import {
   useNavigator,
   useNotifier,
   useRoute,
+  useRouteTitleId,
   w,
 } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
@@ -90,6 +91,7 @@ function ReportMenu({ s }: { s: AppLocalizations }) {
   return (
     <TopRightMenuButton
       testID="user-info-menu"
+      label={s.moreActions}
       entries={entries}
       icon={<Icon name="moreHoriz" size={24} color={BLACK_87} />}
       onSelected={(value) => {
@@ -253,6 +255,7 @@ function CallSheet({ phone }: { phone: string }) {
   return (
     <View testID="user-info-call-sheet" style={{ paddingVertical: h(10) }}>
       <Text
+        nativeID={useRouteTitleId()}
         style={[styles.sheetTitle, { fontSize: sp(16), paddingVertical: h(12) }]}
       >{`${s.call} ${phone}`}</Text>
       <View style={styles.divider} />

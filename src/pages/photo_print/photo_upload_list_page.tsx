@@ -104,6 +104,7 @@ function OrderCard({ order, index }: { order: PhotoPrintModel; index: number }) 
   return (
     <Pressable
       testID={`photo_order_${index}`}
+      role="button"
       onPress={() => void RouteUtils.push(<PhotoUploadDetailPage orderId={String(order.id ?? '')} />)}
       style={[styles.card, { borderRadius: r(12), padding: w(12) }]}
     >

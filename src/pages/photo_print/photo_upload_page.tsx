@@ -174,7 +174,7 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
         <Pressable
           testID="photo_upload_close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.closePage}
           onPress={() => navigator.popRoute(route)}
           style={{ paddingHorizontal: w(14) }}
         >
@@ -202,7 +202,6 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
         <Pressable
           testID="photo_upload_submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={() => void _submitUpload(state, context)}
           style={[styles.submit, { minHeight: w(50), borderRadius: r(25) }, disabled && styles.submitOff]}
@@ -222,10 +221,12 @@ export function uploadLabel(s: AppLocalizations, count: number): string {
 }
 
 function AddButton({ size, onPress }: { size: number; onPress: () => void }) {
+  const s = useS();
   return (
     <Pressable
       testID="photo_add"
       accessibilityRole="button"
+      accessibilityLabel={s.addPhotos}
       onPress={onPress}
       style={[styles.add, { width: size, height: size, borderRadius: r(8), marginBottom: w(10) }]}
     >
@@ -259,7 +260,7 @@ function PhotoItem({
         <Pressable
           testID={`photo_remove_${index}`}
           accessibilityRole="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={s.removePhoto}
           onPress={() => state.remove(photo)}
           style={[styles.remove, { borderRadius: r(4), padding: w(2) }]}
         >
@@ -273,13 +274,25 @@ function PhotoItem({
           style={{ width: w(16), height: w(16), tintColor: INDIGO }}
         />
         <View style={[styles.pill, { borderRadius: r(12), marginLeft: w(4) }]}>
-          <Pressable testID={`photo_minus_${index}`} onPress={() => state.decrement(photo)} hitSlop={6}>
+          <Pressable
+            testID={`photo_minus_${index}`}
+            role="button"
+            aria-label={s.fewerPrints}
+            onPress={() => state.decrement(photo)}
+            hitSlop={6}
+          >
             <Text style={[styles.step, { fontSize: sp(14), paddingHorizontal: w(6) }]}>−</Text>
           </Pressable>
           <Text testID={`photo_count_${index}`} style={[styles.count, { width: w(28), fontSize: sp(12) }]}>
             {count}
           </Text>
-          <Pressable testID={`photo_plus_${index}`} onPress={() => state.increment(photo)} hitSlop={6}>
+          <Pressable
+            testID={`photo_plus_${index}`}
+            role="button"
+            aria-label={s.morePrints}
+            onPress={() => state.increment(photo)}
+            hitSlop={6}
+          >
             <Text style={[styles.step, styles.plus, { fontSize: sp(14), paddingHorizontal: w(6) }]}>+</Text>
           </Pressable>
         </View>

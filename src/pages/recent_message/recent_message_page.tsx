@@ -150,7 +150,7 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
             <Pressable
               testID="message-search"
               accessibilityRole="button"
-              accessibilityLabel="Search"
+              accessibilityLabel={s.search}
               onPress={() => void openGlobalSearch()}
               style={styles.action}
             >
@@ -158,6 +158,7 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
             </Pressable>
             <TopRightMenuButton
               testID="message-menu"
+              label={s.moreActions}
               icon={<KitIcons.more size={w(24)} />}
               entries={[new MenuItem(CREATE_GROUP_TEAM, s.createGroupChats, <KitIcons.team size={w(20)} />)]}
               onSelected={(value) => {

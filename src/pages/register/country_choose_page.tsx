@@ -58,6 +58,7 @@ export function CountryChoosePage({ list }: { list: CountryModel[] }) {
           <Pressable
             testID="country-search-clear"
             accessibilityRole="button"
+            accessibilityLabel={s.clearText}
             onPress={() => _onSearchChanged('')}
           >
             <Icon name="cancel" size={18} color="#BDBDBD" />

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BuildSettings } from '@/app/build_settings';
+import { InlineLink } from '@/common_ui/inline_link';
 import { useS } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import { h, r, sp, w } from '@/platform/toolkit';
@@ -38,15 +39,15 @@ export function AboutUsPage() {
       </View>
       <View style={[styles.bottom, { paddingBottom: h(30) }]}>
         <Text style={[styles.small, { fontSize: sp(11) }]}>ICP备案号：</Text>
-        <Pressable
+        <InlineLink
           testID="about-icp-number"
-          accessibilityRole="link"
-          onPress={() =>
+          label={BuildSettings.icpRecordNumber}
+          url={BuildSettings.icpFilingAddress}
+          style={[styles.icp, { fontSize: sp(11) }]}
+          onOpen={() =>
             void openPage('webView', { url: BuildSettings.icpFilingAddress, title: ICP_FILING_TITLE })
           }
-        >
-          <Text style={[styles.icp, { fontSize: sp(11) }]}>{BuildSettings.icpRecordNumber}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

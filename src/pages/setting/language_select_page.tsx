@@ -56,7 +56,7 @@ export function LanguageSelectPage() {
     <Pressable
       testID={`language-${code}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: _selectedLang === code }}
+      aria-checked={_selectedLang === code}
       onPress={() => setSelectedLang(code)}
       style={[styles.row, { paddingHorizontal: w(15), height: h(50) }]}
     >
@@ -84,7 +84,7 @@ export function LanguageSelectPage() {
           </Pressable>
         }
       />
-      <View style={[styles.card, { marginTop: h(12) }]}>
+      <View style={[styles.card, { marginTop: h(12) }]} role="radiogroup" aria-label={s.language}>
         {_buildItem('zh', '中文简体')}
         <Divider />
         {_buildItem('en', 'English')}

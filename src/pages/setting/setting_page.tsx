@@ -10,7 +10,16 @@ import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { useS, useTextContext } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
-import { DialogRoute, h, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
+import {
+  DialogRoute,
+  h,
+  sp,
+  useNavigator,
+  useNotifier,
+  useRoute,
+  useRouteTitleId,
+  w,
+} from '@/platform/toolkit';
 import { openPageAndRemoveUntil } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { delay } from '@/utils/delay';
@@ -45,7 +54,9 @@ function RequestFailAlert() {
   return (
     <View testID="request-fail-alert" style={[styles.alert, { width: w(270) }]}>
       <View style={{ padding: w(16) }}>
-        <Text style={[styles.alertTitle, { fontSize: sp(16) }]}>{s.tip}</Text>
+        <Text nativeID={useRouteTitleId()} style={[styles.alertTitle, { fontSize: sp(16) }]}>
+          {s.tip}
+        </Text>
         <Text style={[styles.alertText, { fontSize: sp(13), marginTop: h(4) }]}>{s.requestFail}</Text>
       </View>
       <Pressable

@@ -114,6 +114,8 @@ function PhotoPickerScreen({ maxCount, preselectedIds }: PhotoPickOptions) {
             return (
               <Pressable
                 testID={`photo-picker-${item.id}`}
+                role="checkbox"
+                aria-checked={order >= 0}
                 onPress={() => toggle(item.id)}
                 style={{ width: cell, height: cell, padding: 1 }}
               >

@@ -111,7 +111,12 @@ function MessageMenu({
         </Pressable>
       ))}
       <View style={styles.menuGap} />
-      <Pressable testID="chat-menu-cancel" style={styles.menuRow} onPress={() => onChoose(null)}>
+      <Pressable
+        testID="chat-menu-cancel"
+        accessibilityRole="button"
+        style={styles.menuRow}
+        onPress={() => onChoose(null)}
+      >
         <Text style={styles.menuText}>{texts.cancel}</Text>
       </Pressable>
     </View>
@@ -386,6 +391,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
     }
     if (choices.length === 0) return;
     const sheet = new BottomSheetRoute<MenuChoice | null>({
+      label: texts.messageActions,
       builder: () => (
         <MessageMenu choices={choices} onChoose={(choice) => navigator.popRoute(sheet, choice)} />
       ),
@@ -469,6 +475,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
           ) : null}
           <View style={[styles.bubbleLine, message.isSelf && styles.selfRow]}>
             <Pressable
+              accessibilityRole="button"
               onLongPress={() => void longPress(item)}
               delayLongPress={400}
               style={[styles.bubble, message.isSelf ? styles.selfBubble : styles.otherBubble]}
@@ -522,6 +529,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         />
         <Pressable
           testID="chat-input-more"
+          accessibilityRole="button"
           accessibilityLabel={texts.more}
           style={styles.more}
           onPress={() => void openPanel()}

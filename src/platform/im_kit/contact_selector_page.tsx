@@ -84,7 +84,7 @@ export function ContactSelectorPage({ maxPick, allowAi }: ContactSelectorOptions
             <Pressable
               testID={`contact-${item.accountId}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={styles.row}
               onPress={() => toggle(item)}
             >

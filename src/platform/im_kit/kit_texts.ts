@@ -37,6 +37,8 @@ const en = {
   teamMembers: (count: number) => `${count} members`,
   today: 'Today',
   yesterday: 'Yesterday',
+  back: 'Back',
+  messageActions: 'Message actions',
 };
 
 export type KitTexts = TextSet<typeof en>;
@@ -77,6 +79,8 @@ const zh: KitTexts = {
   teamMembers: (count: number) => `${count}人`,
   today: '今天',
   yesterday: '昨天',
+  back: '返回',
+  messageActions: '消息操作',
 };
 
 /** The kits' catalog in both languages. */

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showToast, useNavigator } from '../toolkit';
+import { kitTexts } from './kit_environment';
 import { KitIcons } from './kit_icons';
 
 const AVATAR_COLORS = ['#337EFF', '#FF8A3D', '#2BB673', '#8E5CF7', '#F25C54', '#1AA3B8'];
@@ -37,6 +38,7 @@ export function KitTitleBar({ title, right, testID }: { title: string; right?: R
       <Pressable
         testID="kit-back"
         accessibilityRole="button"
+        accessibilityLabel={kitTexts().back}
         style={styles.barSide}
         onPress={() => navigator.pop()}
         hitSlop={8}

@@ -14,6 +14,7 @@ export {
   Route,
   useNavigator,
   useRoute,
+  useRouteTitleId,
   type NavigatorProps,
   type RouteObserver,
   type RouteTable,

@@ -105,6 +105,11 @@ export class PageRoute<T = unknown> extends Route<T> {
 }
 
 interface ModalRouteOptions extends RouteOptions {
+  /**
+   * What screen readers call the dialog. Without one it is named by the title that its content
+   * marks with `useRouteTitleId`.
+   */
+  label?: string;
   barrierColor?: string;
   barrierDismissible?: boolean;
   blockBackKey?: boolean;
@@ -112,17 +117,20 @@ interface ModalRouteOptions extends RouteOptions {
 
 /** A route over a barrier that dims whatever lies below it. */
 export abstract class ModalRoute<T = unknown> extends Route<T> {
+  readonly label?: string;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly blockBackKey: boolean;
 
   protected constructor({
+    label,
     barrierColor = DEFAULT_BARRIER_COLOR,
     barrierDismissible = true,
     blockBackKey = false,
     ...options
   }: ModalRouteOptions) {
     super(options);
+    this.label = label;
     this.barrierColor = barrierColor;
     this.barrierDismissible = barrierDismissible;
     this.blockBackKey = blockBackKey;
@@ -400,6 +408,7 @@ export class NavigatorKey {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const RouteTitleContext = createContext<string | undefined>(undefined);
 
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
@@ -412,6 +421,14 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a route of a Navigator');
   return route;
+}
+
+/**
+ * The element id for the title of the dialog or sheet the calling component is drawn in, which
+ * names the dialog for screen readers (`nativeID={useRouteTitleId()}`); none on a page.
+ */
+export function useRouteTitleId(): string | undefined {
+  return useContext(RouteTitleContext);
 }
 
 /**
@@ -539,16 +556,30 @@ const RouteView = memo(function RouteView({
       if (route.barrierDismissible && route.isCurrent) navigator.pop();
     };
     const sheet = route instanceof BottomSheetRoute ? route : null;
+    const titleId = `route-title-${entry.key}`;
     return (
       <View
         testID={sheet ? 'route-bottom-sheet' : 'route-dialog'}
+        role="dialog"
+        // Only the dialog in front: one on its way out, or under another, no longer holds the reader.
+        aria-modal={interactive}
+        aria-label={route.label}
+        aria-labelledby={route.label === undefined ? titleId : undefined}
         style={[StyleSheet.absoluteFill, hidden]}
         pointerEvents={interactive ? 'box-none' : 'none'}
       >
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor, opacity: progress }]}
         >
-          <Pressable testID="route-barrier" style={StyleSheet.absoluteFill} onPress={dismiss} />
+          {/* A tap beside the dialog closes it; a pointer's way only, kept from keyboards and readers. */}
+          <Pressable
+            testID="route-barrier"
+            role="none"
+            tabIndex={-1}
+            aria-hidden
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+          />
         </Animated.View>
         {sheet ? (
           <View style={styles.sheetFrame} pointerEvents="box-none">
@@ -565,12 +596,12 @@ const RouteView = memo(function RouteView({
                 },
               ]}
             >
-              {content}
+              <RouteTitleContext.Provider value={titleId}>{content}</RouteTitleContext.Provider>
             </Animated.View>
           </View>
         ) : (
           <Animated.View style={[styles.dialogFrame, { opacity: progress }]} pointerEvents="box-none">
-            {content}
+            <RouteTitleContext.Provider value={titleId}>{content}</RouteTitleContext.Provider>
           </Animated.View>
         )}
       </View>
@@ -588,6 +619,7 @@ const RouteView = memo(function RouteView({
   return (
     <Animated.View
       testID="route-page"
+      role="main"
       style={[styles.page, { transform }, hidden]}
       pointerEvents={interactive ? 'auto' : 'none'}
     >

@@ -168,7 +168,7 @@ export function ToastHost({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.host}>
       {children}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
         {store.entries.map((entry) => (
           <ToastView key={entry.id} entry={entry} />
         ))}

@@ -124,7 +124,7 @@ describe('UpdateService.checkCustomUpdate', () => {
     expect(screen.getByTestId('common-dialog-cancel')).toHaveTextContent('Not updated');
     act(() => void RouteUtils.navigator.maybePop());
     expect(dialogShown()).toBe(true);
-    fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);
     await advanceTime(300);
     expect(dialogShown()).toBe(false);
   });
@@ -136,7 +136,7 @@ describe('UpdateService.checkCustomUpdate', () => {
     expect(screen.queryByTestId('common-dialog-cancel')).toBeNull();
     expect(screen.getByTestId('common-dialog-text').props.children).toBe('v2.0.0\nupdate content:\n');
     act(() => void RouteUtils.navigator.maybePop());
-    fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);
     await advanceTime(300);
     expect(dialogShown()).toBe(true);
     expect(screen.getByTestId('common-dialog-confirm')).toHaveTextContent('Go to update');

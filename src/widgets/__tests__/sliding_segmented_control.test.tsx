@@ -53,7 +53,7 @@ describe('SlidingSegmentedControl', () => {
     expect(halfway).toBeLessThan(2 * thumb.width);
     await advanceTime(120);
     expect(thumbOffset()).toBeCloseTo(2 * thumb.width);
-    expect(screen.getByTestId('days-2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('days-2')).toBeSelected();
   });
 
   it('ignores a tap on the segment already chosen', () => {

@@ -42,7 +42,9 @@ describe('DraggableFloatingButton', () => {
 
   it('starts at the middle height, 16 from the right, and runs its action on a tap', () => {
     const onTap = jest.fn();
-    renderAppFrame(<DraggableFloatingButton image={<Text>i</Text>} onTap={onTap} />);
+    renderAppFrame(
+      <DraggableFloatingButton image={<Text>i</Text>} accessibilityLabel="Help" onTap={onTap} />,
+    );
     const button = screen.getByTestId('draggable-floating-button');
     expect(button).toHaveStyle({ right: 16 });
     expect(button.props.style).toEqual(
@@ -65,7 +67,9 @@ describe('TopRightMenuButton', () => {
 
   it('runs the selection with the chosen entry’s value; a tap outside runs nothing', async () => {
     const onSelected = jest.fn();
-    renderAppFrame(<TopRightMenuButton entries={entries} onSelected={onSelected} icon={<Text>+</Text>} />);
+    renderAppFrame(
+      <TopRightMenuButton entries={entries} onSelected={onSelected} icon={<Text>+</Text>} label="More" />,
+    );
     const anchor = screen
       .getByTestId('top-right-menu-button')
       .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
@@ -74,14 +78,16 @@ describe('TopRightMenuButton', () => {
     ) => report(300, 20, 24, 24);
     fireEvent.press(screen.getByTestId('top-right-menu-button'));
     await advanceTime(300);
-    fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);
     await advanceTime(300);
     expect(onSelected).not.toHaveBeenCalled();
     expect(RouteUtils.navigator.routes).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('top-right-menu-button'));
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
     await advanceTime(300);
-    fireEvent.press(screen.getByTestId('top-right-menu-group'));
+    // The menu is a dialog named as its button, its entries menu items.
+    expect(screen.getByTestId('route-dialog')).toHaveProp('aria-label', 'More');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Create Group' }));
     await advanceTime(300);
     expect(onSelected).toHaveBeenCalledWith('group');
   });

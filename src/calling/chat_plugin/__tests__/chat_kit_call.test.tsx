@@ -107,7 +107,8 @@ describe('the call action', () => {
   ])('%s in the sheet', async (_case, choice, expected) => {
     const { isDone } = await tap();
     expect(screen.getByText('Video Call')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(choice));
+    // The barrier is kept from screen readers; a finger still reaches it.
+    fireEvent.press(screen.getByTestId(choice, { includeHiddenElements: true }));
     await flushPromises();
     expect(calls).toEqual(expected);
     // The action waits for the call's result.

@@ -14,6 +14,7 @@ import {
 import { VcCallType } from '@/calling/engine/vc_call_models';
 import { VcCallkitVideoView } from '@/calling/engine/vc_callkit_video_view';
 import { imageAccessibility, labelledImage } from '@/common_ui/image_labels';
+import { S as AppS } from '@/l10n';
 
 import { CallKitUILog, describeError } from '../call_kit_ui_log';
 import { CallManager } from '../call_manager';
@@ -273,6 +274,8 @@ export function CallsIndividualUserWidget() {
   const video = state.mediaType === VcCallType.video;
   const accepted = self.callStatus === VcCallStatus.accept;
   const fullScreen = CallsScreenValues.isFullScreen;
+  // Like the rest of the call screen, the names follow the phone's language.
+  const names = AppS.of();
 
   const onBigTap = () => {
     CallsScreenValues.isFullScreen = !CallsScreenValues.isFullScreen;
@@ -304,6 +307,8 @@ export function CallsIndividualUserWidget() {
       {video && (
         <Pressable
           testID="call-big-view"
+          role="button"
+          aria-label={names.toggleCallControls}
           style={[StyleSheet.absoluteFill, styles.videoBox]}
           onPress={onBigTap}
         >
@@ -327,7 +332,12 @@ export function CallsIndividualUserWidget() {
           ]}
           {...pan.panHandlers}
         >
-          <Pressable style={[StyleSheet.absoluteFill, styles.videoBox]} onPress={onSmallTap}>
+          <Pressable
+            role="button"
+            aria-label={names.swapCallViews}
+            style={[StyleSheet.absoluteFill, styles.videoBox]}
+            onPress={onSmallTap}
+          >
             {!smallHasVideo && (
               <Avatar
                 testID="call-small-avatar"

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogRoute, useNavigator, type NavigatorState } from '@/platform/toolkit';
+import { DialogRoute, useNavigator, useRouteTitleId, type NavigatorState } from '@/platform/toolkit';
 
 import { CallKitUILog, describeError } from '../call_kit_ui_log';
 import { CallManager } from '../call_manager';
@@ -22,7 +22,7 @@ function FloatPermissionDialogView({ isBackgroundStart }: { isBackgroundStart: b
   const texts = S.of();
   return (
     <View testID="float-permission-dialog" style={styles.dialog}>
-      <Text allowFontScaling={false} style={styles.title}>
+      <Text allowFontScaling={false} nativeID={useRouteTitleId()} style={styles.title}>
         {isBackgroundStart ? texts.noBackgroundStartPermission : texts.noFloatWindowPermission}
       </Text>
       <Text allowFontScaling={false} style={styles.message}>

@@ -46,13 +46,14 @@ afterEach(async () => {
 
 describe('LanguageIconSwitcher', () => {
   it.each([
-    ['en', 'language-icon-zh'],
-    ['zh', 'language-icon-en'],
+    ['en', 'language-icon-zh', 'Switch to Chinese'],
+    ['zh', 'language-icon-en', '切换为英文'],
   ] as const)(
-    'in %s shows the icon of the other language (%s) and follows the locale',
-    async (language, icon) => {
+    "in %s shows the icon of the other language (%s), named so in the app's language",
+    async (language, icon, name) => {
       await mount(language, null);
       expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('language-icon-switcher'));
     },
   );
 
@@ -66,7 +67,7 @@ describe('LanguageIconSwitcher', () => {
     expect(await AsyncStorage.getItem('locale')).toBe('zh');
     expect(directory.replenishUserInfo).not.toHaveBeenCalled();
     await advanceTime(300);
-    expect(screen.getByTestId('home_page').props.accessibilityLabel).toBe('home tab 0');
+    expect(screen.getByTestId('home-tab-0')).toBeSelected();
     expect(stackNames()).toBe(1);
   });
 

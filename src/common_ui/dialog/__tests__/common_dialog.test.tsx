@@ -32,7 +32,7 @@ async function open(props: Partial<CommonDialogProps> = {}, dismissal?: DialogDi
 }
 
 function tapOutside(): void {
-  fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
+  fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);
 }
 
 function pressBack(): void {

@@ -94,7 +94,7 @@ describe('PrivacyDialog.checkPrivacy', () => {
 
   it('the back key answers false; a tap outside does nothing', async () => {
     const settled = await ask();
-    fireEvent.press(screen.getAllByTestId('route-barrier')[0]!);
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);
     await advanceTime(300);
     expect(consentShown()).toBe(true);
     act(() => void RouteUtils.navigator.maybePop());

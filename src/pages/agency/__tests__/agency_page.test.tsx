@@ -53,7 +53,8 @@ async function openTab(tab: number) {
 
 async function choose(tab: number, row: string) {
   await openTab(tab);
-  const option = await screen.findByTestId(row);
+  // The sheet's outside is kept from screen readers; a finger still reaches it.
+  const option = await screen.findByTestId(row, { includeHiddenElements: true });
   fireEvent.press(option);
 }
 
@@ -136,14 +137,13 @@ describe('the directory’s requests', () => {
     await openDirectory('zh');
     const before = directoryRequests().length;
     await openTab(2);
-    expect(screen.getByTestId('filter-tab-2').props.accessibilityState).toMatchObject({ expanded: true });
+    // Under the open sheet, which holds screen readers.
+    expect(screen.getByTestId('filter-tab-2', { includeHiddenElements: true })).toBeExpanded();
     await act(async () => {
       fireEvent.press(await screen.findByTestId('sheet-close'));
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
-    await waitFor(() =>
-      expect(screen.getByTestId('filter-tab-2').props.accessibilityState).toMatchObject({ expanded: false }),
-    );
+    await waitFor(() => expect(screen.getByTestId('filter-tab-2')).not.toBeExpanded());
     expect(directoryRequests()).toHaveLength(before);
     expect(screen.getByTestId('filter-tab-2')).toHaveTextContent('国家/地区');
   });

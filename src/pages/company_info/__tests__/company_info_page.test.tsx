@@ -142,7 +142,8 @@ describe('CompanyInfoPage', () => {
     expect(show).toHaveBeenCalledWith(null, addresses, 1);
     const logo = jest.spyOn(SingleImagePreviewDialog, 'show').mockResolvedValue();
     fireEvent.press(screen.getByTestId('company_logo'));
-    expect(logo).toHaveBeenCalledWith(null, '');
+    // With the page's texts, which name the viewer for screen readers.
+    expect(logo).toHaveBeenCalledWith(expect.objectContaining({ localizations: expect.anything() }), '');
   });
 
   it('keeps the badge strip when the badge request answers nothing; the sheet then lists nothing', async () => {

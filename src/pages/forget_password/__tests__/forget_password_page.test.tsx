@@ -23,16 +23,15 @@ async function openReset() {
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const sendButton = () => screen.getByTestId('forget-send-code');
-const disabled = () => sendButton().props.accessibilityState.disabled as boolean;
 
 describe('ForgetPasswordPage: sending the code', () => {
   it('stays disabled until the trimmed e-mail matches the pattern', async () => {
     await openReset();
-    expect(disabled()).toBe(true);
+    expect(sendButton()).toBeDisabled();
     type('forget-email', 'dora@nord');
-    expect(disabled()).toBe(true);
+    expect(sendButton()).toBeDisabled();
     type('forget-email', '  dora@nord.example ');
-    expect(disabled()).toBe(false);
+    expect(sendButton()).toBeEnabled();
     expect(sendButton()).toHaveTextContent('Get Pin');
   });
 
@@ -45,12 +44,12 @@ describe('ForgetPasswordPage: sending the code', () => {
     expect(send).toHaveBeenCalledWith('dora@nord.example');
     expect(screen.getByText('Failed to send verification code')).toBeTruthy();
     expect(sendButton()).toHaveTextContent('60s');
-    expect(disabled()).toBe(true);
+    expect(sendButton()).toBeDisabled();
     await advanceTime(59_000);
     expect(sendButton()).toHaveTextContent('1s');
     await advanceTime(1000);
     expect(sendButton()).toHaveTextContent('Reacquire');
-    expect(disabled()).toBe(false);
+    expect(sendButton()).toBeEnabled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startHomeMessaging } from '@/app/messaging_setup';
 import { HomePage } from '@/pages/home/home_page';
@@ -75,7 +75,9 @@ function showHome(locale = 'en') {
 
 const hidden = { includeHiddenElements: true };
 
-const currentTab = () => screen.getByTestId('home_page').props.accessibilityLabel as string;
+/** The tab that screen readers hear as selected (the page may lie under the sign-in page). */
+const currentTab = () =>
+  screen.getByRole('tab', { selected: true, includeHiddenElements: true }).props.testID as string;
 
 async function tap(index: number) {
   fireEvent.press(screen.getByTestId(`home-tab-${index}`));
@@ -113,7 +115,7 @@ describe('HomePage', () => {
     await tap(2);
     await tap(0);
     await tap(3);
-    expect(currentTab()).toBe('home tab 3');
+    expect(currentTab()).toBe('home-tab-3');
     expect(screen.getByTestId('home-tab-page-0', hidden)).toHaveStyle({ display: 'none' });
     expect(screen.getByTestId('home-tab-page-3')).not.toHaveStyle({ display: 'none' });
     expect(mockMounts).toEqual(['agency', 'message', 'contact', 'mine']);
@@ -128,7 +130,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('login_page')).toBeTruthy();
     act(() => RouteUtils.pop());
     await advanceTime(400);
-    expect(currentTab()).toBe('home tab 0');
+    expect(currentTab()).toBe('home-tab-0');
   });
 
   it.each([[''], [null]])('a token of %j counts as none', async (stored) => {
@@ -136,7 +138,7 @@ describe('HomePage', () => {
     const view = showHome();
     await tap(3);
     expect(view.navigator.routes).toHaveLength(2);
-    expect(currentTab()).toBe('home tab 0');
+    expect(currentTab()).toBe('home-tab-0');
   });
 
   it('reads the token at each tap on another tab 1 to 3, not on the current tab nor tab 0', async () => {
@@ -150,8 +152,36 @@ describe('HomePage', () => {
     expect(tokenReads).toBe(1);
     await tap(1);
     expect(tokenReads).toBe(2);
-    expect(currentTab()).toBe('home tab 1');
+    expect(currentTab()).toBe('home-tab-1');
   });
+
+  it.each([
+    ['en', 'Home tabs', 'Message', 'Message, 3 unread'],
+    ['zh', '首页标签', '消息', '消息，3条未读'],
+  ])(
+    'in %s the bar is a named navigation of tabs; the Message tab says its unread count',
+    async (locale, bar, shown, unread) => {
+      showHome(locale);
+      signIn();
+      // A landmark groups its content rather than being one element: it is found by its id.
+      const navigation = screen.getByTestId('home-tab-bar');
+      expect(navigation).toHaveProp('role', 'navigation');
+      expect(navigation).toHaveAccessibleName(bar);
+      const tabs = within(navigation).getAllByRole('tab');
+      expect(tabs.map((tab) => tab.props.testID)).toEqual([0, 1, 2, 3].map((index) => `home-tab-${index}`));
+      expect(screen.getByTestId('home-tab-0')).toBeSelected();
+      const message = screen.getByTestId('home-tab-1');
+      expect(message).toHaveAccessibleName(shown);
+      act(() => mockUnread.report?.(3));
+      expect(message).toHaveAccessibleName(unread);
+      expect(screen.getByTestId('home-tab-0')).not.toHaveAccessibleName(/unread|未读/);
+      await tap(1);
+      expect(message).toBeSelected();
+      expect(screen.getByTestId('home-tab-0')).not.toBeSelected();
+      act(() => mockUnread.report?.(0));
+      expect(message).toHaveAccessibleName(shown);
+    },
+  );
 
   it('shows the red dot on the Message tab only while the unread count is above 0, on any tab', async () => {
     showHome();
@@ -172,7 +202,7 @@ describe('HomePage', () => {
     await tap(index);
     act(() => void view.navigator.maybePop());
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(currentTab()).toBe(`home tab ${index}`);
+    expect(currentTab()).toBe(`home-tab-${index}`);
   });
 
   it('ends its messaging and forgets a late sign-in once it is gone', () => {

@@ -111,13 +111,25 @@ describe('LoginPage', () => {
     await attempt('alice.chen', 'harbour2025', { tick: false });
     expect(checkPrivacy).toHaveBeenCalledWith(expect.anything(), { forceShow: true });
     expect(login).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-consent').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('login-consent')).not.toBeChecked();
     checkPrivacy.mockResolvedValue(true);
     await advanceTime(1000);
     fireEvent.press(screen.getByTestId('login-button'));
     await advanceTime(150);
     expect(login).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('login-consent').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('login-consent')).toBeChecked();
+  });
+
+  it.each([
+    ['en', 'you have read and agreed《User Agreement》and《Privacy Policy》'],
+    ['zh', '您已阅读并同意《用户协议》和《隐私政策》'],
+  ])('in %s the consent box is named by the sentence beside it', async (language, sentence) => {
+    await LocaleManager.setLocale(language);
+    await openLogin();
+    const box = screen.getByRole('checkbox', { name: new RegExp(sentence) });
+    expect(box).toBe(screen.getByTestId('login-consent'));
+    fireEvent.press(box);
+    expect(box).toBeChecked();
   });
 
   it('an answer without a user name shows "登录失败", stores nothing and still checks for updates', async () => {

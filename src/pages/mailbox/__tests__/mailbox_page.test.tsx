@@ -137,7 +137,7 @@ describe('MailboxPage', () => {
     it('a code 300 message comes first; leaving it agrees nothing, its button agrees and "Agreed" follows', async () => {
       await agree(new ApiResultModel({ code: 300, msg: 'You have locked this time.' }));
       expect(screen.getByTestId('common-dialog-text')).toHaveTextContent('You have locked this time.');
-      fireEvent.press(screen.getByTestId('route-barrier'));
+      fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true }));
       await advanceTime(DIALOG_GONE_MS);
       expect(api.calls('inBoxAgree')).toHaveLength(0);
 

@@ -79,7 +79,8 @@ describe('PersonAppointmentPage', () => {
     expect(api.argsOf('bookSendCheck')).toEqual([['41']]);
     expect(api.argsOf('bookSend')).toEqual([['201', '41']]);
     expect(screen.getByTestId('common-dialog-text')).toHaveTextContent('Asked.');
-    expect(screen.getByTestId('book_slot_201')).toBeTruthy();
+    // Still drawn under the answer's dialog, which holds screen readers.
+    expect(screen.getByTestId('book_slot_201', { includeHiddenElements: true })).toBeTruthy();
     expect(api.calls('getPersonAppointmentList')).toHaveLength(1);
   });
 });

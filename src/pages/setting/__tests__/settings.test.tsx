@@ -90,7 +90,7 @@ describe('SettingPage', () => {
     await advanceTime(200);
     expect(screen.getByTestId('request-fail-alert')).toHaveTextContent('TipRequest failConfirm');
     act(() => void RouteUtils.navigator.maybePop());
-    fireEvent.press(screen.getAllByTestId('route-barrier').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true }).at(-1)!);
     await advanceTime(200);
     expect(screen.getByTestId('request-fail-alert')).toBeTruthy();
     expect(await SpUtils.getString('spWebApiToken')).toBe('web-token');

@@ -49,7 +49,7 @@ describe('contact selector', () => {
     fireEvent.press(screen.getByTestId('contact-ben'));
     fireEvent.press(screen.getByTestId('contact-david'));
     expect(screen.getByText('You can select up to 2')).toBeOnTheScreen();
-    expect(screen.getByTestId('contact-david').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('contact-david')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('contact-selector-confirm'));
     await advanceTime(400);
     expect(result.value).toEqual<KitContact[]>([

@@ -9,6 +9,7 @@ import {
   PopScope,
   useNavigator,
   useRoute,
+  useRouteTitleId,
   type Route,
   type RouteObserver,
   type RouteTable,
@@ -220,7 +221,7 @@ describe('dialog dismissal', () => {
       const app = renderWithNavigator(<Text>home</Text>);
       const byTap = track(push(app.navigator, dialog('tap me', { barrierDismissible, blockBackKey })));
       await advanceTime(TRANSITION_DONE_MS);
-      fireEvent.press(screen.getByTestId('route-barrier'));
+      fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true }));
       await flushPromises();
       expect(byTap).toEqual(closedByTap ? { settled: true, value: undefined } : { settled: false });
 
@@ -240,8 +241,10 @@ describe('dialog dismissal', () => {
     const app = renderWithNavigator(<Text>home</Text>);
     push(app.navigator, dialog('dialog'));
     await advanceTime(TRANSITION_DONE_MS);
-    expect(screen.getByText('home')).toBeTruthy();
-    const pages = screen.getAllByTestId('route-page');
+    // Drawn, but screen readers stay in the dialog.
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
+    const pages = screen.getAllByTestId('route-page', { includeHiddenElements: true });
     expect(pages[0]).toHaveProp('pointerEvents', 'none');
   });
 
@@ -253,7 +256,7 @@ describe('dialog dismissal', () => {
       backgroundColor: '#FFFFFF',
       borderTopLeftRadius: 16,
     });
-    fireEvent.press(screen.getByTestId('route-barrier'));
+    fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true }));
     await flushPromises();
     expect(closed).toEqual({ settled: true, value: undefined });
   });
@@ -325,5 +328,69 @@ describe('observers', () => {
       'remove a above /',
       'pop b to /',
     ]);
+  });
+});
+
+function TitledDialog({ title }: { title: string }) {
+  return <Text nativeID={useRouteTitleId()}>{title}</Text>;
+}
+
+describe('what screen readers learn of the stack', () => {
+  const H = { includeHiddenElements: true };
+
+  it('each shown page is the main content; a covered one is gone with it', async () => {
+    const app = renderWithNavigator(<Text>home</Text>);
+    expect(screen.getByTestId('route-page')).toHaveProp('role', 'main');
+    push(app.navigator, page('second'));
+    await advanceTime(TRANSITION_DONE_MS);
+    const [home, second] = screen.getAllByTestId('route-page', H);
+    expect(second).toHaveProp('role', 'main');
+    expect(home).toHaveStyle({ display: 'none' });
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('a dialog is a modal dialog named by its label, or else by the title its content marks', async () => {
+    const app = renderWithNavigator(<Text>home</Text>);
+    push(app.navigator, new DialogRoute({ label: 'Picture preview', builder: () => <Text>picture</Text> }));
+    push(app.navigator, new BottomSheetRoute({ builder: () => <TitledDialog title="Select City" /> }));
+    await advanceTime(TRANSITION_DONE_MS);
+    const labelled = screen.getByTestId('route-dialog', H);
+    const titled = screen.getByTestId('route-bottom-sheet', H);
+    for (const frame of [labelled, titled]) expect(frame).toHaveProp('role', 'dialog');
+    expect(labelled).toHaveProp('aria-label', 'Picture preview');
+    expect(labelled.props['aria-labelledby']).toBeUndefined();
+    const titleId = titled.props['aria-labelledby'] as string;
+    expect(screen.getByText('Select City')).toHaveProp('nativeID', titleId);
+    expect(titled.props['aria-label']).toBeUndefined();
+    // Only the dialog in front holds the reader: the one under it and the page are out of reach.
+    expect([labelled, titled].map((frame) => frame.props['aria-modal'])).toEqual([false, true]);
+    expect(screen.queryByText('picture')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.getByText('Select City')).toBeTruthy();
+  });
+
+  it('a dialog on its way out no longer holds the reader', async () => {
+    const app = renderWithNavigator(<Text>home</Text>);
+    push(app.navigator, dialog('leaving'));
+    await advanceTime(TRANSITION_DONE_MS);
+    act(() => void app.navigator.pop());
+    expect(screen.getByTestId('route-dialog', H)).toHaveProp('aria-modal', false);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('the barrier is a touch target only: no role, no tab stop, kept from screen readers', async () => {
+    const app = renderWithNavigator(<Text>home</Text>);
+    push(app.navigator, dialog('dialog'));
+    await advanceTime(TRANSITION_DONE_MS);
+    expect(screen.queryByTestId('route-barrier')).toBeNull();
+    const barrier = screen.getByTestId('route-barrier', H);
+    expect(barrier).toHaveProp('role', 'none');
+    expect(barrier).toHaveProp('tabIndex', -1);
+  });
+
+  it('outside a dialog there is no title to mark', () => {
+    renderWithNavigator(<TitledDialog title="plain" />);
+    expect(screen.getByText('plain').props.nativeID).toBeUndefined();
   });
 });

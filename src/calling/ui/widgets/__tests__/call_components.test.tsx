@@ -146,7 +146,7 @@ describe('FloatPermissionDialog', () => {
       await flushPromises();
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
-      fireEvent.press(screen.getByTestId('route-barrier'));
+      fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true }));
       await flushPromises();
       expect(screen.getByTestId('float-permission-dialog')).toBeTruthy();
 

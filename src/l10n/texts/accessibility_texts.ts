@@ -1,0 +1,56 @@
+import type { TextSet } from './text_set';
+
+/** What screen readers say for controls and panels that show an icon or a picture instead of words. */
+export const accessibilityTextsEn = {
+  goBack: 'Back',
+  closePage: 'Close',
+  removePhoto: 'Remove',
+  lockSlot: 'Lock',
+  unlockSlot: 'Unlock',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  moreActions: 'More actions',
+  switchToEnglish: 'Switch to English',
+  switchToChinese: 'Switch to Chinese',
+  homeTabs: 'Home tabs',
+  unreadTab: (tab: string, count: number) => `${tab}, ${count} unread`,
+  picturePreview: 'Picture preview',
+  photoSource: 'Choose a photo source',
+  callOptions: 'Call options',
+  toggleCallControls: 'Show or hide the call controls',
+  swapCallViews: 'Swap the video views',
+  fewerPrints: 'One print fewer',
+  morePrints: 'One print more',
+  clearText: 'Clear',
+  clearSearchHistory: 'Clear the search history',
+  savePicture: 'Save the picture',
+  addPhotos: 'Add photos',
+};
+
+export type AccessibilityTexts = TextSet<typeof accessibilityTextsEn>;
+
+export const accessibilityTextsZh: AccessibilityTexts = {
+  goBack: '返回',
+  closePage: '关闭',
+  removePhoto: '移除',
+  lockSlot: '锁定',
+  unlockSlot: '解锁',
+  showPassword: '显示密码',
+  hidePassword: '隐藏密码',
+  moreActions: '更多操作',
+  switchToEnglish: '切换为英文',
+  switchToChinese: '切换为中文',
+  homeTabs: '首页标签',
+  unreadTab: (tab: string, count: number) => `${tab}，${count}条未读`,
+  picturePreview: '图片预览',
+  photoSource: '选择照片来源',
+  callOptions: '通话选项',
+  toggleCallControls: '显示或隐藏通话按钮',
+  swapCallViews: '切换视频画面',
+  fewerPrints: '少印一张',
+  morePrints: '多印一张',
+  clearText: '清除',
+  clearSearchHistory: '清空搜索历史',
+  savePicture: '保存图片',
+  addPhotos: '添加照片',
+};
