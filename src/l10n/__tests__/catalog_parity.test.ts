@@ -19,8 +19,8 @@ import { mineTextsEn, mineTextsZh } from '../texts/mine_texts';
 
 type Catalog = Readonly<Record<string, unknown>>;
 
-// Every catalog pair of the app: what one language shows, the other must be able to show.
-const pairs: [string, Catalog, Catalog][] = [
+// The groups of the app's own set, then the kits', the call set and the plug-in's.
+const appGroups: [string, Catalog, Catalog][] = [
   ['the common texts', commonTextsEn, commonTextsZh],
   ['the shared interface texts', commonUiTextsEn, commonUiTextsZh],
   ['the home texts', homeTextsEn, homeTextsZh],
@@ -31,6 +31,11 @@ const pairs: [string, Catalog, Catalog][] = [
   ['the meeting texts', meetingTextsEn, meetingTextsZh],
   ['the event services texts', eventServicesTextsEn, eventServicesTextsZh],
   ['the names of controls', accessibilityTextsEn, accessibilityTextsZh],
+];
+
+// Every catalog pair of the app: what one language shows, the other must be able to show.
+const pairs: [string, Catalog, Catalog][] = [
+  ...appGroups,
   ["the messaging kits' texts", kitTextCatalog.en, kitTextCatalog.zh],
   ['the call set', callKitTextsEn, callKitTextsZh],
   ["the chat plug-in's set", chatKitCallTextsEn, chatKitCallTextsZh],
@@ -73,6 +78,6 @@ describe.each(pairs)('%s', (_name, en, zh) => {
 });
 
 it("the table holds every group of the app's set", () => {
-  const grouped = pairs.slice(0, 9).flatMap(([, en]) => Object.keys(en));
+  const grouped = appGroups.flatMap(([, en]) => Object.keys(en));
   expect(Object.keys(new AppLocalizationsEn()).sort()).toEqual(['localeName', ...grouped].sort());
 });
