@@ -35,6 +35,7 @@ export interface KitRenderOptions extends FakeImOptions {
   fake?: FakeIm;
   /** The navigator's key; the app's own (`RouteUtils.navigatorKey`) for pages that push through `RouteUtils`. */
   navigatorKey?: NavigatorKey;
+  strictMode?: boolean;
 }
 
 /**
@@ -52,6 +53,7 @@ export async function renderWithKits(
     routes = new Map(),
     fake: given,
     navigatorKey = new NavigatorKey(),
+    strictMode,
     members = KIT_MEMBERS,
     friends = [
       ['alice', 'ben'],
@@ -72,7 +74,13 @@ export async function renderWithKits(
   ]) {
     startKit(kitOptions);
   }
-  const view = renderWithNavigator(home, { routes, navigatorKey, observers: [imKitRouteObserver], locale });
+  const view = renderWithNavigator(home, {
+    routes,
+    navigatorKey,
+    observers: [imKitRouteObserver],
+    locale,
+    strictMode,
+  });
   await flushPromises();
   return { ...view, fake, routes };
 }

@@ -1,92 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 import { logger } from '@/utils/logger';
-import { parseConversationId } from '../im/conversation_id';
-import { ImCodes, type ImMessage, type ImUser, type SendMessageArgs, type SessionType } from '../im/types';
+import type { ImMessage } from '../im/types';
 import { BottomSheetRoute, useNavigator, useNotifier } from '../toolkit';
-import { Latest } from '../toolkit/latest';
-import {
-  chatHooks,
-  contentBuilderFor,
-  isRevokeHandlingRegistered,
-  orderedInputActions,
-  type ChatContext,
-  type InputAction,
-  type OutgoingMessage,
-} from './chat_hooks';
-import { newClientMessageId } from './client_message_id';
-import { kitClient, kitTexts } from './kit_environment';
+import { chatHooks, contentBuilderFor } from './chat_hooks';
+import { ChatViewModel, HISTORY_PAGE, type ChatItem, type MenuChoice } from './chat_view_model';
+import { kitTexts } from './kit_environment';
 import { KitIcons } from './kit_icons';
-import { kitState } from './kit_state';
-import { KitAvatar, KitTitleBar, showKitToast } from './kit_widgets';
+import { KitAvatar, KitTitleBar } from './kit_widgets';
 import { openOwnUserCard } from './navigation';
 
-/** How many messages one page of history holds. */
-export const HISTORY_PAGE = 20;
-const REVOKE_WINDOW_MS = 2 * 60 * 1000;
-
-type ItemStatus = 'sent' | 'sending' | 'failed';
-
-interface ChatItem {
-  key: string;
-  message: ImMessage;
-  status: ItemStatus;
-  /** What to send again after a failure. */
-  draft?: OutgoingMessage;
-}
-
-/**
- * Messages deleted on this phone, by the account that deleted them: they stay hidden whenever that
- * account opens the chat again, and another account signed in here still sees its own copy.
- */
-const deletedMessages = new Map<string, Set<string>>();
-
-/** @internal Forgets what was deleted (tests, whose services number messages alike). */
-export function forgetDeletedMessages(): void {
-  deletedMessages.clear();
-}
-
-function deletedBy(account: string | null): Set<string> {
-  const key = account ?? '';
-  let deleted = deletedMessages.get(key);
-  if (!deleted) {
-    deleted = new Set();
-    deletedMessages.set(key, deleted);
-  }
-  return deleted;
-}
-
-type MenuChoice = 'copy' | 'delete' | 'revoke';
-
-function byTime(a: ChatItem, b: ChatItem): number {
-  return a.message.time - b.message.time;
-}
-
-/** The stored message of this placeholder's draft is shown already (the history or a resend brought it). */
-function storedAlready(items: ChatItem[], clientMessageId: string | undefined): boolean {
-  return (
-    clientMessageId !== undefined &&
-    items.some((item) => item.status === 'sent' && item.message.clientMessageId === clientMessageId)
-  );
-}
-
-/** Merges messages in, by id, keeping the list in time order. */
-function merge(items: ChatItem[], messages: ImMessage[]): ChatItem[] {
-  let next = [...items];
-  const deleted = deletedBy(kitClient().currentAccount());
-  for (const message of messages) {
-    if (deleted.has(message.messageId)) continue;
-    const written = message.isSelf ? message.clientMessageId : undefined;
-    // One's own message stored in spite of a lost reply replaces its placeholder.
-    if (written !== undefined) next = next.filter((item) => item.draft?.clientMessageId !== written);
-    const at = next.findIndex((item) => item.key === message.messageId);
-    const item: ChatItem = { key: message.messageId, message, status: 'sent' };
-    if (at >= 0) next[at] = item;
-    else next.push(item);
-  }
-  return next.sort(byTime);
-}
+export { forgetDeletedMessages, HISTORY_PAGE } from './chat_view_model';
 
 function MessageMenu({
   choices,
@@ -127,238 +51,56 @@ export interface ChatPageProps {
   conversationId: string;
 }
 
+/**
+ * The chat's view model for one mount of the page: made once, started by the mount, disposed by
+ * the unmount. StrictMode unmounts a new page and mounts it again at once; that second mount finds
+ * the first view model disposed and makes the one that stays.
+ */
+class MountedChat {
+  private _current: ChatViewModel;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _make: () => ChatViewModel) {
+    this._current = _make();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly current = (): ChatViewModel => this._current;
+
+  mount(): () => void {
+    if (this._current.disposed) {
+      this._current = this._make();
+      for (const listener of [...this._listeners]) listener();
+    }
+    const viewModel = this._current;
+    viewModel.start();
+    return () => viewModel.dispose();
+  }
+}
+
+function useChatViewModel(conversationId: string): ChatViewModel {
+  const [mounted] = useState(() => new MountedChat(() => new ChatViewModel(conversationId)));
+  const viewModel = useSyncExternalStore(mounted.subscribe, mounted.current, mounted.current);
+  useEffect(() => mounted.mount(), [mounted]);
+  useNotifier(viewModel);
+  return viewModel;
+}
+
 /** A one-to-one or team chat: paged history, live messages, sending with resend, and the app's hooks. */
 export function ChatPage({ conversationId }: ChatPageProps) {
-  const client = kitClient();
   const texts = kitTexts();
   const navigator = useNavigator();
   useNotifier(chatHooks);
-  const parsed = parseConversationId(conversationId);
-  const sessionType: SessionType = parsed?.type ?? 'p2p';
-  const targetId = parsed?.targetId ?? '';
-
-  const [items, setItems] = useState<ChatItem[]>([]);
-  const [title, setTitle] = useState(targetId);
-  const [users, setUsers] = useState<Record<string, ImUser>>({});
+  const viewModel = useChatViewModel(conversationId);
+  const { context, sessionType, title, items, users, panel } = viewModel;
   const [text, setText] = useState('');
-  const [hasMore, setHasMore] = useState(false);
-  const [panel, setPanel] = useState<InputAction[] | null>(null);
-  const loadingOlder = useRef(false);
-  const [panelTaps] = useState(() => new Latest());
-  const mounted = useRef(true);
-  const localSeq = useRef(0);
-
-  const context = useMemo<ChatContext>(
-    () => ({
-      conversationId,
-      sessionType,
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [conversationId, sessionType],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const markRead = useCallback(() => {
-    void client
-      .markRead(conversationId)
-      .then(() => kitState.conversationsChanged())
-      .catch((error: unknown) => logger.warn('messaging kit: the chat could not be marked read:', error));
-  }, [client, conversationId]);
-
-  // Title and history.
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        if (sessionType === 'p2p') {
-          const answer = await client.userInfos([targetId]);
-          const user = answer.data?.[0];
-          if (alive && user) setTitle(user.name || targetId);
-        } else {
-          const answer = await client.conversations();
-          const found = answer.data?.find((entry) => entry.conversationId === conversationId);
-          if (found) {
-            if (alive) setTitle(found.name);
-          } else {
-            const teams = await client.teams();
-            const team = teams.data?.find((entry) => entry.teamId === targetId);
-            if (alive && team) setTitle(team.name);
-          }
-        }
-        const history = await client.history(conversationId, { limit: HISTORY_PAGE });
-        if (!alive) return;
-        if (history.code === ImCodes.ok && history.data) {
-          setItems((current) => merge(current, history.data ?? []));
-          setHasMore(history.data.length === HISTORY_PAGE);
-        }
-        markRead();
-      } catch (error) {
-        logger.warn('messaging kit: the chat could not be loaded:', error);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [client, conversationId, sessionType, targetId, markRead]);
-
-  // Live messages and revokes.
-  useEffect(() => {
-    const subscriptions = [
-      client.onMessages((messages) => {
-        const mine = messages.filter((message) => message.conversationId === conversationId);
-        if (mine.length === 0) return;
-        setItems((current) => merge(current, mine));
-        if (kitState.openChat === conversationId) markRead();
-      }),
-      client.onMessageRevoked((message) => {
-        if (message.conversationId !== conversationId || !isRevokeHandlingRegistered()) return;
-        setItems((current) => merge(current, [message]));
-      }),
-    ];
-    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
-  }, [client, conversationId, markRead]);
-
-  // Names and avatars of the senders shown, each asked for once; a failed lookup is forgotten, so
-  // the next change of the senders asks for those accounts again.
-  const asked = useRef(new Set<string>());
-  const senders = useMemo(
-    () => [...new Set(items.map((item) => item.message.sender))].sort().join('\n'),
-    [items],
-  );
-  useEffect(() => {
-    const missing = senders.split('\n').filter((account) => account !== '' && !asked.current.has(account));
-    if (missing.length === 0) return;
-    for (const account of missing) asked.current.add(account);
-    const forget = () => {
-      for (const account of missing) asked.current.delete(account);
-    };
-    void client
-      .userInfos(missing)
-      .then((answer) => {
-        if (answer.code !== ImCodes.ok || !answer.data) {
-          forget();
-          return;
-        }
-        if (!mounted.current) return;
-        const found = answer.data;
-        setUsers((current) => {
-          const next = { ...current };
-          for (const user of found) next[user.accountId] = user;
-          return next;
-        });
-      })
-      .catch((error: unknown) => {
-        forget();
-        logger.warn('messaging kit: user records could not be loaded:', error);
-      });
-  }, [client, senders]);
-
-  const loadOlder = async () => {
-    const oldest = items.find((item) => item.status === 'sent');
-    if (!hasMore || loadingOlder.current || !oldest) return;
-    loadingOlder.current = true;
-    try {
-      const answer = await client.history(conversationId, {
-        before: oldest.message.time,
-        limit: HISTORY_PAGE,
-      });
-      if (answer.code === ImCodes.ok && answer.data && mounted.current) {
-        setItems((current) => merge(current, answer.data ?? []));
-        setHasMore(answer.data.length === HISTORY_PAGE);
-      }
-    } catch (error) {
-      logger.warn('messaging kit: older messages could not be loaded:', error);
-    } finally {
-      loadingOlder.current = false;
-    }
-  };
-
-  const send = async (draft: OutgoingMessage, key?: string) => {
-    const itemKey = key ?? `local-${(localSeq.current += 1)}`;
-    const placeholder: ImMessage = {
-      messageId: itemKey,
-      conversationId,
-      sender: client.currentAccount() ?? '',
-      isSelf: true,
-      type: draft.type,
-      ...(draft.text !== undefined ? { text: draft.text } : {}),
-      ...(draft.attachment !== undefined ? { attachment: draft.attachment } : {}),
-      time: Date.now(),
-      revoked: false,
-      ...(draft.clientMessageId !== undefined ? { clientMessageId: draft.clientMessageId } : {}),
-    };
-    const setItem = (item: ChatItem) =>
-      setItems((current) => {
-        const others = current.filter((entry) => entry.key !== itemKey && entry.key !== item.key);
-        return storedAlready(current, draft.clientMessageId) ? others : [...others, item].sort(byTime);
-      });
-    setItem({ key: itemKey, message: placeholder, status: 'sending', draft });
-    let pushPayload: string | undefined;
-    try {
-      const payload = chatHooks.pushPayloadProvider?.(draft, conversationId);
-      if (payload) pushPayload = JSON.stringify(payload);
-    } catch (error) {
-      logger.warn('messaging kit: the push payload could not be built:', error);
-    }
-    const args: SendMessageArgs = { ...draft, ...(pushPayload !== undefined ? { pushPayload } : {}) };
-    try {
-      const answer = await client.sendMessage(args);
-      if (!mounted.current) return;
-      if (answer.code === ImCodes.ok && answer.data) {
-        const sent = answer.data;
-        setItems((current) =>
-          [
-            ...current.filter((entry) => entry.key !== itemKey && entry.key !== sent.messageId),
-            { key: sent.messageId, message: sent, status: 'sent' as const },
-          ].sort(byTime),
-        );
-        kitState.conversationsChanged();
-        return;
-      }
-      logger.warn(`messaging kit: a message was not sent (code ${answer.code})`);
-    } catch (error) {
-      logger.warn('messaging kit: a message was not sent:', error);
-    }
-    if (mounted.current) setItem({ key: itemKey, message: placeholder, status: 'failed', draft });
-  };
 
   const sendText = () => {
-    if (text.trim() === '') return;
-    const draft: OutgoingMessage = {
-      conversationId,
-      type: 'text',
-      text,
-      clientMessageId: newClientMessageId(),
-    };
-    setText('');
-    void send(draft);
-  };
-
-  const openPanel = async () => {
-    // Of quick taps, the latest wins: an earlier tap's visibility checks may answer last.
-    const tap = panelTaps.next();
-    if (panel) {
-      setPanel(null);
-      return;
-    }
-    const shown: InputAction[] = [];
-    for (const action of orderedInputActions()) {
-      if (!tap.current) return;
-      try {
-        if (!action.visible || (await action.visible(conversationId, sessionType))) shown.push(action);
-      } catch (error) {
-        logger.warn(`messaging kit: the visibility of "${action.type}" could not be decided:`, error);
-      }
-    }
-    if (mounted.current && tap.current) setPanel(shown);
+    if (viewModel.sendText(text)) setText('');
   };
 
   const tapAvatar = (account: string, isSelf: boolean) => {
@@ -375,20 +117,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
   };
 
   const longPress = async (item: ChatItem) => {
-    if (item.status !== 'sent') return;
-    const { message } = item;
-    const menu = chatHooks.popMenu;
-    const choices: MenuChoice[] = [];
-    if (menu.enableCopy && message.type === 'text' && !message.revoked) choices.push('copy');
-    if (menu.enableDelete) choices.push('delete');
-    if (
-      menu.enableRevoke &&
-      message.isSelf &&
-      !message.revoked &&
-      Date.now() - message.time <= REVOKE_WINDOW_MS
-    ) {
-      choices.push('revoke');
-    }
+    const choices = viewModel.menuChoices(item);
     if (choices.length === 0) return;
     const sheet = new BottomSheetRoute<MenuChoice | null>({
       label: texts.messageActions,
@@ -397,28 +126,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
       ),
     });
     const choice = await navigator.push(sheet);
-    if (choice === 'copy') {
-      try {
-        await Clipboard.setStringAsync(message.text ?? '');
-        showKitToast(texts.copied);
-      } catch (error) {
-        logger.warn('messaging kit: the text could not be copied:', error);
-      }
-    } else if (choice === 'delete') {
-      deletedBy(client.currentAccount()).add(message.messageId);
-      setItems((current) => current.filter((entry) => entry.key !== item.key));
-    } else if (choice === 'revoke') {
-      const answer = await client
-        .revokeMessage(message.messageId)
-        .catch(() => ({ code: ImCodes.failed, data: undefined }));
-      if (answer.code === ImCodes.ok && answer.data) {
-        const revoked = answer.data;
-        setItems((current) => merge(current, [revoked]));
-        kitState.conversationsChanged();
-      } else {
-        showKitToast(answer.code === ImCodes.revokeExpired ? texts.revokeTooLate : texts.revokeFailed);
-      }
-    }
+    if (choice) await viewModel.choose(choice, item);
   };
 
   const content = (message: ImMessage): ReactNode => {
@@ -489,7 +197,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
                 accessibilityRole="button"
                 accessibilityLabel={texts.sendFailedTapToResend}
                 style={styles.failed}
-                onPress={() => item.draft && void send(item.draft, item.key)}
+                onPress={() => viewModel.resend(item)}
               >
                 <Text style={styles.failedMark}>!</Text>
               </Pressable>
@@ -514,7 +222,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
         data={reversed}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        onEndReached={() => void loadOlder()}
+        onEndReached={() => void viewModel.loadOlder()}
         onEndReachedThreshold={0.2}
       />
       <View style={styles.inputBar}>
@@ -532,7 +240,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
           accessibilityRole="button"
           accessibilityLabel={texts.more}
           style={styles.more}
-          onPress={() => void openPanel()}
+          onPress={() => void viewModel.openPanel()}
         >
           <KitIcons.more />
         </Pressable>
@@ -553,14 +261,7 @@ export function ChatPage({ conversationId }: ChatPageProps) {
               testID={`chat-action-${action.type}`}
               accessibilityRole="button"
               style={styles.action}
-              onPress={() => {
-                setPanel(null);
-                void Promise.resolve()
-                  .then(() => action.onTap(context, conversationId))
-                  .catch((error: unknown) =>
-                    logger.warn(`messaging kit: the action "${action.type}" failed:`, error),
-                  );
-              }}
+              onPress={() => viewModel.tapAction(action)}
             >
               <View style={styles.actionIcon}>{action.icon}</View>
               <Text style={styles.actionTitle}>{action.title}</Text>

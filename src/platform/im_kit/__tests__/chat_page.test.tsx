@@ -15,6 +15,7 @@ import {
   unregisterRevokeHandling,
   type ChatContext,
 } from '@/platform/im_kit';
+import { ChatViewModel } from '@/platform/im_kit/chat_view_model';
 import { setLogSink, type LogSink } from '@/utils/logger';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { renderWithKits, resetKits } from '../../../../test/im_kit_helpers';
@@ -360,5 +361,43 @@ describe('ChatPage when answers overlap', () => {
     };
     expect(await reopen('ben', 'alice')).toEqual(['see you at 10']);
     expect(await reopen('alice', 'ben')).toEqual([]);
+  });
+});
+
+describe('ChatPage under StrictMode', () => {
+  it('shows the chat with one first history request and one live view model', async () => {
+    const starts = jest.spyOn(ChatViewModel.prototype, 'start');
+    const { fake, unmount } = await renderWithKits(undefined, { strictMode: true });
+    fake.service.postMessage('ben', 'p2p|alice', { type: 'text', text: 'see you at 10' });
+    await flushPromises();
+    const before = fake.client.calls.length;
+    await openChat();
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Ben Müller');
+    expect(texts()).toEqual(['see you at 10']);
+    // The title, the first page and the senders' records: each asked once.
+    const asked = fake.client.calls.slice(before).map((call) => call.op);
+    expect(asked.filter((op) => op === 'userInfos' || op === 'history')).toEqual([
+      'userInfos',
+      'history',
+      'userInfos',
+    ]);
+    // The rehearsal's view model and the one that stays.
+    const started = [...new Set(starts.mock.contexts as ChatViewModel[])];
+    expect(started).toHaveLength(2);
+    const live = started.filter((viewModel) => !viewModel.disposed);
+    expect(live).toHaveLength(1);
+
+    await fromBen(fake, { type: 'text', text: 'and lunch?' });
+    await typeAndSend('sure');
+    expect(texts()).toEqual(['sure', 'and lunch?', 'see you at 10']);
+    expect(fake.service.historyOf('ben', 'p2p|alice').map((message) => message.text)).toEqual([
+      'see you at 10',
+      'and lunch?',
+      'sure',
+    ]);
+
+    unmount();
+    expect(live[0]?.disposed).toBe(true);
+    starts.mockRestore();
   });
 });
