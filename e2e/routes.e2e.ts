@@ -60,7 +60,7 @@ async function homeAloneIn(page: Page, language: Language): Promise<void> {
       document.querySelector('[data-testid="app-bar-back"]') === null,
   );
   assert.equal(await page.getByTestId('home-tab-0').textContent(), TEXTS[language].agent);
-  assert.equal(await page.getByTestId('home_page').getAttribute('aria-label'), 'home tab 0');
+  assert.equal(await page.getByTestId('home-tab-0').getAttribute('aria-selected'), 'true');
 }
 
 /** Runs `step`, which replaces the whole stack with a new home page, and waits until the old one has left. */
@@ -105,7 +105,7 @@ async function mailboxAndSchedule(page: Page, language: Language): Promise<void>
   await back(page, 'mailbox_page');
   await back(page, 'appointment_list_page');
   await back(page, 'mailbox_page');
-  assert.equal(await page.getByTestId('home_page').getAttribute('aria-label'), 'home tab 3');
+  assert.equal(await page.getByTestId('home-tab-3').getAttribute('aria-selected'), 'true');
 }
 
 async function openSettings(page: Page, language: Language): Promise<void> {
