@@ -2,13 +2,7 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import type { AppLocalizations } from '@/l10n';
 import type { JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
-
-/** A value of the backend's answer as text: numbers as their digits, none as the empty text. */
-export function answerText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+import { textOf } from '@/utils/string_utils';
 
 /**
  * Asks the member to add the Chinese profile the other language needs ("CheckType" 1 for the
@@ -19,7 +13,7 @@ export function offerAddChineseInfo(
   answer: JsonMap,
   beforeOpen?: () => void,
 ): Promise<boolean | undefined> {
-  const checkType = answerText(answer['CheckType']);
+  const checkType = textOf(answer['CheckType']);
   const message = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
   return showCommonDialog({
     title: s.addChineseInfo,
@@ -31,8 +25,8 @@ export function offerAddChineseInfo(
       void openPage('addInfo', {
         title: message,
         checkType,
-        companyId: answerText(answer['CompanyId']),
-        country: answerText(answer['Country']),
+        companyId: textOf(answer['CompanyId']),
+        country: textOf(answer['Country']),
       });
     },
   });
