@@ -1,4 +1,4 @@
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import type { AppLocalizations } from '@/l10n';
 import type { JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
@@ -15,11 +15,8 @@ export function offerAddChineseInfo(
 ): Promise<boolean | undefined> {
   const checkType = textOf(answer['CheckType']);
   const message = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
-  return showCommonDialog({
+  return confirm(s, message, {
     title: s.addChineseInfo,
-    text: message,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
     onConfirm: () => {
       beforeOpen?.();
       void openPage('addInfo', {

@@ -12,7 +12,7 @@ import {
   GREY_300,
   GREY_600,
 } from '@/common_ui/colors';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
@@ -100,18 +100,6 @@ interface PageActions {
   reload: () => void;
 }
 
-/** A two-button "Tip" dialog; completes with true only for its confirm button. */
-async function confirmed(s: AppLocalizations, question: string): Promise<boolean> {
-  const answer = await showCommonDialog({
-    title: s.tip,
-    text: question,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  return answer === true;
-}
-
 /** Runs a confirmed slot action and tells its result; a failed request has been told already. */
 async function runAction(
   { s }: PageActions,
@@ -119,7 +107,7 @@ async function runAction(
   action: () => Promise<boolean>,
   after: () => void,
 ): Promise<void> {
-  if (!(await confirmed(s, question))) return;
+  if ((await confirm(s, question)) !== true) return;
   if (await action()) {
     AppToast.success(s.setSuccessfully);
     after();

@@ -5,6 +5,7 @@ import { BLACK_87, GREY_300, GREY_600 } from '@/common_ui/colors';
 import { CircleCachedAvatar, companyListLoadSkeleton } from '@/common_ui/common_style';
 import { showCountryMultipleSelectorSheet } from '@/common_ui/country_multiple_selector_sheet';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { FilterMenuItem } from '@/common_ui/filter_menu_item';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
@@ -88,14 +89,7 @@ export async function bookParticipant(
 ): Promise<void> {
   const question = await viewModel.bookSendCheck(userId);
   if (question === undefined) return;
-  const confirmed = await showCommonDialog({
-    title: s.tip,
-    text: question,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  if (confirmed !== true) return;
+  if ((await confirm(s, question)) !== true) return;
   const answer = await viewModel.bookSend(scheduleId, userId);
   if (answer === undefined) return;
   await showCommonDialog({

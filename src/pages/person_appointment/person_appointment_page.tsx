@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { CardBackground } from '@/common_ui/card/card_background';
 import { BLACK_87 } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
@@ -46,14 +47,7 @@ export async function bookSlot(
   const userId = textOf(slot.userId);
   const question = await viewModel.bookSendCheck(userId);
   if (question === undefined) return;
-  const confirmed = await showCommonDialog({
-    title: s.tip,
-    text: question,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  if (confirmed !== true) return;
+  if ((await confirm(s, question)) !== true) return;
   const answer = await viewModel.bookSend(textOf(slot.scheduleId), userId);
   if (answer === undefined) return;
   await showCommonDialog({
