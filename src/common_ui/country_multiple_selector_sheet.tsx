@@ -11,10 +11,11 @@ import {
   type CountryKeys,
 } from '@/common_ui/country_sheet_parts';
 import { confirmLabel } from '@/common_ui/multiple_choice_map_picker';
-import { CheckBox, displayText, SheetConfirmButton } from '@/common_ui/picker_parts';
+import { CheckBox, SheetConfirmButton } from '@/common_ui/picker_parts';
 import { useS, type TextContext } from '@/l10n';
 import { useNavigator, useRoute, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
+import { textOf } from '@/utils/string_utils';
 
 const KEYS: CountryKeys = {
   continent: 'Continent_fullname',
@@ -29,7 +30,7 @@ export function selectedCountries(
   chosenNames: ReadonlySet<string>,
 ): JsonMap[] {
   return continents.flatMap((continent) =>
-    countriesOf(continent, KEYS).filter((country) => chosenNames.has(displayText(country[KEYS.name]))),
+    countriesOf(continent, KEYS).filter((country) => chosenNames.has(textOf(country[KEYS.name]))),
   );
 }
 
@@ -68,7 +69,7 @@ export const _CountrySelectorSheet = function CountryMultipleSelectorSheet({
       onReset={() => setChosenNames(new Set())}
       onClose={close}
       renderCountry={(country, index) => {
-        const name = displayText(country[KEYS.name]);
+        const name = textOf(country[KEYS.name]);
         const chosen = chosenNames.has(name);
         return (
           <CountryRow

@@ -6,16 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BLACK_87, DEEP_ORANGE, DEEP_ORANGE_PALE, DIVIDER, GREY, GREY_100 } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
-import {
-  displayText,
-  SheetSearchField,
-  SheetTitleBar,
-  SHEET_HEIGHT_FRACTION,
-} from '@/common_ui/picker_parts';
+import { SheetSearchField, SheetTitleBar, SHEET_HEIGHT_FRACTION } from '@/common_ui/picker_parts';
 import { useS } from '@/l10n';
 import { BottomSheetRoute, h, sp, w } from '@/platform/toolkit';
 import { isJsonMap, type JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+import { textOf } from '@/utils/string_utils';
 
 /** The keys of one continent-and-country list. */
 export interface CountryKeys {
@@ -46,7 +42,7 @@ export function listContinents(
     .map((continent) => ({
       continent,
       countries: countriesOf(continent, keys).filter((country) =>
-        displayText(country[keys.name]).toLowerCase().includes(query),
+        textOf(country[keys.name]).toLowerCase().includes(query),
       ),
     }))
     .filter((listed) => listed.countries.length > 0);
@@ -124,9 +120,9 @@ export function CountryRow({
       style={[styles.countryRow, { minHeight: 46, paddingHorizontal: w(12) }]}
     >
       {leading}
-      <FlagImage uri={displayText(country[keys.flag])} />
+      <FlagImage uri={textOf(country[keys.flag])} />
       <Text style={[chosen ? styles.chosen : styles.plain, { fontSize: sp(14), marginLeft: w(8) }]}>
-        {displayText(country[keys.name])}
+        {textOf(country[keys.name])}
       </Text>
       {trailing}
     </Pressable>
@@ -190,7 +186,7 @@ export function CountrySheetFrame({
                 ]}
               >
                 <Text style={[current ? styles.continentLabelCurrent : styles.plain, { fontSize: sp(13) }]}>
-                  {displayText(listed.continent[keys.continent])}
+                  {textOf(listed.continent[keys.continent])}
                 </Text>
               </Pressable>
             );

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BLACK_87 } from '@/common_ui/colors';
 import {
   CheckBox,
-  displayText,
   MapPickerSheet,
   OptionSeparator,
   SheetConfirmButton,
@@ -15,6 +14,7 @@ import { useS, type AppLocalizations, type TextContext } from '@/l10n';
 import { BottomSheetRoute, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+import { textOf } from '@/utils/string_utils';
 
 const VALUE_KEY = 'code';
 const DISPLAY_KEY = 'name';
@@ -86,7 +86,7 @@ export const _MultiChoicePickerContent = function MultiChoicePickerContent({
             >
               <CheckBox testID={`picker-check-${index}`} checked={ticked} />
               <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(12) }]}>
-                {displayText(item[displayKey])}
+                {textOf(item[displayKey])}
               </Text>
             </Pressable>
           );

@@ -6,6 +6,7 @@ import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
 import { h, r, sp, useRouteTitleId, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
+import { textOf } from '@/utils/string_utils';
 
 /** The pickers' and country sheets' share of the screen's height. */
 export const SHEET_HEIGHT_FRACTION = 0.75;
@@ -122,16 +123,10 @@ export function SheetConfirmButton({
   );
 }
 
-/** A value shown as text; a missing one is the empty text. */
-export function displayText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The options whose shown text contains the query (trimmed, any case), in their order. */
 export function filterOptions(options: readonly JsonMap[], displayKey: string, text: string): JsonMap[] {
   const query = text.trim().toLowerCase();
-  return options.filter((option) => displayText(option[displayKey]).toLowerCase().includes(query));
+  return options.filter((option) => textOf(option[displayKey]).toLowerCase().includes(query));
 }
 
 /** A map picker's search text and the options it leaves, filtered as the text changes. */

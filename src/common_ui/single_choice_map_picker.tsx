@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK_87, ORANGE } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
-import { displayText, MapPickerSheet, OptionSeparator, useOptionSearch } from '@/common_ui/picker_parts';
+import { MapPickerSheet, OptionSeparator, useOptionSearch } from '@/common_ui/picker_parts';
 import type { TextContext } from '@/l10n';
 import { BottomSheetRoute, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
+import { textOf } from '@/utils/string_utils';
 
 export { filterOptions } from '@/common_ui/picker_parts';
 
@@ -89,7 +90,7 @@ export const _SingleChoicePickerContent = function SingleChoicePickerContent({
               style={[styles.row, { minHeight: ASSUMED_ROW_HEIGHT, paddingHorizontal: w(16) }]}
             >
               <Text style={[marked ? styles.marked : styles.plain, { fontSize: sp(14) }]}>
-                {displayText(item[displayKey])}
+                {textOf(item[displayKey])}
               </Text>
               {marked && <Icon name="check" size={20} color={ORANGE} />}
             </Pressable>

@@ -507,7 +507,7 @@ export class Api {
   /** The stored photos' addresses, in the backend's order; the print screen pairs them by position. */
   async uploadPrintPhotos(paths: readonly string[], userId: string, userName: string): Promise<string[]> {
     const response = await this.http.uploadMultipleImages(paths, userId, userName);
-    return Array.isArray(response.data) ? response.data.map((element: unknown) => textOf(element)) : [];
+    return Array.isArray(response.data) ? response.data.map((element: unknown) => printedForm(element)) : [];
   }
 
   async submitPrintOrder(details: readonly PrintOrderLine[], userId: TextArg): Promise<boolean> {
@@ -578,15 +578,16 @@ function asText(data: unknown): string | undefined {
 /** The total a paged answer reported, as text; absent when it reported none. */
 function reportedTotal(response: UnwrappedResponse): string | undefined {
   const total = response.extra['PageTotal'];
-  return total === null || total === undefined ? undefined : textOf(total);
+  return total === null || total === undefined ? undefined : printedForm(total);
 }
 
-/** Like `textOf`, except that a missing value becomes the text "null". */
+/** Like `printedForm`, except that a missing value becomes the text "null". */
 function textForm(value: unknown): string {
-  return value === undefined ? 'null' : textOf(value);
+  return value === undefined ? 'null' : printedForm(value);
 }
 
-function textOf(value: unknown): string {
+/** A value in its printed form ("null" for null, JSON for a map or a list): kept as sent, not made fit to show. */
+function printedForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || typeof value !== 'object') return String(value);
   return JSON.stringify(value);

@@ -1,6 +1,8 @@
-// scheme "://" [userinfo "@"] host [":" port] [path, query or fragment]; no white space anywhere.
+// scheme "://" [userinfo "@"] host [":" port] [path, query or fragment]. No white space up to the
+// path; within it a blank is a file name's own (the image loaders encode it), so it stays.
 const ABSOLUTE_ADDRESS =
-  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#\s]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^:/?#\s[\]@]+)(?::\d*)?(?:[/?#]\S*)?$/;
+  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#\s]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^:/?#\s[\]@]+)(?::\d*)?(?:[/?#][\s\S]*)?$/;
+const WHITE_SPACE = /\s/;
 
 export class StringUtils {
   /** True for none and for text that is empty once blanks at both ends are trimmed. */
@@ -8,16 +10,31 @@ export class StringUtils {
     return value == null || value.trim().length === 0;
   }
 
-  /** Whether the text reads as an address with a scheme and a non-empty host (React Native's URL parses too little). */
+  /**
+   * Whether the text reads as an address with a scheme and a non-empty host (React Native's URL
+   * parses too little): the one test of an image address, for badges, certificates and photos.
+   */
   static hasSchemeAndHost(address: string): boolean {
     return ABSOLUTE_ADDRESS.test(address);
   }
 
-  /** Whether the text is an http or https address with a host: the only ones the web view opens. */
+  /** Whether the text is an http or https address with a host and no blank: the only ones the web view opens. */
   static isWebAddress(address: string): boolean {
+    if (WHITE_SPACE.test(address)) return false;
     const scheme = ABSOLUTE_ADDRESS.exec(address)?.[1]?.toLowerCase();
     return scheme === 'http' || scheme === 'https';
   }
+}
+
+/**
+ * A value the backend may send as any type, as the text a page shows or sends on: none is the
+ * empty text, a number or truth value its printed form, a list or a map its JSON.
+ */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
-import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
+import { offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { S, useTextContext } from '@/l10n';
 import { ChangeNotifier, useNotifier, useProvided } from '@/platform/toolkit';
@@ -11,6 +11,7 @@ import { openPageAndRemoveUntil } from '@/route/open_page';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
+import { textOf } from '@/utils/string_utils';
 
 export const EN_ICON = require('../../../assets/images/en_icon.png');
 export const ZH_ICON = require('../../../assets/images/zh_icon.png');
@@ -64,7 +65,7 @@ export function LanguageIconSwitcher() {
       return;
     }
     if (!mounted.current || !answer) return;
-    if (answerText(answer['CheckType']) === '0') return switchLanguage();
+    if (textOf(answer['CheckType']) === '0') return switchLanguage();
     void offerAddChineseInfo(S.of(context), answer);
   };
 

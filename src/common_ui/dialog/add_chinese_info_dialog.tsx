@@ -1,14 +1,8 @@
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import type { AppLocalizations } from '@/l10n';
 import type { JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
-
-/** A value of the backend's answer as text: numbers as their digits, none as the empty text. */
-export function answerText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+import { textOf } from '@/utils/string_utils';
 
 /**
  * Asks the member to add the Chinese profile the other language needs ("CheckType" 1 for the
@@ -19,20 +13,17 @@ export function offerAddChineseInfo(
   answer: JsonMap,
   beforeOpen?: () => void,
 ): Promise<boolean | undefined> {
-  const checkType = answerText(answer['CheckType']);
+  const checkType = textOf(answer['CheckType']);
   const message = checkType === '1' ? s.addPersonalChineseInfo : s.addCompanyChineseInfo;
-  return showCommonDialog({
+  return confirm(s, message, {
     title: s.addChineseInfo,
-    text: message,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
     onConfirm: () => {
       beforeOpen?.();
       void openPage('addInfo', {
         title: message,
         checkType,
-        companyId: answerText(answer['CompanyId']),
-        country: answerText(answer['Country']),
+        companyId: textOf(answer['CompanyId']),
+        country: textOf(answer['Country']),
       });
     },
   });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/common_ui/button/gradient_button';
 import { BLACK_54, GREY_200, ORANGE, ORANGE_ACCENT } from '@/common_ui/colors';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { PolicyLinks } from '@/common_ui/dialog/policy_links';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { exitApp } from '@/platform/device/app_exit';
@@ -44,10 +44,8 @@ export class PrivacyDialog {
 
 async function askToLeave(context: TextContext | null): Promise<void> {
   const s = S.of(context);
-  await showCommonDialog({
+  await confirm(s, s.mustAgreeText, {
     title: s.mustAgreeTitle,
-    text: s.mustAgreeText,
-    cancelText: s.cancel,
     confirmText: s.exitTheApp,
     onConfirm: exitApp,
   });

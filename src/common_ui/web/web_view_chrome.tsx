@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_54, BLACK_87, BLUE } from '@/common_ui/colors';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { Icon } from '@/common_ui/icons';
 import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
 import { S, useS, type TextContext } from '@/l10n';
@@ -97,11 +97,8 @@ export async function handleImageLongPress(
 
 function askOpenInBrowser(url: string, context: TextContext | null): void {
   const s = S.of(context);
-  void showCommonDialog({
+  void confirm(s, s.openInExternalBrowserText, {
     title: s.openInExternalBrowser,
-    text: s.openInExternalBrowserText,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
     onConfirm: () => {
       // Only a web address leaves the app; anything else ends here without a message.
       if (!StringUtils.isWebAddress(url)) return;

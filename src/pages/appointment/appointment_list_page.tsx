@@ -12,7 +12,7 @@ import {
   GREY_300,
   GREY_600,
 } from '@/common_ui/colors';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
@@ -24,6 +24,7 @@ import type { JsonMap, ReservationModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
+import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
 import { LockIcon } from '@/widgets/lock_icon';
@@ -48,8 +49,6 @@ const CARDS = {
   locked: '#FFCDD2',
   booked: '#B2DFDB',
 } as const;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The timeline dot of a slot; a slot without a state counts as an agenda item. */
 export function dotColor(hasReservation: number | undefined, open: boolean): string {
@@ -81,8 +80,8 @@ export function cardKind(hasReservation: number | undefined, open: boolean): Slo
 /** The segment labels and the dates they select, by the same index; a day without a date selects "". */
 export function dayLabelsAndDates(days: readonly JsonMap[]): { labels: string[]; dates: string[] } {
   return {
-    labels: days.map((day) => `${text(day.WeekEN)}, ${text(day.DayEN)}, ${text(day.MonthEN)}`),
-    dates: days.map((day) => text(day.Date)),
+    labels: days.map((day) => `${textOf(day.WeekEN)}, ${textOf(day.DayEN)}, ${textOf(day.MonthEN)}`),
+    dates: days.map((day) => textOf(day.Date)),
   };
 }
 
@@ -101,18 +100,6 @@ interface PageActions {
   reload: () => void;
 }
 
-/** A two-button "Tip" dialog; completes with true only for its confirm button. */
-async function confirmed(s: AppLocalizations, question: string): Promise<boolean> {
-  const answer = await showCommonDialog({
-    title: s.tip,
-    text: question,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  return answer === true;
-}
-
 /** Runs a confirmed slot action and tells its result; a failed request has been told already. */
 async function runAction(
   { s }: PageActions,
@@ -120,7 +107,7 @@ async function runAction(
   action: () => Promise<boolean>,
   after: () => void,
 ): Promise<void> {
-  if (!(await confirmed(s, question))) return;
+  if ((await confirm(s, question)) !== true) return;
   if (await action()) {
     AppToast.success(s.setSuccessfully);
     after();
@@ -136,7 +123,7 @@ function logEnd(error: unknown): void {
 /** Asks to lock a free slot or to unlock a locked one; the slot changes in place. */
 export function _showLockDialog(actions: PageActions, slot: ReservationModel, isLocked: boolean): void {
   const { viewModel } = actions;
-  const scheduleId = text(slot.scheduleId);
+  const scheduleId = textOf(slot.scheduleId);
   const run = isLocked
     ? runAction(
         actions,
@@ -157,9 +144,9 @@ export function _showLockDialog(actions: PageActions, slot: ReservationModel, is
 export function reserveButton(actions: PageActions, slot: ReservationModel, open: boolean) {
   const { viewModel, s, reload } = actions;
   const detail = slot.reservationDetail;
-  const reservationId = text(detail?.reservationId);
+  const reservationId = textOf(detail?.reservationId);
   const noShow = noShowButton(slot.breakPromiseStaus);
-  const id = text(slot.scheduleId);
+  const id = textOf(slot.scheduleId);
   return (
     <View style={styles.row}>
       <Pressable
@@ -234,7 +221,7 @@ function CenteredCard({ color, label, testID }: { color: string; label: string; 
 
 function reserveInfo(slot: ReservationModel) {
   const detail = slot.reservationDetail;
-  const id = text(slot.scheduleId);
+  const id = textOf(slot.scheduleId);
   return (
     <View style={styles.row}>
       <View style={styles.fill}>
@@ -242,7 +229,7 @@ function reserveInfo(slot: ReservationModel) {
           testID={`slot_company_${id}`}
           role="button"
           onPress={() =>
-            void openPage('companyInfo', { companyId: text(detail?.companyId), offlineView: false })
+            void openPage('companyInfo', { companyId: textOf(detail?.companyId), offlineView: false })
           }
         >
           <Text style={[styles.company, { fontSize: sp(14) }]}>{detail?.companyName ?? ''}</Text>
@@ -292,7 +279,7 @@ function SlotCardView({
   actions: PageActions;
 }) {
   const s = useS();
-  const id = text(slot.scheduleId);
+  const id = textOf(slot.scheduleId);
   const kind = cardKind(slot.hasReservation, open);
   switch (kind) {
     case 'agenda':
@@ -464,8 +451,8 @@ export function AppointmentListPage() {
       >
         {slots.map((slot, at) => (
           <TimelineTile
-            key={`${at}:${text(slot.scheduleId)}`}
-            testID={`timeline_${text(slot.scheduleId)}`}
+            key={`${at}:${textOf(slot.scheduleId)}`}
+            testID={`timeline_${textOf(slot.scheduleId)}`}
             color={dotColor(slot.hasReservation, open)}
             isFirst={at === 0}
             isLast={at === slots.length - 1}

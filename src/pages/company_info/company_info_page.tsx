@@ -365,10 +365,6 @@ function EmployeeSection({ viewModel, offlineView, fromMailbox, contactUserName 
   );
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function EmployeeRow({
   employee,
   viewModel,
@@ -382,7 +378,7 @@ function EmployeeRow({
   const s = useS();
   const userName = employee.userName ?? '';
   const userId = employee.id === undefined ? '' : String(employee.id);
-  const avatar = textOf(employee.headPortraitUrl);
+  const avatar = typeof employee.headPortraitUrl === 'string' ? employee.headPortraitUrl : '';
   const name = employee.contactName ?? '';
   const action = getFriendIcon(offlineView, employee);
 

@@ -5,6 +5,7 @@ import { BLACK_87, GREY_300, GREY_600 } from '@/common_ui/colors';
 import { CircleCachedAvatar, companyListLoadSkeleton } from '@/common_ui/common_style';
 import { showCountryMultipleSelectorSheet } from '@/common_ui/country_multiple_selector_sheet';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { FilterMenuItem } from '@/common_ui/filter_menu_item';
 import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
@@ -20,6 +21,7 @@ import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/too
 import type { ConferenceItemModel, JsonMap, ParticipantsModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
+import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
 
@@ -73,11 +75,9 @@ export function fetchMemberShipsData(): readonly JsonMap[] {
   return MEMBERSHIP_OPTIONS;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The company page of a listed company; only another company's page is opened offline. */
 function openCompany(item: ConferenceItemModel): void {
-  void openPage('companyInfo', { companyId: text(item.id), offlineView: item.isLoginCompany === 0 });
+  void openPage('companyInfo', { companyId: textOf(item.id), offlineView: item.isLoginCompany === 0 });
 }
 
 /** Check, confirm, send, tell: each step stops the booking silently when its answer has no text. */
@@ -89,14 +89,7 @@ export async function bookParticipant(
 ): Promise<void> {
   const question = await viewModel.bookSendCheck(userId);
   if (question === undefined) return;
-  const confirmed = await showCommonDialog({
-    title: s.tip,
-    text: question,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  if (confirmed !== true) return;
+  if ((await confirm(s, question)) !== true) return;
   const answer = await viewModel.bookSend(scheduleId, userId);
   if (answer === undefined) return;
   await showCommonDialog({
@@ -112,7 +105,7 @@ function CompanyCell({ item }: { item: ConferenceItemModel }) {
   const icons = item.icons ?? [];
   return (
     <Pressable
-      testID={`conference_company_${text(item.id)}`}
+      testID={`conference_company_${textOf(item.id)}`}
       accessibilityRole="button"
       onPress={() => openCompany(item)}
       style={[
@@ -149,7 +142,7 @@ function ParticipantCell({ item, onBook }: { item: ParticipantsModel; onBook: ()
   const icons = item.companyIcons ?? [];
   return (
     <Pressable
-      testID={`participant_${text(item.userId)}`}
+      testID={`participant_${textOf(item.userId)}`}
       accessibilityRole="button"
       onPress={() => void openPage('userInfo', { userId: item.userName ?? '' })}
       style={[
@@ -177,7 +170,7 @@ function ParticipantCell({ item, onBook }: { item: ParticipantsModel; onBook: ()
         {icons.length > 0 && <CompanyIconsWrap icons={icons} height={h(25)} />}
       </View>
       <Pressable
-        testID={`participant_book_${text(item.userId)}`}
+        testID={`participant_book_${textOf(item.userId)}`}
         accessibilityRole="button"
         accessibilityLabel={s.reserve}
         onPress={onBook}
@@ -247,7 +240,7 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
       current.current.countryNames,
       () => Promise.resolve(viewModel.countryTree),
       (countries) => {
-        const countryNames = countries.map((country) => text(country.Country_name));
+        const countryNames = countries.map((country) => textOf(country.Country_name));
         change({ ...current.current, countryNames });
         setTitle(countryNames.join(','));
       },
@@ -261,8 +254,12 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
       `${s.select} ${s.advantage}`,
     );
     if (!picked) return;
-    const advantageNames = picked.map((option) => text(option.name));
-    change({ ...current.current, advantageCodes: picked.map((option) => text(option.code)), advantageNames });
+    const advantageNames = picked.map((option) => textOf(option.name));
+    change({
+      ...current.current,
+      advantageCodes: picked.map((option) => textOf(option.code)),
+      advantageNames,
+    });
     setTitle(advantageNames.join(','));
   };
 
@@ -274,10 +271,10 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
       `${s.select} ${s.member}`,
     );
     if (!picked) return;
-    const memberShipNames = picked.map((option) => text(option.name));
+    const memberShipNames = picked.map((option) => textOf(option.name));
     change({
       ...current.current,
-      memberShipCodes: picked.map((option) => text(option.code)),
+      memberShipCodes: picked.map((option) => textOf(option.code)),
       memberShipNames,
     });
     setTitle(memberShipNames.join(','));
@@ -291,7 +288,7 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
   };
 
   const book = (item: ParticipantsModel) => {
-    bookParticipant(viewModel, s, text(item.userId), scheduleId ?? '').catch((error: unknown) =>
+    bookParticipant(viewModel, s, textOf(item.userId), scheduleId ?? '').catch((error: unknown) =>
       logger.warn('the meeting request ended:', error),
     );
   };

@@ -1,6 +1,5 @@
 import type { ActivityImageModel } from '@/repository/models';
-
-import { isValidImageAddress } from './footprints_view_model';
+import { StringUtils } from '@/utils/string_utils';
 
 /** One grid cell: the photo's thumbnail and where the viewer opens for it (null: no viewer). */
 export interface PhotoCell {
@@ -19,7 +18,7 @@ export function photoCells(
   const previews: string[] = [];
   const cells: PhotoCell[] = [];
   for (const photo of photos) {
-    const valid = isValidImageAddress(photo.imgAddress);
+    const valid = StringUtils.hasSchemeAndHost(photo.imgAddress);
     if (valid) previews.push(photo.imgAddress);
     if (!keepCell(photo)) continue;
     cells.push({ thumbnail: photo.thumbnailAddress, previewIndex: valid ? previews.length - 1 : null });

@@ -2,6 +2,7 @@ import { AppConfig } from '@/app/app_config';
 import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { ActivityImageModel, JsonMap } from '@/repository/models';
+import { textOf } from '@/utils/string_utils';
 
 import { PagedList, type PagingCallback } from '../paging/paged_list';
 
@@ -10,18 +11,11 @@ interface PhotoFilters {
   companyId: string | null;
 }
 
-/** An address with a scheme and a host; the viewer and the gallery's cells take only these. */
-export function isValidImageAddress(text: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#@]*@)?[^/?#:@\s]+/i.test(text);
-}
-
 /** A resume entry's title and detail lines in the app's language; missing values are empty text. */
 export interface ResumeEntry {
   title: string;
   lines: string[];
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function resumeEntryOf(entry: JsonMap): ResumeEntry {
   const en = AppConfig.isLanguageEn;

@@ -8,11 +8,12 @@ import { reportPaging } from '@/pages/paging/report_paging';
 import { r, useNotifier, w } from '@/platform/toolkit';
 import { HeroImage } from '@/utils/hero_image';
 import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { StringUtils } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
 import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 
-import { isValidImageAddress, FootprintsViewModel } from './footprints_view_model';
+import { FootprintsViewModel } from './footprints_view_model';
 import { photoCells, type PhotoCell } from './footprints_photos';
 
 export interface PhotoGalleryPageProps {
@@ -56,7 +57,9 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
   );
 
   const photos = viewModel.activityImgList;
-  const { cells, previews } = photoCells(photos, (photo) => isValidImageAddress(photo.thumbnailAddress));
+  const { cells, previews } = photoCells(photos, (photo) =>
+    StringUtils.hasSchemeAndHost(photo.thumbnailAddress),
+  );
   const gap = w(10);
   const cell = cellSide(width, 3, gap);
   const rows: PhotoCell[][] = [];

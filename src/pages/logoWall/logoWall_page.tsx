@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/l10n';
 import { LocationIcon } from '@/pages/company_info/company_icons';
-import { textOf } from '@/pages/registration/pass_record';
 import { PassFrame } from '@/pages/registration/pass_parts';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
+import { textOf } from '@/utils/string_utils';
 
 import { LogoWallViewModel } from './logo_wall_view_model';
 

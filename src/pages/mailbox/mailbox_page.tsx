@@ -18,6 +18,7 @@ import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolki
 import type { MailboxModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
+import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
 
@@ -31,8 +32,6 @@ export const INBOX_CANNOT_ICON = require('../../../assets/images/inbox_cannot.pn
 /** A tab or filter change waits this long before it asks for the list. */
 export const MAILBOX_REFRESH_DELAY_MS = 50;
 const SENTBOX = 1;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The status image of a closed request; none for an open one. */
 export function _statusIcon(status: number | undefined): number | undefined {
@@ -54,7 +53,7 @@ interface CardProps {
 
 function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
   const open = item.status === 0;
-  const id = text(item.id);
+  const id = textOf(item.id);
   const icon = _statusIcon(item.status);
   const chat = (
     <Pressable
@@ -80,7 +79,7 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
       disabled={!open}
       onPress={() =>
         void openPage('companyInfo', {
-          companyId: text(item.companyId),
+          companyId: textOf(item.companyId),
           reservationId: isSentbox ? undefined : id,
           contactUserName: item.contactUserName,
           fromMailbox: true,
@@ -274,7 +273,7 @@ export function MailboxPage() {
           }}
           testID="mailbox_list"
           data={entries}
-          keyExtractor={(item, at) => `${at}:${text(item.id)}`}
+          keyExtractor={(item, at) => `${at}:${textOf(item.id)}`}
           renderItem={({ item }) => (
             <RequestCard
               item={item}

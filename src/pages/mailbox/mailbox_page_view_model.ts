@@ -1,4 +1,5 @@
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import type { AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
 import { ChangeNotifier } from '@/platform/toolkit';
@@ -139,11 +140,7 @@ export class MailboxPageViewModel extends ChangeNotifier {
 
   /** Asks to skip a received request; completes once the question is shown. */
   handleDelete(s: AppLocalizations, callback: () => void, reservationId: string): Promise<void> {
-    void showCommonDialog({
-      title: s.tip,
-      text: FIXED.skipQuestion,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
+    void confirm(s, FIXED.skipQuestion, {
       onConfirm: () => {
         this.skip(s, callback, reservationId).catch((error: unknown) =>
           logger.debug(`Mailbox API Error: ${failureSummary(error)}`),

@@ -15,10 +15,11 @@ import { ChangeNotifierProvider, h, useNotifier, w } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
+import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 
 import { EditMineInfoPage, type PhoneValue } from './edit_mine_info_page';
-import { Exception, errorText, textOf } from './exception';
+import { Exception, errorText } from './exception';
 import { Divider, iconStyle } from './info_card_parts';
 import { showPhotoPicker } from './photoa_select';
 import { UserInfoViewModel } from './user_info_view_model';

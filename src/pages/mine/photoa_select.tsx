@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { S, useS, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
 import { BottomSheetRoute, h, sp, useNavigator, useRoute } from '@/platform/toolkit';
@@ -62,21 +62,32 @@ export async function pickPhoto(camera: boolean, context: TextContext | null): P
   return device.imagePicker.pickImage('camera');
 }
 
-/** Tells why the camera is needed, and asks the system only once the member confirms. */
-export async function requestCameraWithReason(context: TextContext | null): Promise<boolean> {
+/** What a caller does besides taking the answer; the avatar's camera needs neither. */
+export interface CameraReasonOutcomes {
+  /** The member chose Cancel; the back key only closes the question. */
+  onCancel?: () => void;
+  /** The system will not ask again: only the app's settings can grant the camera now. */
+  onPermanentlyDenied?: () => Promise<void>;
+}
+
+/**
+ * Tells why the camera is needed, and asks the system only once the member confirms. True when
+ * the camera may be used; a tap outside leaves the question up.
+ */
+export async function requestCameraWithReason(
+  context: TextContext | null,
+  { onCancel, onPermanentlyDenied }: CameraReasonOutcomes = {},
+): Promise<boolean> {
   const s = S.of(context);
-  const confirmed = await showCommonDialog(
-    {
-      title: s.requestCameraPermission,
-      text: s.cameraPermissionReason,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () => undefined,
-    },
-    { barrierDismissible: false },
-  );
+  const confirmed = await confirm(s, s.cameraPermissionReason, {
+    title: s.requestCameraPermission,
+    onCancel,
+    barrierDismissible: false,
+  });
   if (confirmed !== true) return false;
-  return (await device.camera.requestPermission()) === 'granted';
+  const answer = await device.camera.requestPermission();
+  if (answer === 'permanentlyDenied') await onPermanentlyDenied?.();
+  return answer === 'granted';
 }
 
 const styles = StyleSheet.create({

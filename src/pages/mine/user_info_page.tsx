@@ -7,7 +7,7 @@ import { CardBackground } from '@/common_ui/card/card_background';
 import { GradientCard } from '@/common_ui/card/gradient_card';
 import { BLACK_87, BLUE, DEEP_ORANGE, DIVIDER, GREY_100, ORANGE, RED } from '@/common_ui/colors';
 import { InfoItemCell } from '@/common_ui/common_cell/info_item_cell';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { Loading } from '@/common_ui/dialog/loading';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { Icon } from '@/common_ui/icons';
@@ -112,14 +112,7 @@ function ReportIcon() {
 
 /** A report is only acknowledged: nothing is sent and nothing is stored. */
 async function report(s: AppLocalizations): Promise<void> {
-  const confirmed = await showCommonDialog({
-    title: s.reportThisUser,
-    text: s.shouldWeReportThisUser,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  if (confirmed !== true) return;
+  if ((await confirm(s, s.shouldWeReportThisUser, { title: s.reportThisUser })) !== true) return;
   Loading.showLoading();
   setTimeout(() => {
     Loading.closeLoading();

@@ -4,11 +4,13 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { CardBackground } from '@/common_ui/card/card_background';
 import { BLACK_87 } from '@/common_ui/colors';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { PersonReservationModel } from '@/repository/models';
 import { logger } from '@/utils/logger';
+import { textOf } from '@/utils/string_utils';
 import { SlidingSegmentedControl } from '@/widgets/sliding_segmented_control';
 import { TimelineTile } from '@/widgets/timeline_tile';
 
@@ -36,26 +38,17 @@ export function _getStatusColor(slot: PersonReservationModel): string {
   return COLORS[slotKind(slot)].text;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** Check, confirm, send and tell, for the slot's own member and slot; nothing is loaded again. */
 export async function bookSlot(
   viewModel: PersonAppointmentViewModel,
   s: AppLocalizations,
   slot: PersonReservationModel,
 ): Promise<void> {
-  const userId = text(slot.userId);
+  const userId = textOf(slot.userId);
   const question = await viewModel.bookSendCheck(userId);
   if (question === undefined) return;
-  const confirmed = await showCommonDialog({
-    title: s.tip,
-    text: question,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-    onConfirm: () => undefined,
-  });
-  if (confirmed !== true) return;
-  const answer = await viewModel.bookSend(text(slot.scheduleId), userId);
+  if ((await confirm(s, question)) !== true) return;
+  const answer = await viewModel.bookSend(textOf(slot.scheduleId), userId);
   if (answer === undefined) return;
   await showCommonDialog({
     title: s.tip,
@@ -80,7 +73,7 @@ function _bookInfoCard(
   { onBookTap, reserveLabel }: { onBookTap?: () => void; reserveLabel: string },
 ) {
   const colors = booked ? COLORS.booked : COLORS.free;
-  const id = text(slot.scheduleId);
+  const id = textOf(slot.scheduleId);
   return (
     <View testID={`person_slot_${booked ? 'booked' : 'free'}_${id}`}>
       <SlotTime slot={slot} />
@@ -116,7 +109,7 @@ function _bookInfoCard(
 
 function _activityCard(slot: PersonReservationModel) {
   return (
-    <View testID={`person_slot_activity_${text(slot.scheduleId)}`}>
+    <View testID={`person_slot_activity_${textOf(slot.scheduleId)}`}>
       <SlotTime slot={slot} />
       <CardBackground color={COLORS.activity.card} elevation={1} padding={{ padding: w(12) }}>
         <Text style={[styles.label, { fontSize: sp(12) }]}>{slot.statusStr ?? ''}</Text>
@@ -184,7 +177,7 @@ export function PersonAppointmentPage({ userId }: { userId: string }) {
           <ScrollView testID="person_appointment_slots" contentContainerStyle={{ padding: w(10) }}>
             {slots.map((slot, at) => (
               <TimelineTile
-                key={`${at}:${text(slot.scheduleId)}`}
+                key={`${at}:${textOf(slot.scheduleId)}`}
                 color={_getStatusColor(slot)}
                 isFirst={at === 0}
                 isLast={at === slots.length - 1}

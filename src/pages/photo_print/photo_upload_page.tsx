@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEEP_ORANGE, GREY, GREY_200 } from '@/common_ui/colors';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { Loading } from '@/common_ui/dialog/loading';
 import { Icon } from '@/common_ui/icons';
 import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
@@ -131,13 +131,7 @@ export async function _showErrorDialog(
   context: TextContext | null,
 ): Promise<void> {
   const s = S.of(context);
-  const retry = await showCommonDialog({
-    title: s.uploadFailed,
-    text: s.uploadPhoto,
-    cancelText: s.cancel,
-    confirmText: s.retry,
-    onConfirm: () => undefined,
-  });
+  const retry = await confirm(s, s.uploadPhoto, { title: s.uploadFailed, confirmText: s.retry });
   if (retry === true) await _submitUpload(state, context);
 }
 

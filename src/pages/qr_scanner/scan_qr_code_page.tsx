@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
-import { S, useS, useTextContext, type TextContext } from '@/l10n';
+import { useS, useTextContext, type TextContext } from '@/l10n';
+import { requestCameraWithReason } from '@/pages/mine/photoa_select';
 import type { ScanDetection } from '@/platform/device/camera_types';
 import { device } from '@/platform/device/device_services';
 import { h, sp, useNavigator, useRoute, w, type NavigatorState, type Route } from '@/platform/toolkit';
@@ -31,6 +31,7 @@ interface ScannerControl {
   start(): void;
   showUnavailable(): void;
   close(): void;
+  openSettings(): Promise<void>;
 }
 
 /**
@@ -47,25 +48,11 @@ export async function _checkPermission(control: ScannerControl, context: TextCon
     control.start();
     return;
   }
-  const s = S.of(context);
-  const confirmed = await showCommonDialog(
-    {
-      title: s.requestCameraPermission,
-      text: s.cameraPermissionReason,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () => undefined,
-    },
-    { barrierDismissible: false },
-  );
-  if (confirmed === false) {
-    control.close();
-    return;
-  }
-  if (confirmed !== true) return;
-  const answer = await camera.requestPermission();
-  if (answer === 'granted') control.start();
-  else if (answer === 'permanentlyDenied') await device.systemApps.openAppSettings();
+  const granted = await requestCameraWithReason(context, {
+    onCancel: () => control.close(),
+    onPermanentlyDenied: () => control.openSettings(),
+  });
+  if (granted) control.start();
 }
 
 /** The mask over the camera: the screen minus the window, with a see-through fill, so it only shapes. */
@@ -132,6 +119,8 @@ export function ScanQrCodePage() {
       close: () => {
         navigator.popRoute(route);
       },
+      // A member who has left the scanner meanwhile is not sent to the settings.
+      openSettings: () => (route.isActive ? device.systemApps.openAppSettings() : Promise.resolve()),
     };
     _checkPermission(control, context.current).catch(() => control.showUnavailable());
     return () => {

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 
 import { AppTheme } from '@/app/theme';
 import { CardBackground } from '@/common_ui/card/card_background';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { imClient } from '@/platform/im';
@@ -103,14 +103,7 @@ export function ConferenceReminderPage() {
   }, [viewModel]);
 
   const deleteReminders = async () => {
-    const confirmed = await showCommonDialog({
-      title: s.tip,
-      text: s.deleteAllConferenceReminders,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () => undefined,
-    });
-    if (confirmed === true) await viewModel.clearAllMessages();
+    if ((await confirm(s, s.deleteAllConferenceReminders)) === true) await viewModel.clearAllMessages();
   };
 
   return (

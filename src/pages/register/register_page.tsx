@@ -22,19 +22,13 @@ import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/utils/app_toast';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
-import { isEmailAddress } from '@/utils/string_utils';
+import { isEmailAddress, textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { CountryChoosePage } from './country_choose_page';
 import { RegisterViewModel } from './register_view_model';
 
 const DEFAULT_DIAL_CODE = '+86';
 const BACK_DELAY_MS = 500;
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
 
 /** Creates a backend account; it signs nobody in. */
 export function RegisterPage() {

@@ -32,11 +32,3 @@ export abstract class PassRecordViewModel<T> extends ChangeNotifier {
 export function qrContentOf(id: number | undefined): string | null {
   return typeof id === 'number' && Number.isInteger(id) ? String(id) : null;
 }
-
-/** A value the backend may send as any type, as the text the pages show; empty when missing. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}

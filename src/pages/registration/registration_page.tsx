@@ -7,10 +7,10 @@ import { labelledImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { r, sp, useNotifier, w } from '@/platform/toolkit';
 import type { SignInModel } from '@/repository/models';
+import { textOf } from '@/utils/string_utils';
 import { FallbackImage } from '@/widgets/fallback_image';
 
 import { AdvertCard, IdentityColumn, PassFrame, QrCard } from './pass_parts';
-import { textOf } from './pass_record';
 import { RegistrationViewModel } from './registration_view_model';
 
 /** Signed in only for the integer 1; any other value, a text included, is not signed in. */

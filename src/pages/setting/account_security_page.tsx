@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { RED } from '@/common_ui/colors';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { Loading } from '@/common_ui/dialog/loading';
 import { useS } from '@/l10n';
 import { useNavigator, useRoute } from '@/platform/toolkit';
@@ -42,13 +43,7 @@ export function AccountSecurityPage() {
   }, []);
 
   const cancelAccount = async () => {
-    const confirmed = await showCommonDialog({
-      title: s.cancelTheAccount,
-      text: s.afterTheAccountIsLoggedOff,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () => undefined,
-    });
+    const confirmed = await confirm(s, s.afterTheAccountIsLoggedOff, { title: s.cancelTheAccount });
     if (confirmed !== true) return;
     Loading.showLoading();
     await delay(REVIEW_NOTICE_DELAY_MS);

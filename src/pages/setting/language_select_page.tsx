@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/app/app_config';
 import { LocaleManager } from '@/app/locale_manager';
 import { BLUE, GREY, ORANGE } from '@/common_ui/colors';
-import { answerText, offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
+import { offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
 import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
 import { openPageAndRemoveUntil } from '@/route/open_page';
 import { logger } from '@/utils/logger';
+import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { AgencyViewModel } from '../agency/agency_view_model';
 import { Divider, SETTINGS_BACKGROUND } from './setting_parts';
@@ -40,7 +41,7 @@ export function LanguageSelectPage() {
       return;
     }
     const answer = await viewModel.replenishUserInfo();
-    if (answerText(answer['CheckType']) === '0') {
+    if (textOf(answer['CheckType']) === '0') {
       await LocaleManager.setLocale(_selectedLang);
       if (mounted.current) void openPageAndRemoveUntil('home', { startTab: 0 });
       return;

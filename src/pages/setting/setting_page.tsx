@@ -7,7 +7,7 @@ import { LocaleManager } from '@/app/locale_manager';
 import { signOutOfMessaging } from '@/app/messaging_setup';
 import { BLUE } from '@/common_ui/colors';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
-import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
+import { confirm } from '@/common_ui/dialog/confirm';
 import { useS, useTextContext } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import {
@@ -85,13 +85,7 @@ export function SettingPage() {
   }, []);
 
   const logout = async () => {
-    const confirmed = await showCommonDialog({
-      title: s.logout,
-      text: s.areYouSureToLogOutOfTheCurrentLoginAccount,
-      cancelText: s.cancel,
-      confirmText: s.confirm,
-      onConfirm: () => undefined,
-    });
+    const confirmed = await confirm(s, s.areYouSureToLogOutOfTheCurrentLoginAccount, { title: s.logout });
     if (confirmed !== true) return;
     const signedOut = await signOutOfMessaging();
     if (signedOut) {

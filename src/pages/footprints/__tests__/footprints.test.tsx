@@ -13,7 +13,7 @@ import { fakeApiEachTest } from '../../../../test/fake_api';
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { FootprintsPage } from '../footprints_page';
-import { FootprintsViewModel, isValidImageAddress, resumeEntryOf } from '../footprints_view_model';
+import { FootprintsViewModel, resumeEntryOf } from '../footprints_view_model';
 import { PhotoGalleryPage } from '../photo_gallery_page';
 
 const api = fakeApiEachTest();
@@ -50,17 +50,6 @@ async function open(page: React.ReactElement) {
 }
 
 describe('FootprintsViewModel', () => {
-  it.each([
-    ['http://127.0.0.1/a.jpg', true],
-    ['https://cdn.example.com/x', true],
-    ['/media/a.jpg', false],
-    ['', false],
-    ['http://', false],
-    ['not an address', false],
-  ])('%p is a valid image address: %p', (text, valid) => {
-    expect(isValidImageAddress(text)).toBe(valid);
-  });
-
   it('reads the resume keys of the app language, missing ones as empty text', () => {
     expect(resumeEntryOf(RESUME[0]!)).toEqual({ title: '2024 KVSO Summit', lines: ['Attended'] });
     LocaleManager.localeNotifier.value = new Locale('zh');
@@ -169,6 +158,23 @@ describe('OurFootprintsContent on the footprints page', () => {
     fireEvent.press(screen.getByTestId('footprints_photo_1'));
     expect(previewSpy).not.toHaveBeenCalled();
   });
+
+  it('shows a photo whose file name has a blank, in its cell and in the viewer', async () => {
+    const spaced = photo(
+      1,
+      'http://127.0.0.1/media/summit photo.jpg',
+      'http://127.0.0.1/media/summit thumb.jpg',
+    );
+    api.answer('getCompanyResumeList', []).answer('getActivityImgList', [photo(0), spaced]);
+    await open(<FootprintsPage companyId="2001" />);
+    fireEvent.press(screen.getByTestId('footprints_photo_1'));
+    expect(previewSpy).toHaveBeenLastCalledWith(
+      expect.anything(),
+      ['http://127.0.0.1/media/p0.jpg', 'http://127.0.0.1/media/summit photo.jpg'],
+      1,
+      { downloadImage: true },
+    );
+  });
 });
 
 describe('PhotoGalleryPage', () => {
@@ -190,6 +196,18 @@ describe('PhotoGalleryPage', () => {
       ['2', '2001', '2'],
     ]);
     expect(screen.getByText('No more data')).toBeTruthy();
+  });
+
+  it('keeps a thumbnail whose file name has a blank', async () => {
+    const spaced = photo(1, 'http://127.0.0.1/media/p 1.jpg', 'http://127.0.0.1/media/t 1.jpg');
+    api.answer('getActivityImgList', [photo(0), spaced]);
+    await open(<PhotoGalleryPage companyId="2001" activityId="2" />);
+    fireEvent.press(screen.getByTestId('gallery_photo_1'));
+    expect(previewSpy.mock.calls[0]![1]).toEqual([
+      'http://127.0.0.1/media/p0.jpg',
+      'http://127.0.0.1/media/p 1.jpg',
+    ]);
+    expect(previewSpy.mock.calls[0]![2]).toBe(1);
   });
 
   it('stays blank without photos', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserInfoPage } from '@/pages/mine/user_info_page';
+import type { CameraPermission } from '@/platform/device/camera_types';
 import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
 import { RouteUtils } from '@/route/route_utils';
 import type { ReactElement } from 'react';
@@ -126,6 +127,26 @@ describe('ScanQrCodePage', () => {
       expect(screen.getByTestId('scan_qr_code_page')).toBeTruthy();
       expect(fakes.camera.scanning).toBe(false);
     });
+
+    it.each(['granted', 'permanentlyDenied'] as const)(
+      'does nothing with a %s answer that comes after the member has left',
+      async (answer) => {
+        let tell!: (value: CameraPermission) => void;
+        jest
+          .spyOn(fakes.camera, 'requestPermission')
+          .mockReturnValue(new Promise<CameraPermission>((resolve) => (tell = resolve)));
+        await openScanner();
+        fireEvent.press(screen.getByTestId('common-dialog-confirm'));
+        await advanceTime(400);
+        act(() => RouteUtils.pop());
+        await advanceTime(400);
+        await act(async () => tell(answer));
+        await advanceTime(400);
+        expect(RouteUtils.navigator.routes).toHaveLength(1);
+        expect(fakes.systemApps.settingsOpened).toBe(0);
+        expect(fakes.camera.scanning).toBe(false);
+      },
+    );
 
     it('closes only the dialog on the back key', async () => {
       await openScanner();
