@@ -32,18 +32,16 @@ ticker_start() {
   every=$(_tick_ms)
   # A ticker killed before its first step would otherwise run the script's exit trap itself.
   trap - EXIT
+  # No TERM trap in the ticker: bash may run a trap while it parses a command substitution
+  # and then fail on that half-read command. Killed, it dies at once; a sleep it leaves ends
+  # by itself within the interval, writing nowhere.
   (
-    sleeper=""
-    trap '[ -z "$sleeper" ] || kill "$sleeper" 2>/dev/null; exit 0' TERM
     tick=1
     while :; do
       # Ticks keep to the step's clock, so a slow count never stretches the interval.
       left=$((started + tick * every - $(now_ms)))
       [ "$left" -gt 0 ] || left=0
-      sleep "$((left / 1000)).$(printf '%03d' $((left % 1000)))" </dev/null >/dev/null 2>&1 &
-      sleeper=$!
-      wait "$sleeper" || true
-      sleeper=""
+      sleep "$((left / 1000)).$(printf '%03d' $((left % 1000)))" </dev/null >/dev/null 2>&1
       tick=$((tick + 1))
       # The script is gone (killed outright): say nothing more.
       kill -0 "$parent" 2>/dev/null || exit 0
