@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import local from './eslint_rules/index.mjs';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 
 /** An import of a top-level folder of `src/`, by alias or by a relative path climbing into it. */
 const folderImport = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`;
@@ -87,6 +88,26 @@ export default tseslint.config(
         "The host may import the engine's wire contract from `calling/engine/` and nothing else of the system.",
     },
   ]),
+  // date-fns one function per path: its root module pulls each of its ~250 functions into the
+  // bundle. The core rule under a name of its own, so that it adds to the import zones above
+  // instead of replacing their options.
+  {
+    plugins: { dates: { rules: { 'no-restricted-imports': builtinRules.get('no-restricted-imports') } } },
+    rules: {
+      'dates/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own path, e.g. `import { format } from 'date-fns/format'`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },
