@@ -36,4 +36,5 @@ export_web() {
     EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL="${EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL:-/media/call/dialing_video.png}" \
     EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL="${EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL:-/media/call/dialing.png}" \
     npx expo export --platform web --output-dir dist >/dev/null
+  npx tsx scripts/compress_web.ts dist >/dev/null
 }
