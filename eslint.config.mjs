@@ -4,6 +4,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import prettier from 'eslint-config-prettier';
 import local from './eslint_rules/index.mjs';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 
 /** An import of a top-level folder of `src/`, by alias or by a relative path climbing into it. */
 const folderImport = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`;
@@ -138,6 +139,26 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false, commonjs: true }],
+    },
+  },
+  // date-fns one function per path: its root module pulls each of its ~250 functions into the
+  // bundle. The core rule under a name of its own, so that it adds to the import zones above
+  // instead of replacing their options.
+  {
+    plugins: { dates: { rules: { 'no-restricted-imports': builtinRules.get('no-restricted-imports') } } },
+    rules: {
+      'dates/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own path, e.g. `import { format } from 'date-fns/format'`.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

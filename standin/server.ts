@@ -1,9 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createBackend, type Backend } from './backend';
 import { createMessaging, type MessagingLimits, type MessagingStandin } from './messaging';
+import { createStaticFiles } from './static_files';
 import type { StandinRequest, StandinResponse, StandinService } from './types';
 
 export interface StandinOptions {
@@ -27,25 +26,6 @@ export interface Standin {
 }
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.plist': 'application/xml; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
 
 /** The whole body, or null once it passes the cap: the rest is read and dropped, so the client hears 413. */
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -72,36 +52,6 @@ function isOwnHost(header: string | undefined, names: readonly string[], port: n
   return header !== undefined && names.some((name) => header.toLowerCase() === `${name}:${port}`);
 }
 
-/** Serves files of the web build; unknown paths fall back to index.html (one-page app). */
-async function serveStatic(webRoot: string, urlPath: string): Promise<StandinResponse> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return { status: 400, body: 'Bad path' };
-  }
-  const root = resolve(webRoot);
-  const candidate = resolve(root, '.' + normalize('/' + decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return { status: 403, body: 'Forbidden' };
-  let file = candidate;
-  try {
-    const info = await stat(file);
-    if (info.isDirectory()) file = join(file, 'index.html');
-  } catch {
-    file = join(root, 'index.html');
-  }
-  try {
-    const body = await readFile(file);
-    return {
-      status: 200,
-      headers: { 'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' },
-      body,
-    };
-  } catch {
-    return { status: 404, body: 'Not found' };
-  }
-}
-
 function send(res: ServerResponse, response: StandinResponse): void {
   res.writeHead(response.status, { 'cache-control': 'no-store', ...response.headers });
   res.end(response.body);
@@ -112,7 +62,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const backend = options.backend ?? createBackend();
   const messaging = createMessaging(backend, options.messagingLimits);
   const services: StandinService[] = [backend, messaging];
-  const webRoot = options.webRoot ?? null;
+  const staticFiles = options.webRoot ? createStaticFiles(options.webRoot) : null;
 
   const hostNames = LOOPBACK_NAMES.includes(host) ? LOOPBACK_NAMES : [...LOOPBACK_NAMES, host.toLowerCase()];
   let port = 0;
@@ -136,7 +86,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           const answer = await service.handle(request);
           if (answer) return send(res, answer);
         }
-        if (webRoot) return send(res, await serveStatic(webRoot, url.pathname));
+        if (staticFiles) return send(res, await staticFiles.serve(url.pathname, req.headers));
         send(res, { status: 404, body: 'Not found' });
       } catch (error) {
         if (!res.headersSent) send(res, { status: 500, body: 'Stand-in failure' });

@@ -141,6 +141,14 @@ export interface WireRecordType {
 }
 
 /**
+ * What `decode` hands the constructor: the fields already read, in table order. Filling the
+ * record from them by position spares an object keyed by member name, built and read again.
+ */
+class DecodedFields {
+  constructor(readonly values: readonly unknown[]) {}
+}
+
+/**
  * The base class of one engine record, made from its table: the constructor fills every member
  * (absent optional ones as null), `encode` writes the field list in table order and `decode`
  * reads it back, checking each field as its kind says. The table is the only place where a
@@ -148,19 +156,25 @@ export interface WireRecordType {
  */
 export function wireRecord<const F extends readonly FieldRow[]>(recordName: string, fields: F) {
   const members = fields.map(([member]) => member);
+  const kinds = fields.map(([, kind]) => kind);
   const decoders = new WeakMap<object, (value: unknown) => TableRecord>();
   class TableRecord {
     static readonly recordName = recordName;
     static readonly fields: readonly FieldRow[] = fields;
 
     constructor(...[init]: InitArgs<F>) {
-      const values = (init ?? {}) as Readonly<Partial<Record<string, unknown>>>;
       const self = this as unknown as Record<string, unknown>;
       // Plain assignments in table order give every record of one table the same shape, which
       // keeps decoding fast; freezing then makes the members read-only.
-      for (let at = 0; at < members.length; at++) {
-        const member = members[at]!;
-        self[member] = values[member] ?? null;
+      if (init instanceof DecodedFields) {
+        const values = init.values;
+        for (let at = 0; at < members.length; at++) self[members[at]!] = values[at];
+      } else {
+        const values = (init ?? {}) as Readonly<Partial<Record<string, unknown>>>;
+        for (let at = 0; at < members.length; at++) {
+          const member = members[at]!;
+          self[member] = values[member] ?? null;
+        }
       }
       Object.freeze(this);
     }
@@ -182,12 +196,9 @@ export function wireRecord<const F extends readonly FieldRow[]>(recordName: stri
       const Type = this as unknown as new (init: InitOf<F>) => TableRecord;
       const decode = (value: unknown): TableRecord => {
         const list = fieldList(value, recordName, fields.length);
-        const init: Partial<Record<string, unknown>> = {};
-        for (let at = 0; at < fields.length; at++) {
-          const [member, kind] = fields[at]!;
-          init[member] = kind.read(list, at, recordName);
-        }
-        return new Type(init as InitOf<F>);
+        const values = new Array<unknown>(kinds.length);
+        for (let at = 0; at < kinds.length; at++) values[at] = kinds[at]!.read(list, at, recordName);
+        return new Type(new DecodedFields(values) as unknown as InitOf<F>);
       };
       decoders.set(this, decode);
       return decode;

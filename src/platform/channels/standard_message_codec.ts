@@ -2,7 +2,7 @@ import { CodecError } from './errors';
 import type { MessageCodec } from './message_codec';
 import { ReadBuffer } from './read_buffer';
 import { utf8Length } from './utf8';
-import { WriteBuffer } from './write_buffer';
+import { SMALL_UTF8_UNITS, WriteBuffer } from './write_buffer';
 
 /**
  * An integer as the codec reads it: a number when it is a safe integer, a bigint beyond
@@ -96,54 +96,71 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
    * Counts depth like `readValue`, so a cyclic or absurdly deep value fails with `CodecError`
    * instead of exhausting the stack. Subclasses that override this still pass through it for
    * every nested value.
+   *
+   * Scalars, most of every message, are written here directly: only lists and maps can
+   * nest, so only they pay for the depth count.
    */
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (this._depth >= MAX_DEPTH)
-      throw new CodecError(`Value nested deeper than ${MAX_DEPTH} (is it cyclic?)`);
-    this._depth++;
-    try {
-      this.writeStandardValue(buffer, value);
-    } finally {
-      this._depth--;
+    switch (typeof value) {
+      case 'string':
+        buffer.putUint8(STRING);
+        this.writeText(buffer, value);
+        return;
+      case 'number':
+        writeNumber(buffer, value);
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? TRUE : FALSE);
+        return;
+      case 'undefined':
+        buffer.putUint8(NULL);
+        return;
+      case 'bigint':
+        this.writeBigInt(buffer, value);
+        return;
+      case 'object':
+        if (value === null) {
+          buffer.putUint8(NULL);
+          return;
+        }
+        if (value instanceof Float64) {
+          buffer.putUint8(FLOAT64);
+          buffer.putFloat64(value.value);
+          return;
+        }
+        if (ArrayBuffer.isView(value)) {
+          this.writeTypedList(buffer, value);
+          return;
+        }
+        if (this._depth >= MAX_DEPTH)
+          throw new CodecError(`Value nested deeper than ${MAX_DEPTH} (is it cyclic?)`);
+        this._depth++;
+        try {
+          this.writeContainer(buffer, value);
+        } finally {
+          this._depth--;
+        }
+        return;
+      default:
+        throw new CodecError(`Unsupported value for the standard codec: ${describe(value)}`);
     }
   }
 
-  private writeStandardValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) {
-      buffer.putUint8(NULL);
-    } else if (value === true) {
-      buffer.putUint8(TRUE);
-    } else if (value === false) {
-      buffer.putUint8(FALSE);
-    } else if (typeof value === 'number') {
-      if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX && !Object.is(value, -0)) {
-        buffer.putUint8(INT32);
-        buffer.putInt32(value);
-      } else if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
-        buffer.putUint8(INT64);
-        buffer.putInt64(BigInt(value));
-      } else {
-        buffer.putUint8(FLOAT64);
-        buffer.putFloat64(value);
-      }
-    } else if (typeof value === 'bigint') {
-      if (value >= INT32_MIN && value <= INT32_MAX) {
-        buffer.putUint8(INT32);
-        buffer.putInt32(Number(value));
-      } else if (value >= INT64_MIN && value <= INT64_MAX) {
-        buffer.putUint8(INT64);
-        buffer.putInt64(value);
-      } else {
-        buffer.putUint8(LARGE_INT);
-        this.writeText(buffer, value.toString(16));
-      }
-    } else if (value instanceof Float64) {
-      buffer.putUint8(FLOAT64);
-      buffer.putFloat64(value.value);
-    } else if (typeof value === 'string') {
-      buffer.putUint8(STRING);
-      this.writeText(buffer, value);
-    } else if (value instanceof Uint8Array) {
+  private writeBigInt(buffer: WriteBuffer, value: bigint): void {
+    if (value >= INT32_MIN && value <= INT32_MAX) {
+      buffer.putUint8(INT32);
+      buffer.putInt32(Number(value));
+    } else if (value >= INT64_MIN && value <= INT64_MAX) {
+      buffer.putUint8(INT64);
+      buffer.putInt64(value);
+    } else {
+      buffer.putUint8(LARGE_INT);
+      this.writeText(buffer, value.toString(16));
+    }
+  }
+
+  private writeTypedList(buffer: WriteBuffer, value: ArrayBufferView): void {
+    if (value instanceof Uint8Array) {
       buffer.putUint8(UINT8_LIST);
       this.writeSize(buffer, value.length);
       buffer.putUint8List(value);
@@ -163,10 +180,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putUint8(FLOAT32_LIST);
       this.writeSize(buffer, value.length);
       buffer.putFloat32List(value);
-    } else if (Array.isArray(value)) {
+    } else {
+      throw new CodecError(`Unsupported value for the standard codec: ${describe(value)}`);
+    }
+  }
+
+  private writeContainer(buffer: WriteBuffer, value: object): void {
+    if (Array.isArray(value)) {
       buffer.putUint8(LIST);
       this.writeSize(buffer, value.length);
-      for (const item of value) this.writeValue(buffer, item);
+      for (let i = 0; i < value.length; i++) this.writeValue(buffer, value[i]);
     } else if (value instanceof Map) {
       buffer.putUint8(MAP);
       this.writeSize(buffer, value.size);
@@ -175,12 +198,15 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         this.writeValue(buffer, item);
       }
     } else if (isPlainObject(value)) {
-      const entries = Object.entries(value);
+      // The keys alone, not an [key, value] pair per member: the pairs cost more than
+      // writing them. Same members, same order as Object.entries.
+      const keys = Object.keys(value);
       buffer.putUint8(MAP);
-      this.writeSize(buffer, entries.length);
-      for (const [key, item] of entries) {
+      this.writeSize(buffer, keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
         this.writeValue(buffer, key);
-        this.writeValue(buffer, item);
+        this.writeValue(buffer, value[key]);
       }
     } else {
       throw new CodecError(`Unsupported value for the standard codec: ${describe(value)}`);
@@ -281,6 +307,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   private writeText(buffer: WriteBuffer, text: string): void {
+    // Most texts (every map key) are short enough that their size is one byte whatever
+    // they hold: written in one pass, the size filled in after.
+    if (text.length <= SMALL_UTF8_UNITS) {
+      buffer.putSmallUtf8(text);
+      return;
+    }
     const length = utf8Length(text);
     this.writeSize(buffer, length);
     buffer.putUtf8(text, length);
@@ -293,6 +325,20 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         `Message corrupted: ${minimumBytes} items announced, ${buffer.remaining} bytes left`,
       );
     }
+  }
+}
+
+function writeNumber(buffer: WriteBuffer, value: number): void {
+  // `value | 0` keeps exactly the int32 range; -0 passes it too and must stay a double.
+  if ((value | 0) === value && (value !== 0 || 1 / value > 0)) {
+    buffer.putUint8(INT32);
+    buffer.putInt32(value);
+  } else if (Number.isSafeInteger(value) && value !== 0) {
+    buffer.putUint8(INT64);
+    buffer.putInt64(BigInt(value));
+  } else {
+    buffer.putUint8(FLOAT64);
+    buffer.putFloat64(value);
   }
 }
 

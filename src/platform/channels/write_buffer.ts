@@ -1,5 +1,8 @@
 import { utf8Length, utf8Write } from './utf8';
 
+/** Texts of at most this many UTF-16 units take under 254 UTF-8 bytes (3 per unit at most). */
+export const SMALL_UTF8_UNITS = 84;
+
 /** A store kept for reuse is capped, so one huge message does not pin its memory for good. */
 const MAX_SPARE = 1 << 20;
 
@@ -83,6 +86,18 @@ export class WriteBuffer {
     this.reserve(byteLength);
     utf8Write(text, this._bytes, this._length);
     this._length += byteLength;
+  }
+
+  /**
+   * A one-byte size, then the UTF-8 bytes of a text of at most `SMALL_UTF8_UNITS` units:
+   * one pass over the text instead of one to count and one to write.
+   */
+  putSmallUtf8(text: string): void {
+    this.reserve(1 + text.length * 3);
+    const start = this._length;
+    const size = utf8Write(text, this._bytes, start + 1);
+    this._bytes[start] = size;
+    this._length = start + 1 + size;
   }
 
   putInt32List(list: Int32Array): void {

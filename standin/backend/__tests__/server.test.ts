@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { IMMUTABLE, REVALIDATE } from '../../static_files';
 import { httpCall, startTestStandin, testStandinForFile } from './standin_client';
 
 const SECRET = '{"name": "outside-the-web-root"}';
@@ -32,16 +33,16 @@ afterAll(() => rmSync(parent, { recursive: true, force: true }));
 
 describe('the web build', () => {
   it.each([
-    ['/', 'text/html; charset=utf-8', INDEX],
-    ['/assets/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
-    ['/assets/country_en.plist', 'application/xml; charset=utf-8', '<plist/>'],
-    ['/docs/', 'text/html; charset=utf-8', '<p>docs</p>'],
-    ['/agency/company?id=1', 'text/html; charset=utf-8', INDEX],
-  ])('serves %s', async (path, type, body) => {
+    ['/', 'text/html; charset=utf-8', INDEX, REVALIDATE],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'console.log(1)', IMMUTABLE],
+    ['/assets/country_en.plist', 'application/xml; charset=utf-8', '<plist/>', IMMUTABLE],
+    ['/docs/', 'text/html; charset=utf-8', '<p>docs</p>', REVALIDATE],
+    ['/agency/company?id=1', 'text/html; charset=utf-8', INDEX, REVALIDATE],
+  ])('serves %s', async (path, type, body, cacheControl) => {
     const response = await httpCall(t.url, path);
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toBe(type);
-    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['cache-control']).toBe(cacheControl);
     expect(response.body.toString()).toBe(body);
   });
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { CodecError } from '../errors';
+import type { ReadBuffer } from '../read_buffer';
 import { Float64, StandardMessageCodec } from '../standard_message_codec';
 import { WriteBuffer } from '../write_buffer';
 import { bytesOf, hex } from './hex';
@@ -16,6 +17,7 @@ function encodeValue(value: unknown): Uint8Array {
 
 const a = (count: number) => 'a'.repeat(count);
 const aBytes = (count: number) => Array(count).fill('61').join(' ');
+const zhong = (count: number) => Array(count).fill('E4 B8 AD').join(' ');
 
 describe('StandardMessageCodec vectors', () => {
   // [name, value, bytes, decoded value when it differs from the written one]
@@ -52,6 +54,8 @@ describe('StandardMessageCodec vectors', () => {
     ['Chinese text in UTF-8', '中文', '07 06 E4 B8 AD E6 96 87'],
     ['astral character', '😀', '07 04 F0 9F 98 80'],
     ['lone surrogate written as U+FFFD', '\uD800', '07 03 EF BF BD', '\uFFFD'],
+    ['84 three-byte units: size 252 in one byte', '中'.repeat(84), `07 FC ${zhong(84)}`],
+    ['85 three-byte units: size 255 as FE + uint16', '中'.repeat(85), `07 FE FF 00 ${zhong(85)}`],
     ['size 253 in one byte', a(253), `07 FD ${aBytes(253)}`],
     ['size 254 as FE + uint16', a(254), `07 FE FE 00 ${aBytes(254)}`],
     ['size 65535 as FE + uint16', a(65535), `07 FE FF FF ${aBytes(65535)}`],
@@ -196,6 +200,39 @@ describe('StandardMessageCodec failures', () => {
     expect(() => codec.encodeMessage(make())).toThrow(CodecError);
     // The depth count is left at zero: the codec still writes afterwards.
     expect(hex(codec.encodeMessage([true]))).toBe('0C 01 01');
+  });
+
+  test('a subclass sees every nested value, and a cycle through its own type still ends', () => {
+    // Writes a Date as type 128 and its time; cycles through the subclass's own values too.
+    class DateCodec extends StandardMessageCodec {
+      override writeValue(buffer: WriteBuffer, value: unknown): void {
+        if (!(value instanceof Date)) return super.writeValue(buffer, value);
+        buffer.putUint8(128);
+        super.writeValue(buffer, value.getTime());
+      }
+      override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+        return type === 128
+          ? new Date(this.readValue(buffer) as number)
+          : super.readValueOfType(type, buffer);
+      }
+    }
+    const dates = new DateCodec();
+    const at = (ms: number) => new Date(ms);
+    const value = [at(1), new Map<unknown, unknown>([[at(2), at(3)]]), { when: at(4), list: [[at(5)]] }];
+    const decoded = dates.decodeMessage(dates.encodeMessage(value)) as unknown[];
+    expect(decoded).toStrictEqual([
+      at(1),
+      new Map([[at(2), at(3)]]),
+      new Map<string, unknown>([
+        ['when', at(4)],
+        ['list', [[at(5)]]],
+      ]),
+    ]);
+
+    const cyclic: Record<string, unknown> = { when: at(6) };
+    cyclic['again'] = [cyclic];
+    expect(() => dates.encodeMessage(cyclic)).toThrow(CodecError);
+    expect(hex(dates.encodeMessage([at(0)]))).toBe('0C 01 80 03 00 00 00 00');
   });
 
   test.each([
