@@ -128,7 +128,7 @@ describe('agent directory', () => {
         await company.getByTestId('company_certificate_0').waitFor();
         assert.ok(await company.getByTestId('employee_zhou.ming').isVisible());
 
-        // The certificates open centred on the second; a drag of half a page turns one page.
+        // The certificates open centred on the second; a drag of more than half a page turns one page.
         const frame = company.getByTestId('company_certificates_frame');
         const box = (await frame.boundingBox())!;
         const pageWidth = box.width * 0.3;

@@ -76,6 +76,7 @@ export function CertificateCarousel({
     width,
     current: startPage(count),
     dragFrom: 0,
+    dragBefore: 0,
     imagesKey,
     dragging: false,
     dragEnd: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -96,10 +97,24 @@ export function CertificateCarousel({
   }, [imagesKey, width, offset]);
 
   const responder = useMemo(() => {
-    const claims = (_event: unknown, gesture: PanResponderGestureState) =>
-      layout.current.page > 0 &&
-      Math.abs(gesture.dx) > DRAG_SLOP &&
-      Math.abs(gesture.dx) > Math.abs(gesture.dy);
+    const claims = (_event: unknown, gesture: PanResponderGestureState) => {
+      const claimed =
+        layout.current.page > 0 &&
+        Math.abs(gesture.dx) > DRAG_SLOP &&
+        Math.abs(gesture.dx) > Math.abs(gesture.dy);
+      // The responder counts the drag afresh from its grant, but the finger has already come this
+      // far: past the slop, and on a busy phone, whose moves arrive merged, much further. It is all
+      // the drag's, or a swipe of more than half a page can spring back.
+      if (claimed) layout.current.dragBefore = gesture.dx;
+      return claimed;
+    };
+    /** Puts the row under the finger, `dx` after the grant, between the first and the last page. */
+    const follow = (dx: number) => {
+      const state = layout.current;
+      const first = offsetOf(state, 0);
+      const last = offsetOf(state, state.count - 1);
+      offset.setValue(Math.min(Math.max(state.dragFrom + state.dragBefore + dx, last), first));
+    };
     const settle = (gesture: PanResponderGestureState | null) => {
       const state = layout.current;
       // The web build reports a tap as the click that follows the button's release, a drag's
@@ -108,7 +123,8 @@ export function CertificateCarousel({
       state.dragEnd = setTimeout(() => {
         state.dragging = false;
       }, 0);
-      const left = state.dragFrom + (gesture?.dx ?? 0);
+      // A drag taken away from the carousel settles from where it caught the row.
+      const left = gesture ? state.dragFrom + state.dragBefore + gesture.dx : state.dragFrom;
       const position = (offsetOf(state, 0) - left) / state.page;
       state.current = pageAfterSwipe(position, gesture?.vx ?? 0, state.count);
       Animated.timing(offset, {
@@ -128,13 +144,10 @@ export function CertificateCarousel({
         offset.stopAnimation((value) => {
           layout.current.dragFrom = value;
         });
+        // The move that won the claim is not handed on as a move: the row catches up with it here.
+        follow(0);
       },
-      onPanResponderMove: (_event, gesture) => {
-        const state = layout.current;
-        const first = offsetOf(state, 0);
-        const last = offsetOf(state, state.count - 1);
-        offset.setValue(Math.min(Math.max(state.dragFrom + gesture.dx, last), first));
-      },
+      onPanResponderMove: (_event, gesture) => follow(gesture.dx),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_event, gesture) => settle(gesture),
       onPanResponderTerminate: () => settle(null),

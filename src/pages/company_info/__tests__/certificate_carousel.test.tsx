@@ -75,24 +75,27 @@ function touches(startX: number, previousX: number, x: number, at: number, previ
 }
 
 /**
- * Drags the finger from `from` to `to` in steps of 10 ms, `ms` in all, and lets go. As in the
+ * Puts the finger down at `from`, moves it through `moves` (x, ms since it went down) and lets
+ * go 1 ms after the last (or has the drag taken away from the carousel then). As in the
  * responder system, the carousel is asked at each move until it claims the gesture, and then
  * gets that move and the rest.
  */
-function swipe(from: number, to: number, ms: number): void {
+function drag(
+  from: number,
+  moves: readonly (readonly [x: number, at: number])[],
+  end: 'release' | 'terminate' = 'release',
+): void {
   const frame = screen.getByTestId('company_certificates_frame');
   const event = (touchHistory: ReturnType<typeof touches>) => ({
     nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 0, pageY: 40 },
     touchHistory,
   });
-  const steps = Math.max(1, Math.round(ms / 10));
-  let previousX = from;
+  let [previousX, previousAt] = [from, 0];
   let claimed = false;
   act(() => {
-    for (let step = 1; step <= steps; step++) {
-      const x = from + ((to - from) * step) / steps;
-      const move = event(touches(from, previousX, x, step * 10, (step - 1) * 10));
-      previousX = x;
+    for (const [x, at] of moves) {
+      const move = event(touches(from, previousX, x, at, previousAt));
+      [previousX, previousAt] = [x, at];
       if (!claimed && frame.props.onMoveShouldSetResponderCapture(move)) {
         claimed = true;
         frame.props.onResponderGrant(move);
@@ -100,8 +103,21 @@ function swipe(from: number, to: number, ms: number): void {
       if (claimed) frame.props.onResponderMove(move);
     }
     expect(claimed).toBe(true);
-    frame.props.onResponderRelease(event(touches(from, previousX, previousX, steps * 10 + 1, steps * 10)));
+    const last = event(touches(from, previousX, previousX, previousAt + 1, previousAt));
+    if (end === 'release') frame.props.onResponderRelease(last);
+    else frame.props.onResponderTerminate(last);
   });
+}
+
+/** The moves of a finger going from `from` to `to` in even moves of 10 ms, `ms` in all. */
+function evenly(from: number, to: number, ms: number): (readonly [number, number])[] {
+  const steps = Math.max(1, Math.round(ms / 10));
+  return Array.from({ length: steps }, (_, at) => [from + ((to - from) * (at + 1)) / steps, (at + 1) * 10]);
+}
+
+/** Drags the finger from `from` to `to` in even moves and lets go. */
+function swipe(from: number, to: number, ms: number): void {
+  drag(from, evenly(from, to, ms));
 }
 
 describe('CertificateCarousel', () => {
@@ -126,9 +142,9 @@ describe('CertificateCarousel', () => {
       duration: PAGE_ANIMATION_MS,
       easing: Easing.ease,
     });
-    // The row left off where the finger did, past the slop it takes to tell a swipe from a tap.
+    // The row left off where the finger did, the slop it takes to tell a swipe from a tap included.
     const from = rowOffset();
-    expect(Math.abs(from - (centred(1) - PAGE * 0.66))).toBeLessThan(10);
+    expect(from).toBeCloseTo(centred(1) - PAGE * 0.66);
 
     await advanceTime(PAGE_ANIMATION_MS / 2);
     const halfway = from + (centred(2) - from) * Easing.ease(0.5);
@@ -151,6 +167,45 @@ describe('CertificateCarousel', () => {
     expect(rowOffset()).toBeCloseTo(centred(0));
   });
 
+  // Before the carousel claims a drag, the finger has gone past the slop; on a busy phone the
+  // moves arrive merged, and the first one the carousel sees may be far along. That distance
+  // belongs to the drag all the same.
+  it.each([
+    ['a slow even drag of just over half a page', evenly(200, 200 - PAGE * 0.55, 600)],
+    [
+      'a first move already 0.4 page along, then one more',
+      [
+        [200 - PAGE * 0.4, 300],
+        [200 - PAGE * 0.6, 700],
+      ],
+    ],
+    ['the whole drag in one merged move', [[200 - PAGE * 0.6, 1000]]],
+  ] as const)('%s turns one page, the row following the finger', async (_case, moves) => {
+    await show(5);
+    const timing = jest.spyOn(Animated, 'timing');
+    drag(200, moves);
+    const [lastX] = moves[moves.length - 1]!;
+    // Slow enough to count as no flick: only the distance decides.
+    expect(timing.mock.calls[0]![1]).toMatchObject({ toValue: centred(2) });
+    expect(rowOffset()).toBeCloseTo(centred(1) + lastX - 200);
+    await advanceTime(PAGE_ANIMATION_MS);
+    expect(rowOffset()).toBeCloseTo(centred(2));
+  });
+
+  it('a drag that moved less than half a page, slowly, springs back', async () => {
+    await show(5);
+    drag(200, [[200 - PAGE * 0.45, 1000]]);
+    await advanceTime(PAGE_ANIMATION_MS);
+    expect(rowOffset()).toBeCloseTo(centred(1));
+  });
+
+  it('a drag taken away from the carousel goes back to the page it caught', async () => {
+    await show(5);
+    drag(200, evenly(200, 200 - PAGE * 0.8, 400), 'terminate');
+    await advanceTime(PAGE_ANIMATION_MS);
+    expect(rowOffset()).toBeCloseTo(centred(1));
+  });
+
   it('stops at the last picture and does not wrap to the first', async () => {
     await show(3);
     swipe(250, 250 - PAGE * 0.4, 40);
@@ -170,7 +225,7 @@ describe('CertificateCarousel', () => {
     expect(midway).toBeGreaterThan(centred(2) + 10);
     // A slow drag of a quarter page back from there: the row follows it and settles on the nearer page.
     swipe(200, 200 + PAGE * 0.25, 500);
-    expect(Math.abs(rowOffset() - (midway + PAGE * 0.25))).toBeLessThan(10);
+    expect(rowOffset()).toBeCloseTo(midway + PAGE * 0.25);
     await advanceTime(PAGE_ANIMATION_MS);
     expect(rowOffset()).toBeCloseTo(centred(1));
   });
