@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
 import { isJsonMap, type JsonMap } from '@/utils/json_map';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
-import { showForcedSignOutNotice, showTipNotice } from './backend_notices';
+import { showForcedSignOutNotice, showTipNotice } from '../services/backend_notices';
 import {
   backendFailureOf,
   CODE_AGREE_CHECK_NOTICE,

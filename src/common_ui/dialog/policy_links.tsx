@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BLUE } from '@/common_ui/colors';
 import { useS, useTextContext } from '@/l10n';
-import { WebHelper } from '@/utils/web_helper';
+import { WebHelper } from '@/services/web_helper';
 
 /** 《User Agreement》 and 《Privacy Policy》 within a sentence, each opening its document. */
 export function PolicyLinks({

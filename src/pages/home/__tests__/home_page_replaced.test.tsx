@@ -31,7 +31,7 @@ function mockTab(testID: string) {
 jest.mock('@/pages/agency/agency_page', () => ({ AgencyPage: mockTab('agency-tab') }));
 jest.mock('@/pages/contact/contact_book_page', () => ({ ContactBookPage: mockTab('contact-tab') }));
 jest.mock('@/pages/mine/mine_page', () => ({ MinePage: mockTab('mine-tab') }));
-jest.mock('@/utils/update_service', () => ({
+jest.mock('@/services/update_service', () => ({
   UpdateService: { checkCustomUpdate: jest.fn(async () => undefined) },
 }));
 jest.mock('@/utils/notification_permission', () => ({

@@ -7,7 +7,7 @@ import { Api } from '@/repository/api';
 import { AppVersionModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink } from '@/utils/logger';
-import { parseVersion, UpdateService } from '@/utils/update_service';
+import { parseVersion, UpdateService } from '@/services/update_service';
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';

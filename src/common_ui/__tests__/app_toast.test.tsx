@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { dismissAllToasts, TOAST_FADE_MS } from '@/platform/toolkit';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';
 import { renderWithNavigator } from '../../../test/render_helpers';
 

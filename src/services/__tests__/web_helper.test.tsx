@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { LocaleManager } from '@/app/locale_manager';
 import { AppLocalizationsEn, AppLocalizationsZh, Locale, type TextContext } from '@/l10n';
 import { RouteUtils } from '@/route/route_utils';
-import { legalPageUrl, WebHelper } from '@/utils/web_helper';
+import { legalPageUrl, WebHelper } from '@/services/web_helper';
 import { renderWithNavigator } from '../../../test/render_helpers';
 
 const en: TextContext = { locale: new Locale('en'), localizations: new AppLocalizationsEn() };

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
 import { RouteUtils } from '@/route/route_utils';
-import { ImagePreviewDialog, nearestIndex, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { ImagePreviewDialog, nearestIndex, SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { maxZoomFor } from '@/utils/zoom_limits';
-import type { ZoomableGalleryProps as MockGalleryProps } from '@/utils/zoomable_gallery';
+import type { ZoomableGalleryProps as MockGalleryProps } from '@/common_ui/zoomable_gallery';
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
@@ -15,7 +15,7 @@ jest.mock('@/common_ui/web/save_image_to_gallery', () => ({
 }));
 
 // The zooming pager is the toolkit's; here it stands still and lets the test turn its pages.
-jest.mock('@/utils/zoomable_gallery', () => {
+jest.mock('@/common_ui/zoomable_gallery', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ZoomableGallery: ({ urls, initialIndex, onIndexChange, onTap }: MockGalleryProps) => (

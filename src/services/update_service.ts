@@ -6,7 +6,7 @@ import { S, type TextContext } from '@/l10n';
 import { appInfo } from '@/platform/device/app_info';
 import { externalLinks } from '@/platform/device/external_links';
 import { Api } from '@/repository/api';
-import { logger } from './logger';
+import { logger } from '../utils/logger';
 
 const NUMBER = '(\\d+)';
 const IDENTIFIERS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';

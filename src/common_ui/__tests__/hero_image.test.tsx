@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { RouteUtils } from '@/route/route_utils';
-import { HERO_FLIGHT_MS, HERO_MEASURE_MS, HeroImage } from '@/utils/hero_image';
-import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { HERO_FLIGHT_MS, HERO_MEASURE_MS, HeroImage } from '@/common_ui/hero_image';
+import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';
 
 // The zooming viewer needs the gesture runtime; the flight moves the layer around it.
-jest.mock('@/utils/zoomable_gallery', () => ({ ZoomableGallery: () => null, ZoomableImage: () => null }));
+jest.mock('@/common_ui/zoomable_gallery', () => ({ ZoomableGallery: () => null, ZoomableImage: () => null }));
 
 fakeTimersEachTest();
 

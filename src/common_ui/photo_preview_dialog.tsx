@@ -8,9 +8,9 @@ import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/sa
 import { useTextContext, type TextContext } from '@/l10n';
 import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
-import { HeroDestination } from '@/utils/hero_image';
+import { HeroDestination } from '@/common_ui/hero_image';
 import { logger } from '@/utils/logger';
-import { ZoomableGallery, ZoomableImage } from '@/utils/zoomable_gallery';
+import { ZoomableGallery, ZoomableImage } from '@/common_ui/zoomable_gallery';
 
 /** The nearest position inside a list of `length` (0 for an empty one). */
 export function nearestIndex(index: number, length: number): number {
