@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
+import { installHttpNotices } from '@/http/notices';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
 import { setDocumentLanguage } from '@/platform/device/document_language';
@@ -11,11 +12,13 @@ import { DesignUnits, Navigator, PhoneColumn, ToastHost } from '@/platform/toolk
 import { registerAppRoutes } from '@/route/app_routes';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
+import { appHttpNotices } from '@/services/backend_notices';
 import { appHome } from './app_home';
 
 export const APP_TITLE = 'Tidewharf';
 
 registerAppRoutes();
+installHttpNotices(appHttpNotices);
 setPhotoPickerNavigator(RouteUtils.navigatorKey);
 
 const DESIGN_WIDTH = 360;

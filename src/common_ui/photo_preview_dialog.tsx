@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GREY } from '@/common_ui/colors';
+import { HeroDestination } from '@/common_ui/hero_image';
 import { Icon } from '@/common_ui/icons';
 import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
+import { ZoomableGallery, ZoomableImage } from '@/common_ui/zoomable_gallery';
 import { useTextContext, type TextContext } from '@/l10n';
 import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
-import { HeroDestination } from '@/common_ui/hero_image';
 import { logger } from '@/utils/logger';
-import { ZoomableGallery, ZoomableImage } from '@/common_ui/zoomable_gallery';
 
 /** The nearest position inside a list of `length` (0 for an empty one). */
 export function nearestIndex(index: number, length: number): number {

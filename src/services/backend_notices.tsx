@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { AppToast } from '@/common_ui/app_toast';
 import { CommonDialog } from '@/common_ui/dialog/common_dialog';
+import type { HttpNotices } from '@/http/notices';
 import { useS, type AppLocalizations } from '@/l10n';
 import { DialogRoute } from '@/platform/toolkit';
 import { LOGIN_ROUTE } from '@/route/named_routes';
@@ -87,3 +89,10 @@ export function showKickedOfflineNotice(): void {
     false,
   );
 }
+
+/** What the response interceptor shows of the backend's failure codes; the app installs it at start. */
+export const appHttpNotices: HttpNotices = {
+  tip: (message) => showTipNotice(message),
+  forcedSignOut: () => showForcedSignOutNotice(),
+  error: (message) => AppToast.error(message),
+};
