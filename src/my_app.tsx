@@ -7,7 +7,7 @@ import { installHttpNotices } from '@/http/notices';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
 import { setDocumentLanguage } from '@/platform/device/document_language';
-import { setPhotoPickerNavigator } from '@/platform/device/photo_picker_navigator';
+import { setPhotoPickerNavigator } from '@/platform/device/photo_library/photo_picker_navigator';
 import { DesignUnits, Navigator, PhoneColumn, ToastHost } from '@/platform/toolkit';
 import { registerAppRoutes } from '@/route/app_routes';
 import { namedRoutes, routeObservers } from '@/route/named_routes';

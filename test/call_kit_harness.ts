@@ -7,7 +7,7 @@ import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_fi
 import { FakeOrientationController, setOrientationController } from '@/platform/device/screen_orientation';
 import { startInProcessHost, type InProcessHost } from '@/platform/host';
 import { setImClient } from '@/platform/im';
-import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
+import { createFakeIm, type FakeIm } from './fake_im';
 import { InMemoryNativeLogSink, setNativeLogSink } from '@/platform/native_log';
 import { setLogSink } from '@/utils/logger';
 import { discardLogLines } from './quiet_logs';

@@ -6,7 +6,7 @@ export {
   type EngineReply,
   type EngineRequest,
   type EngineScript,
-} from './scripted_engine_host';
+} from '../../../test/scripted_engine_host';
 export {
   CALL_KIT_UI_CHANNEL,
   CallKitHostAnswers,
@@ -14,5 +14,5 @@ export {
   type CallKitHostAnswer,
   type CallKitHostCall,
   type CallKitHostScript,
-} from './scripted_call_kit_host';
-export { startInProcessHost, type InProcessHost } from './in_process_host';
+} from '../../../test/scripted_call_kit_host';
+export { startInProcessHost, type InProcessHost } from '../../../test/in_process_host';

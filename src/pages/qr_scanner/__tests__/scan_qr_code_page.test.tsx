@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserInfoPage } from '@/pages/mine/user_info_page';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { RouteUtils } from '@/route/route_utils';
 import type { ReactElement } from 'react';
 

@@ -9,7 +9,7 @@ import { setLogSink } from '@/utils/logger';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { InProcessLink } from '../in_process_messenger';
-import { CALL_KIT_UI_CHANNEL } from '../scripted_call_kit_host';
+import { CALL_KIT_UI_CHANNEL } from '../../../../test/scripted_call_kit_host';
 import { WebCallKitHost } from '../web_call_kit_host';
 import { discardLogLines } from '../../../../test/quiet_logs';
 
