@@ -5,7 +5,7 @@ import { CallState, User } from '@/calling/ui/call_state';
 import { CallPage, VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import { FakeOrientationController, setOrientationController } from '@/platform/device/screen_orientation';
-import { startInProcessHost, type InProcessHost } from '@/platform/host';
+import { startInProcessHost, type InProcessHost } from './in_process_host';
 import { setImClient } from '@/platform/im';
 import { createFakeIm, type FakeIm } from './fake_im';
 import { InMemoryNativeLogSink, setNativeLogSink } from '@/platform/native_log';

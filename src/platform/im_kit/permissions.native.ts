@@ -11,7 +11,7 @@ const ANDROID_PERMISSIONS: Record<KitPermission, Permission> = {
 };
 
 /** The kits' permission routine on the phone. */
-export const requestPermissions: RequestPermissions = async (permissions, { settingsHint }) => {
+export const requestPermissions = (async (permissions, { settingsHint }) => {
   if (permissions.length === 0) return true;
   const answers = await PermissionsAndroid.requestMultiple(
     permissions.map((name) => ANDROID_PERMISSIONS[name]),
@@ -22,4 +22,4 @@ export const requestPermissions: RequestPermissions = async (permissions, { sett
     return false;
   }
   return results.every((result) => result === PermissionsAndroid.RESULTS.GRANTED);
-};
+}) satisfies RequestPermissions;

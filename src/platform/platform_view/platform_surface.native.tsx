@@ -1,22 +1,14 @@
-import type { RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** How a surface the page draws itself scales its picture into its box. */
-export type PlatformSurfaceFit = 'cover' | 'contain';
+import type { PlatformSurfaceComponent, PlatformSurfaceProps } from './platform_surface_types';
 
-export interface PlatformSurfaceProps {
-  /** Receives the element the page draws for the surface; none here, the host draws it. */
-  elementRef: RefObject<unknown>;
-  /** Used where the page draws the surface (the browser); a native host scales its own. */
-  fit?: PlatformSurfaceFit;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { PlatformSurfaceFit, PlatformSurfaceProps } from './platform_surface_types';
 
 /** The place of a native surface: an empty box that takes no touches. */
 export function PlatformSurface({ style, testID }: PlatformSurfaceProps) {
   return <View testID={testID} style={[styles.surface, style]} />;
 }
+PlatformSurface satisfies PlatformSurfaceComponent;
 
 const styles = StyleSheet.create({
   surface: { flex: 1, pointerEvents: 'none' },

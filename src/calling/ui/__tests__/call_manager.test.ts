@@ -2,7 +2,8 @@ import { VcCallType } from '@/calling/engine/vc_call_models';
 import { CallEngineStatus, CallType } from '@/calling/engine/wire_enums';
 import { CallInfo, CallResponse, SimpleResponse } from '@/calling/engine/wire_records';
 import { PlatformError } from '@/platform/channels';
-import { CallKitHostAnswers, EngineReplies } from '@/platform/host';
+import { CallKitHostAnswers } from '../../../../test/scripted_call_kit_host';
+import { EngineReplies } from '../../../../test/scripted_engine_host';
 import { callKitHarness, SELF } from '../../../../test/call_kit_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 

@@ -1,5 +1,5 @@
 import { MissingImplementationError, PlatformError } from '@/platform/channels';
-import { CallKitHostAnswers } from '@/platform/host';
+import { CallKitHostAnswers } from '../../../../test/scripted_call_kit_host';
 import { callKitHarness } from '../../../../test/call_kit_harness';
 
 import { CallManager } from '../call_manager';

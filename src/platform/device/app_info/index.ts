@@ -1,6 +1,10 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
+import type { AppInfo } from './types';
+
+export type { AppInfo } from './types';
+
 /**
  * The installed application's version and build number. Builds without a native application
  * (the web build) answer with the app config's values.
@@ -18,4 +22,4 @@ export const appInfo = {
       (configured === undefined || configured === null ? null : String(configured))
     );
   },
-};
+} satisfies AppInfo;

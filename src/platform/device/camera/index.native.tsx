@@ -10,9 +10,9 @@ function permissionOf(response: { granted: boolean; canAskAgain: boolean }): Cam
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
-export const camera: CameraAccess = {
+export const camera = {
   hasCamera: async () => true,
   permissionStatus: async () => permissionOf(await Camera.getCameraPermissionsAsync()),
   requestPermission: async () => permissionOf(await Camera.requestCameraPermissionsAsync()),
   ScannerView: CodeScannerView,
-};
+} satisfies CameraAccess;

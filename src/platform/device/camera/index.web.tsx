@@ -47,9 +47,9 @@ async function requestPermission(): Promise<CameraPermission> {
   }
 }
 
-export const camera: CameraAccess = {
+export const camera = {
   hasCamera,
   permissionStatus,
   requestPermission,
   ScannerView: CodeScannerView,
-};
+} satisfies CameraAccess;

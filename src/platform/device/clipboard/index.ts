@@ -1,12 +1,12 @@
 import { setStringAsync } from 'expo-clipboard';
 
-export interface Clipboard {
-  /** Resolves once the text is on the clipboard. */
-  setText(text: string): Promise<void>;
-}
+import type { Clipboard } from './types';
 
-export const clipboard: Clipboard = {
+export type { Clipboard } from './types';
+
+/** expo-clipboard serves the phone and the browser alike. */
+export const clipboard = {
   async setText(text) {
     await setStringAsync(text);
   },
-};
+} satisfies Clipboard;

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
 import { binaryAssetModules } from './catalog';
-import { DeviceFileError, type DeviceFiles } from './types';
+import { DeviceFileError, type DeviceFiles, type DeviceFilesModule } from './types';
 
 export { DeviceFileError, type DeviceFiles } from './types';
 export { InMemoryDeviceFiles } from './in_memory_device_files';
@@ -69,3 +69,6 @@ export function deviceFiles(): DeviceFiles {
 export function setDeviceFiles(files: DeviceFiles | null): void {
   current = files ?? phoneFiles;
 }
+
+deviceFiles satisfies DeviceFilesModule['deviceFiles'];
+setDeviceFiles satisfies DeviceFilesModule['setDeviceFiles'];

@@ -1,5 +1,5 @@
 import { binaryAssetModules } from './catalog';
-import { DeviceFileError, type DeviceFiles } from './types';
+import { DeviceFileError, type DeviceFiles, type DeviceFilesModule } from './types';
 import { InMemoryDeviceFiles } from './in_memory_device_files';
 
 export { DeviceFileError, type DeviceFiles } from './types';
@@ -59,3 +59,6 @@ export function deviceFiles(): DeviceFiles {
 export function setDeviceFiles(files: DeviceFiles | null): void {
   current = files ?? browserFiles;
 }
+
+deviceFiles satisfies DeviceFilesModule['deviceFiles'];
+setDeviceFiles satisfies DeviceFilesModule['setDeviceFiles'];

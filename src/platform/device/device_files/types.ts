@@ -30,3 +30,10 @@ export class DeviceFileError extends Error {
     this.name = 'DeviceFileError';
   }
 }
+
+/** How each target hands out the device's files. */
+export interface DeviceFilesModule {
+  deviceFiles(): DeviceFiles;
+  /** Tests put a fake in place of the device's files; null brings the device's back. */
+  setDeviceFiles(files: DeviceFiles | null): void;
+}

@@ -1,6 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Addresses opened outside the application: the browser or the application store. */
+import type { ExternalLinks } from './types';
+
+export type { ExternalLinks } from './types';
+
+/** React Native's linking serves the phone and the browser alike. */
 export const externalLinks = {
   canOpen(url: string): Promise<boolean> {
     return Linking.canOpenURL(url);
@@ -9,4 +13,4 @@ export const externalLinks = {
   open(url: string): Promise<void> {
     return Linking.openURL(url);
   },
-};
+} satisfies ExternalLinks;

@@ -8,7 +8,7 @@ import { imageExtension, type GallerySaver } from './types';
 export { imageExtension, type GallerySaveResult, type GallerySaver, type SaveImageOptions } from './types';
 
 /** The phone's saver: the bytes go to a temporary file, which the media library copies into the gallery. */
-export const gallerySaver: GallerySaver = {
+export const gallerySaver = {
   async saveImage(bytes, { name, contentType }) {
     const file = new File(Paths.cache, `${name}${imageExtension(bytes, contentType)}`);
     try {
@@ -28,4 +28,4 @@ export const gallerySaver: GallerySaver = {
       }
     }
   },
-};
+} satisfies GallerySaver;

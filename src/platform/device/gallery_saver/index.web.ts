@@ -10,7 +10,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** A browser has no gallery: the picture is downloaded under the saver's name. */
-export const gallerySaver: GallerySaver = {
+export const gallerySaver = {
   async saveImage(bytes, { name, contentType }) {
     const extension = imageExtension(bytes, contentType);
     const blob = new Blob([bytes as BlobPart], { type: TYPES[extension] ?? 'application/octet-stream' });
@@ -26,4 +26,4 @@ export const gallerySaver: GallerySaver = {
     setTimeout(() => URL.revokeObjectURL(address), 1000);
     return { isSuccess: true, filePath: link.download };
   },
-};
+} satisfies GallerySaver;

@@ -9,7 +9,7 @@ function toUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
 
-export const imageCompressor: ImageCompressor = {
+export const imageCompressor = {
   async temporaryDirectory() {
     return Paths.cache.uri.replace(/\/$/, '');
   },
@@ -29,4 +29,4 @@ export const imageCompressor: ImageCompressor = {
     const file = new File(toUri(path));
     if (file.exists) file.delete();
   },
-};
+} satisfies ImageCompressor;

@@ -16,7 +16,7 @@ async function blobAt(address: string): Promise<Blob> {
  * The browser has no file system: the copy is kept as a blob under the target path (the
  * temporary directory is empty text, so targets are path-like keys), where the upload finds it.
  */
-export const imageCompressor: ImageCompressor = {
+export const imageCompressor = {
   async temporaryDirectory() {
     return '';
   },
@@ -36,4 +36,4 @@ export const imageCompressor: ImageCompressor = {
   async deleteFile(path) {
     webBlobStore.delete(path);
   },
-};
+} satisfies ImageCompressor;

@@ -10,11 +10,11 @@ function firstPath(result: ImagePickerResult): string | null {
 }
 
 /** The phone's picker; in the web build expo-image-picker offers a file input (with capture for the camera). */
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   async pickImage(source) {
     const options = { mediaTypes: ['images' as const] };
     const result =
       source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
     return firstPath(result);
   },
-};
+} satisfies ImagePicker;

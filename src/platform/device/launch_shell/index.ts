@@ -3,5 +3,5 @@ import type { LaunchShell } from './types';
 
 export type { LaunchShell } from './types';
 
-/** Only the phone (`.native.ts`) and the web build (`.web.ts`) have a launch screen to hand over from. */
+/** Only the phone (`index.native.ts`) and the web build (`index.web.ts`) have a launch screen to hand over from. */
 export const launchShell: LaunchShell = unsupportedTarget('launch_shell');

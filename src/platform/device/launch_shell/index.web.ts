@@ -13,7 +13,7 @@ let released = false;
  * same file, which the browser then already holds, and the page's copy goes only after a
  * frame has been drawn with the app's own picture in place under it.
  */
-export const launchShell: LaunchShell = {
+export const launchShell = {
   image: { uri: LAUNCH_SHELL_IMAGE_URL },
   release: () => {
     if (released) return;
@@ -23,4 +23,4 @@ export const launchShell: LaunchShell = {
       requestAnimationFrame(() => document.getElementById(LAUNCH_SHELL_ID)?.remove()),
     );
   },
-};
+} satisfies LaunchShell;

@@ -7,5 +7,5 @@ function isOnline(state: NetInfoState): boolean {
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
-export const watchNetwork: WatchNetwork = (listener) =>
-  NetInfo.addEventListener((state) => listener(isOnline(state)));
+export const watchNetwork = ((listener) =>
+  NetInfo.addEventListener((state) => listener(isOnline(state)))) satisfies WatchNetwork;

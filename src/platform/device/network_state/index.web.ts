@@ -1,7 +1,7 @@
 import type { WatchNetwork } from './types';
 
 /** The browser's own view: `navigator.onLine` and its "online" / "offline" events. */
-export const watchNetwork: WatchNetwork = (listener) => {
+export const watchNetwork = ((listener) => {
   const online = () => listener(true);
   const offline = () => listener(false);
   window.addEventListener('online', online);
@@ -11,4 +11,4 @@ export const watchNetwork: WatchNetwork = (listener) => {
     window.removeEventListener('online', online);
     window.removeEventListener('offline', offline);
   };
-};
+}) satisfies WatchNetwork;

@@ -153,7 +153,7 @@ class MediaPhotoLibrary implements PhotoLibrary {
   }
 }
 
-export const photoLibrary: PhotoLibrary = new MediaPhotoLibrary();
+export const photoLibrary = new MediaPhotoLibrary() satisfies PhotoLibrary;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

@@ -49,4 +49,4 @@ class BrowserPhotoLibrary implements PhotoLibrary {
   }
 }
 
-export const photoLibrary: PhotoLibrary = new BrowserPhotoLibrary();
+export const photoLibrary = new BrowserPhotoLibrary() satisfies PhotoLibrary;

@@ -2,11 +2,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { logger } from '@/utils/logger';
 
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import type { DeviceOrientation, OrientationController, ScreenOrientationModule } from './types';
 
-export interface OrientationController {
-  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
-}
+export type { DeviceOrientation, OrientationController, ScreenOrientationModule } from './types';
 
 function lockOf(orientations: readonly DeviceOrientation[]): ScreenOrientation.OrientationLock {
   const has = (orientation: DeviceOrientation) => orientations.includes(orientation);
@@ -52,3 +50,6 @@ export function setPreferredOrientations(orientations: readonly DeviceOrientatio
 export function setOrientationController(controller: OrientationController | null): void {
   current = controller ?? expoController;
 }
+
+setPreferredOrientations satisfies ScreenOrientationModule['setPreferredOrientations'];
+setOrientationController satisfies ScreenOrientationModule['setOrientationController'];

@@ -3,8 +3,8 @@ import type { SecureStore as SecureStoreContract } from './types';
 
 export type { SecureStore } from './types';
 
-export const secureStore: SecureStoreContract = {
+export const secureStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
-};
+} satisfies SecureStoreContract;

@@ -2,10 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/platform/toolkit/toast_host';
 
+import type { ShowShortToast } from './types';
+
 /** A phone's short toast lasts about two seconds. */
 const SHORT_MS = 2000;
 
-/** Where there is no native toast (web, tests): a plain short toast through the app's toast host. */
+/** A browser has no native toast: a plain short toast through the app's toast host (tests show it too). */
 export function showShortToast(text: string): void {
   showToast(
     <View testID="short-toast" style={styles.box}>
@@ -14,6 +16,7 @@ export function showShortToast(text: string): void {
     { duration: SHORT_MS },
   );
 }
+showShortToast satisfies ShowShortToast;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,9 +1,8 @@
 import { getLocales } from 'expo-localization';
 
-export interface SystemLocale {
-  languageCode: string;
-  regionCode: string | null;
-}
+import type { GetSystemLocale, SystemLocale } from './types';
+
+export type { GetSystemLocale, SystemLocale } from './types';
 
 /** The phone's first preferred language; English when the system reports none. */
 export function getSystemLocale(): SystemLocale {
@@ -16,3 +15,5 @@ export function getSystemLocale(): SystemLocale {
   }
   return { languageCode: 'en', regionCode: null };
 }
+
+getSystemLocale satisfies GetSystemLocale;

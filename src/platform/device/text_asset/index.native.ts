@@ -6,7 +6,7 @@ import { LoadTextAsset, reasonOf, TextAssetError } from './types';
 export { TextAssetError } from './types';
 
 /** The phone's reader: expo-asset copies the bundled file to local storage, which fetch then reads. */
-export const loadTextAsset: LoadTextAsset = async (path) => {
+export const loadTextAsset = (async (path) => {
   const source = textAssetModules[path];
   if (!source) throw new TextAssetError(path, 'not bundled with the app');
   let localUri: string | null;
@@ -21,4 +21,4 @@ export const loadTextAsset: LoadTextAsset = async (path) => {
   } catch (error) {
     throw new TextAssetError(path, `read failed: ${reasonOf(error)}`);
   }
-};
+}) satisfies LoadTextAsset;

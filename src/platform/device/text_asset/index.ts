@@ -3,5 +3,5 @@ import type { LoadTextAsset } from './types';
 
 export { TextAssetError } from './types';
 
-/** Node scripts and tests read the files themselves through `text_asset.node.ts`. */
+/** Node scripts and tests read the files themselves through `index.node.ts`. */
 export const loadTextAsset: LoadTextAsset = unsupportedTarget('text_asset');

@@ -4,7 +4,7 @@ import { LoadTextAsset, reasonOf, TextAssetError } from './types';
 export { TextAssetError } from './types';
 
 /** The web build's reader: the asset is served beside the bundle, and its module is that URL. */
-export const loadTextAsset: LoadTextAsset = async (path) => {
+export const loadTextAsset = (async (path) => {
   const url = textAssetModules[path]?.();
   if (typeof url !== 'string') throw new TextAssetError(path, 'not bundled with the app');
   let response: Response;
@@ -15,4 +15,4 @@ export const loadTextAsset: LoadTextAsset = async (path) => {
   }
   if (!response.ok) throw new TextAssetError(path, `HTTP status ${response.status}`);
   return response.text();
-};
+}) satisfies LoadTextAsset;
