@@ -118,10 +118,16 @@ export default tseslint.config(
           '`utils/` holds pure helpers (no screen, no backend call, no dialog): UI pieces live in `common_ui/` or `widgets/`, app services in `services/`.',
       },
       {
-        files: ['src/common_ui/**', 'src/widgets/**', 'src/services/**'],
+        files: ['src/common_ui/**'],
+        ban: ['pages', 'widgets'],
+        message:
+          'The interface kit never imports a page (it opens one by its route name, `openPage`), nor `widgets/`, which builds on it.',
+      },
+      {
+        files: ['src/widgets/**', 'src/services/**'],
         ban: ['pages'],
         message:
-          'The shared interface and the app services never import a page: they open it by its route name (`openPage`).',
+          'The shared widgets and the app services never import a page: they open it by its route name (`openPage`).',
       },
       {
         files: ['src/platform/**'],

@@ -181,6 +181,22 @@ const rows: [string, Case, string[]][] = [
     ['no-restricted-imports'],
   ],
   [
+    'the interface kit importing a widget',
+    {
+      file: 'src/common_ui/card/fixture.tsx',
+      code: "import { AppBar } from '@/widgets/app_bar';\nexport const x = AppBar;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a widget drawing with the kit',
+    {
+      file: 'src/widgets/fixture.tsx',
+      code: "import { Icon } from '@/common_ui/icons';\nexport const x = Icon;\n",
+    },
+    [],
+  ],
+  [
     'a shared widget opening a page by its route name',
     {
       file: 'src/common_ui/fixture.tsx',
