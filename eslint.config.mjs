@@ -113,7 +113,7 @@ export default tseslint.config(
       },
       {
         files: ['src/utils/**'],
-        ban: allBut('utils', 'platform', 'l10n'),
+        ban: allBut('utils', 'platform'),
         message:
           '`utils/` holds pure helpers (no screen, no backend call, no dialog): UI pieces live in `common_ui/` or `widgets/`, app services in `services/`.',
       },
