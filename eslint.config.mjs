@@ -95,8 +95,9 @@ export default tseslint.config(
   ...importZones(
     [
       {
-        regex: '^(\\.\\./)+standin(/|$)',
-        message: 'The app never imports the stand-ins: fakes that need one live in `test/` or `standin/`.',
+        regex: '^(\\.\\./)+(standin|test)(/|$)',
+        message:
+          'The app never imports the stand-ins or the test helpers: fakes that need a stand-in live in `test/` or `standin/`.',
       },
     ],
     [

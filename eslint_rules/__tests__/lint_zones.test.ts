@@ -245,6 +245,14 @@ const rows: [string, Case, string[]][] = [
     ['no-restricted-imports'],
   ],
   [
+    'the app importing a test helper',
+    {
+      file: 'src/platform/host/fixture.ts',
+      code: "import { ScriptedCallKitHost } from '../../../test/scripted_call_kit_host';\nexport const x = ScriptedCallKitHost;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
     'a test helper importing a stand-in',
     {
       file: 'test/fixture.ts',

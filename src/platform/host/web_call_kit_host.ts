@@ -4,7 +4,8 @@ import { showShortToast } from '@/platform/device/short_toast';
 import { getSystemLocale } from '@/platform/device/system_locale';
 import { logger } from '@/utils/logger';
 
-import { CALL_KIT_UI_CHANNEL } from '../../../test/scripted_call_kit_host';
+/** The call kit's channel, as the call kit's side names it. */
+const CALL_KIT_UI_CHANNEL = 'call_kit_ui';
 
 /** The permission kinds of the call kit's requests, by their wire values. */
 const CAMERA = 0;
