@@ -10,6 +10,8 @@ import { join, relative } from 'node:path';
 const PLATFORM = join(__dirname, '..');
 const TARGETS = ['native', 'web', 'node', 'android', 'ios'];
 const SOURCE = /\.tsx?$/;
+/** The order in which Metro tries the source extensions of this app (Expo's `sourceExts`). */
+const METRO_EXTENSIONS = ['.ts', '.tsx'];
 
 /** The default refuses with "<name> has no implementation for this build target". */
 const REFUSING: Record<string, string> = {
@@ -70,6 +72,13 @@ function defaultFiles(dir = PLATFORM, found = new Map<string, string>()): Map<st
 
 const defaults = defaultFiles();
 
+/** The target files beside a default (`index.web.ts` beside `index.ts`, `x.native.tsx` beside `x.tsx`). */
+function targetFiles(file: string): string[] {
+  const dir = join(file, '..');
+  const stem = relative(dir, file).replace(SOURCE, '');
+  return readdirSync(dir).filter((name) => isTargetFile(name, stem));
+}
+
 test('every platform default refuses unless listed as serving every target', () => {
   const listed = [...Object.keys(REFUSING), ...Object.keys(SHARED)].sort();
   expect([...defaults.keys()].sort()).toEqual(listed);
@@ -88,6 +97,20 @@ describe('a target without its own file', () => {
   it.each(Object.keys(REFUSING))('%s: jest, as the phone, gets the phone file', (module) => {
     expect(require.resolve(`@/platform/${module}`)).toMatch(/\.(native|android)\.tsx?$/);
   });
+
+  // Metro tries one extension after the other (".ts" before ".tsx"), each with the target's file
+  // before the default: a default `index.ts` beside an `index.web.tsx` would be found first and
+  // refuse in the browser.
+  it.each(Object.keys(REFUSING))(
+    '%s: no target file has an extension Metro tries after the default',
+    (module) => {
+      const file = defaults.get(module)!;
+      const order = (name: string) => METRO_EXTENSIONS.indexOf(name.slice(name.lastIndexOf('.')));
+      const targets = targetFiles(file);
+      expect(targets.length).toBeGreaterThan(0);
+      expect(targets.filter((target) => order(target) > order(file))).toEqual([]);
+    },
+  );
 });
 
 describe('a default that serves every target', () => {
