@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
@@ -9,21 +10,58 @@ import { builtinRules } from 'eslint/use-at-your-own-risk';
 /** An import of a top-level folder of `src/`, by alias or by a relative path climbing into it. */
 const folderImport = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`;
 
-function importZones(zones) {
-  return zones.map(({ files, ignores = [], ban, banCallingExcept, message }) => {
-    const patterns = [{ regex: folderImport(ban), message }];
-    if (banCallingExcept) {
-      patterns.push({
-        regex: `^(@/|(\\.\\./)+)calling/(?!(${banCallingExcept.join('|')})$)`,
-        message,
-      });
-    }
-    return {
+/** The top-level folders and modules of `src/` ("main" for main.tsx, "app_home" for app_home.web.tsx). */
+const SRC_ENTRIES = [
+  ...new Set(
+    readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+      .filter((entry) => !entry.name.startsWith('__'))
+      .map((entry) => (entry.isDirectory() ? entry.name : entry.name.replace(/(\.[a-z]+)?\.tsx?$/, ''))),
+  ),
+];
+
+/** Every top-level folder or module of `src/` but these: a new folder is refused until a zone admits it. */
+const allBut = (...kept) => SRC_ENTRIES.filter((entry) => !kept.includes(entry));
+
+/** What draws: the shared interface, the pages, the call screens and the application root. */
+const SCREENS = [
+  'common_ui',
+  'widgets',
+  'pages',
+  'calling',
+  'main',
+  'my_app',
+  'root_page',
+  'splash_page',
+  'splash_ad_page',
+  'app_home',
+];
+
+/** Bans the folders, but for the modules `except` admits of some of them (`{ utils: ['logger'] }`). */
+function patternsOf(ban, except, message) {
+  const folders = ban.filter((folder) => !(folder in except));
+  const patterns = folders.length > 0 ? [{ regex: folderImport(folders), message }] : [];
+  for (const [folder, admitted] of Object.entries(except)) {
+    patterns.push({ regex: `^(@/|(\\.\\./)+)${folder}(/(?!(${admitted.join('|')})$)|$)`, message });
+  }
+  return patterns;
+}
+
+/**
+ * One `no-restricted-imports` entry for all of `src/`, then one per zone. A file takes the options
+ * of the last entry that matches it, so each zone repeats what holds everywhere.
+ */
+function importZones(everywhere, zones) {
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns: [...everywhere, ...patterns] }],
+  });
+  return [
+    { files: ['src/**'], ignores: ['**/__tests__/**'], rules: rule([]) },
+    ...zones.map(({ files, ignores = [], ban, except = {}, message }) => ({
       files,
       ignores: [...ignores, '**/__tests__/**'],
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
-    };
-  });
+      rules: rule(patternsOf(ban, except, message)),
+    })),
+  ];
 }
 
 export default tseslint.config(
@@ -88,41 +126,74 @@ export default tseslint.config(
     },
   },
   // Layering. Tests set up whole stacks and stay outside these zones.
-  ...importZones([
-    {
-      files: ['src/pages/**'],
-      ban: ['http'],
-      message: 'Pages reach the backend through their view model and `Api.instance`, never `@/http`.',
-    },
-    {
-      files: ['src/http/**'],
-      ban: ['pages'],
-      message: 'The HTTP layer opens pages by their named route (`RouteUtils`), never by importing them.',
-    },
-    {
-      files: ['src/platform/**'],
-      ignores: ['src/platform/host/**'],
-      ban: ['calling', 'pages', 'http', 'repository'],
-      message: "The platform layers serve the system and never import the system's code.",
-    },
-    {
-      files: ['src/platform/host/**'],
-      ban: ['pages', 'http', 'repository'],
-      // The host plays the engine's and the call kit's side of the wire: the engine's channel
-      // names, records and codecs, and "call_kit_ui"'s contract.
-      banCallingExcept: [
-        'engine/call_kit_channels',
-        'engine/call_kit_codecs',
-        'engine/wire_records',
-        'engine/wire_enums',
-        'engine/record_fields',
-        'engine/enum_descriptor',
-        'ui/call_kit_ui_channel',
-      ],
-      message:
-        'The host may import the wire contracts of `calling/` (the engine\'s and "call_kit_ui"\'s) and nothing else of the system.',
-    },
-  ]),
+  ...importZones(
+    [
+      {
+        regex: '^(\\.\\./)+(standin|test)(/|$)',
+        message:
+          'The app never imports the stand-ins or the test helpers: fakes that need a stand-in live in `test/` or `standin/`.',
+      },
+    ],
+    [
+      {
+        files: ['src/pages/**'],
+        ban: ['http'],
+        message: 'Pages reach the backend through their view model and `Api.instance`, never `@/http`.',
+      },
+      {
+        files: ['src/http/**'],
+        ban: [...SCREENS, 'services'],
+        message:
+          'The HTTP layer draws nothing: it opens pages by their named route (`RouteUtils`) and tells the member through the notices the app installs (`installHttpNotices`).',
+      },
+      {
+        files: ['src/utils/**'],
+        ban: allBut('utils', 'platform'),
+        message:
+          '`utils/` holds pure helpers (no screen, no backend call, no dialog): UI pieces live in `common_ui/` or `widgets/`, app services in `services/`.',
+      },
+      {
+        files: ['src/common_ui/**'],
+        ban: ['pages', 'widgets'],
+        message:
+          'The interface kit never imports a page (it opens one by its route name, `openPage`), nor `widgets/`, which builds on it.',
+      },
+      {
+        files: ['src/widgets/**', 'src/services/**'],
+        ban: ['pages'],
+        message:
+          'The shared widgets and the app services never import a page: they open it by its route name (`openPage`).',
+      },
+      {
+        files: ['src/platform/**'],
+        ignores: ['src/platform/host/**'],
+        ban: allBut('platform'),
+        except: { utils: ['logger'] },
+        message:
+          "The platform layers serve the system and never import the system's code, but for the logger.",
+      },
+      {
+        files: ['src/platform/host/**'],
+        ban: allBut('platform'),
+        // The host plays the engine's and the call kit's side of the wire: the engine's channel
+        // names, records and codecs, and "call_kit_ui"'s contract.
+        except: {
+          utils: ['logger'],
+          calling: [
+            'engine/call_kit_channels',
+            'engine/call_kit_codecs',
+            'engine/wire_records',
+            'engine/wire_enums',
+            'engine/record_fields',
+            'engine/enum_descriptor',
+            'ui/call_kit_ui_channel',
+          ],
+        },
+        message:
+          'The host may import the logger and the wire contracts of `calling/` (the engine\'s and "call_kit_ui"\'s), and nothing else of the system.',
+      },
+    ],
+  ),
   // No loop of value imports: in a loop the load order decides which module still sees the
   // others undefined. `import type` leaves nothing at run time and may loop; a require() or an
   // import() inside a function is an edge like any other. Without the extensions and the parser

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { LAUNCH_SHELL_ID, LAUNCH_SHELL_IMAGE_URL } from '../src/platform/device/launch_shell.web';
+import { LAUNCH_SHELL_ID, LAUNCH_SHELL_IMAGE_URL } from '../src/platform/device/launch_shell/index.web';
 import { startStandin } from '../standin/server';
 import { browser, closeBrowser, PHONE_VIEWPORT, WEB_ROOT, withApp } from './harness';
 import { readPixels } from './pixels';

@@ -3,19 +3,22 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleManager } from '@/app/locale_manager';
 import { AppTheme } from '@/app/theme';
+import { installHttpNotices } from '@/http/notices';
 import { AppLocalizationsScope } from '@/l10n';
 import { setAppTitle } from '@/platform/device/app_title';
 import { setDocumentLanguage } from '@/platform/device/document_language';
-import { setPhotoPickerNavigator } from '@/platform/device/photo_picker_navigator';
+import { setPhotoPickerNavigator } from '@/platform/device/photo_library/photo_picker_navigator';
 import { DesignUnits, Navigator, PhoneColumn, ToastHost } from '@/platform/toolkit';
 import { registerAppRoutes } from '@/route/app_routes';
 import { namedRoutes, routeObservers } from '@/route/named_routes';
 import { RouteUtils } from '@/route/route_utils';
+import { appHttpNotices } from '@/services/backend_notices';
 import { appHome } from './app_home';
 
 export const APP_TITLE = 'Tidewharf';
 
 registerAppRoutes();
+installHttpNotices(appHttpNotices);
 setPhotoPickerNavigator(RouteUtils.navigatorKey);
 
 const DESIGN_WIDTH = 360;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
-import { createFakeIm, type FakeIm, type FakeImOptions } from '@/platform/im/fake_im';
+import { createFakeIm, type FakeIm, type FakeImOptions } from './fake_im';
 import {
   imKitRouteObserver,
   startChatKit,

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { configure } from '@testing-library/react-native';
 
+import { installHttpNotices, type HttpNotices } from '@/http/notices';
 import { registerAppRouteBuilders, type AppRouteBuilders, type AppRouteName } from '@/route/open_page';
 
 // Transitions and fades run on real frames in the tests against the stand-in; a loaded machine
@@ -17,3 +18,13 @@ registerAppRouteBuilders(
       ],
   }),
 );
+
+// The root also installs what the network layer shows of the backend's failures; a test without
+// the root gets the same notices, read at each failure, so a file's mocks of them are the mocks.
+const appNotices = () =>
+  (require('@/services/backend_notices') as typeof import('@/services/backend_notices')).appHttpNotices;
+installHttpNotices({
+  tip: (message) => appNotices().tip(message),
+  forcedSignOut: () => appNotices().forcedSignOut(),
+  error: (message) => appNotices().error(message),
+} satisfies HttpNotices);

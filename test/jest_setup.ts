@@ -19,7 +19,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 // The phone's native toast has no host here: tests see the toast host's plain toast, as the web does.
-jest.mock('@/platform/device/short_toast', () => jest.requireActual('@/platform/device/short_toast.tsx'));
+jest.mock('@/platform/device/short_toast', () =>
+  jest.requireActual('@/platform/device/short_toast/index.web.tsx'),
+);
 jest.mock('expo-media-library/legacy', () => ({
   createAssetAsync: jest.fn(async (localUri: string) => ({ id: '1', uri: localUri })),
 }));

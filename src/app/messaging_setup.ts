@@ -1,5 +1,5 @@
 import { ChatKitCall } from '@/calling/chat_plugin/chat_kit_call';
-import { showForcedSignOutNotice, showKickedOfflineNotice } from '@/http/backend_notices';
+import { showForcedSignOutNotice, showKickedOfflineNotice } from '@/services/backend_notices';
 import { MethodChannel } from '@/platform/channels';
 import { nativeLog } from '@/platform/native_log';
 import { Latest } from '@/platform/toolkit/latest';

@@ -1,4 +1,4 @@
-import { webBlobStore } from '@/platform/device/web_blob_store';
+import { webBlobStore } from '@/platform/device/image_compressor/web_blob_store';
 
 import type { AppendFormFile } from './form_file_types';
 

@@ -1,11 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
 import { isJsonMap, type JsonMap } from '@/utils/json_map';
-import { AppToast } from '@/utils/app_toast';
 import { logger } from '@/utils/logger';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 
-import { showForcedSignOutNotice, showTipNotice } from './backend_notices';
 import {
   backendFailureOf,
   CODE_AGREE_CHECK_NOTICE,
@@ -15,6 +13,7 @@ import {
 } from './backend_failure';
 import { BaseModel } from './base_model';
 import type { HttpInterceptor, UnwrappedResponse } from './http_interceptor';
+import { httpNotices } from './notices';
 
 /** The one request for which the backend's 300 also means success: the agree check reads it. */
 const AGREE_CHECK_PATH = 'QERN/OfflineMeetingApi/InBoxAgreeCheck';
@@ -24,8 +23,9 @@ export { CODE_AGREE_CHECK_NOTICE, CODE_NOTICE, CODE_SIGNED_OUT, CODE_SUCCESS } f
 /**
  * Opens the backend's envelope. A success hands on the payload and the extra map; every
  * failure rejects with a `BackendFailure`, and the backend's own failure codes also tell the
- * user. Rejections of the envelope leave the chain here, so none of them reaches the error
- * log; transport and status failures, already logged, are turned into failures here too.
+ * user, through the notices the app installed (`installHttpNotices`). Rejections of the
+ * envelope leave the chain here, so none of them reaches the error log; transport and status
+ * failures, already logged, are turned into failures here too.
  */
 export class RspInterceptor implements HttpInterceptor {
   onResponse(response: AxiosResponse): UnwrappedResponse {
@@ -57,11 +57,11 @@ export class RspInterceptor implements HttpInterceptor {
 
     const rejection = backendFailureOf({ code, msg: model.msg });
     if (code === CODE_NOTICE) {
-      showTipNotice(model.msg ?? '');
+      httpNotices().tip(model.msg ?? '');
     } else if (code === CODE_SIGNED_OUT) {
       void forceSignOut(sentToken(config));
     } else {
-      AppToast.error(model.msg ?? '');
+      httpNotices().error(model.msg ?? '');
     }
     throw rejection;
   }
@@ -114,5 +114,5 @@ async function forceSignOut(sent: string | null): Promise<void> {
     );
   }
   await new Promise((resolve) => setTimeout(resolve, 0));
-  showForcedSignOutNotice();
+  httpNotices().forcedSignOut();
 }

@@ -1,5 +1,5 @@
 import { watchNetwork } from '@/platform/device/network_state';
-import type { WatchNetwork } from '@/platform/device/network_state_types';
+import type { WatchNetwork } from '@/platform/device/network_state/types';
 import { ChangeNotifier } from '@/platform/toolkit/change_notifier';
 
 /**

@@ -14,7 +14,7 @@ import {
 import { InProcessLink } from '@/platform/host';
 import { setActiveBinaryMessenger } from '@/platform/channels/binary_messenger';
 import { MethodChannel, StandardMethodCodec } from '@/platform/channels';
-import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
+import { createFakeIm, type FakeIm } from '../../../test/fake_im';
 import { setImClient } from '@/platform/im';
 import { ImKitPreferences, usageReports } from '@/platform/im_kit';
 import { RouteUtils } from '@/route/route_utils';

@@ -8,14 +8,14 @@ import { MultiChoiceMapPicker } from '@/common_ui/multiple_choice_map_picker';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { h } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';
 
 // The zooming viewer needs the gesture runtime; here only its frame is looked at.
-jest.mock('@/utils/zoomable_gallery', () => ({ ZoomableGallery: () => null, ZoomableImage: () => null }));
+jest.mock('@/common_ui/zoomable_gallery', () => ({ ZoomableGallery: () => null, ZoomableImage: () => null }));
 
 fakeTimersEachTest();
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { BLUE } from '@/common_ui/colors';
 import { InlineLink } from '@/common_ui/inline_link';
 import { useS, useTextContext } from '@/l10n';
-import { WebHelper } from '@/utils/web_helper';
+import { WebHelper } from '@/services/web_helper';
 
 /** 《User Agreement》 and 《Privacy Policy》 within a sentence, each opening its document. */
 export function PolicyLinks({

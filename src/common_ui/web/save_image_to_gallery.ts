@@ -4,7 +4,7 @@ import { S, type TextContext } from '@/l10n';
 import { gallerySaver } from '@/platform/device/gallery_saver';
 import { getAndroidSdkLevel } from '@/platform/device/permissions';
 import { requestPermissions } from '@/platform/im_kit/permissions';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 
 const NAME_PREFIX = 'utr_image_';
 const QUALITY = 80;

@@ -1,5 +1,5 @@
 import type { AppendFormFile } from '@/http/form_file_types';
-import { webBlobStore } from '@/platform/device/web_blob_store';
+import { webBlobStore } from '@/platform/device/image_compressor/web_blob_store';
 
 const mockExistingFiles = new Set<string>();
 jest.mock('expo-file-system', () => ({

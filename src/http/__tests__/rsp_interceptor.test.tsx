@@ -7,7 +7,7 @@ import { BackendFailure, type BackendFailureKind } from '@/repository/api';
 import { Locale } from '@/l10n';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { setLogSink, type LogSink } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 

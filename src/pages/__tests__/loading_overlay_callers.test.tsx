@@ -11,11 +11,11 @@ import { PhotoUploadPage } from '@/pages/photo_print/photo_upload_page';
 import { PhotoUploadViewModel } from '@/pages/photo_print/photo_upload_view_model';
 import { RegisterViewModel } from '@/pages/register/register_view_model';
 import { AccountSecurityPage } from '@/pages/setting/account_security_page';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../test/device_fakes';
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { setLogSink, type LogSink } from '@/utils/logger';
 
 import { renderAppFrame } from '../../../test/app_harness';

@@ -17,7 +17,7 @@ import {
   type Route,
 } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { AppBar } from '@/widgets/app_bar';
 
 import { AddInfoViewModel } from './add_info_view_model';

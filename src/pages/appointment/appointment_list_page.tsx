@@ -22,7 +22,7 @@ import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/too
 import { Latest } from '@/platform/toolkit/latest';
 import type { JsonMap, ReservationModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { logger } from '@/utils/logger';
 import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';

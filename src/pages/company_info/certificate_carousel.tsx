@@ -12,8 +12,8 @@ import {
 import { useS } from '@/l10n';
 import { h, w } from '@/platform/toolkit';
 import type { CertificationJsonModel } from '@/repository/models';
-import { HeroImage } from '@/utils/hero_image';
-import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { HeroImage } from '@/common_ui/hero_image';
+import { ImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { StringUtils } from '@/utils/string_utils';
 import { FallbackImage } from '@/widgets/fallback_image';
 

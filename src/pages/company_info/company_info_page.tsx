@@ -39,10 +39,10 @@ import {
 import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { logger } from '@/utils/logger';
-import { HeroImage } from '@/utils/hero_image';
-import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { HeroImage } from '@/common_ui/hero_image';
+import { SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
 

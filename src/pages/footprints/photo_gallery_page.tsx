@@ -6,8 +6,8 @@ import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widg
 import { useS, useTextContext } from '@/l10n';
 import { reportPaging } from '@/pages/paging/report_paging';
 import { r, useNotifier, w } from '@/platform/toolkit';
-import { HeroImage } from '@/utils/hero_image';
-import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { HeroImage } from '@/common_ui/hero_image';
+import { ImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { StringUtils } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';

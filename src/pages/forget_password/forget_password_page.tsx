@@ -12,7 +12,7 @@ import {
   useRoute,
   w,
 } from '@/platform/toolkit';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { logger } from '@/utils/logger';
 import { isEmailAddress } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';

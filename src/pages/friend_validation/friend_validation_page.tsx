@@ -14,7 +14,7 @@ import { useS } from '@/l10n';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { FriendValidationModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
 import { FriendValidationViewModel } from './friend_validation_view_model';

@@ -30,7 +30,7 @@ import { ChangeNotifierProvider, TextEditingController, useNotifier } from '@/pl
 import type { JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
-import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { DraggableFloatingButton } from '@/widgets/draggable_floating_button';
 import { MenuItem, TopRightMenuButton } from '@/widgets/top_right_menu_button';
 

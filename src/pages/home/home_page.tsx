@@ -11,7 +11,7 @@ import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { requestNotificationPermission } from '@/utils/notification_permission';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
-import { UpdateService } from '@/utils/update_service';
+import { UpdateService } from '@/services/update_service';
 import { AgencyPage } from '../agency/agency_page';
 import { ContactBookPage } from '../contact/contact_book_page';
 import { MinePage } from '../mine/mine_page';

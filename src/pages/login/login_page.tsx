@@ -18,11 +18,11 @@ import {
   w,
 } from '@/platform/toolkit';
 import { openPage, openPageAndRemoveUntil } from '@/route/open_page';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SP_USER_NAME, SpUtils } from '@/utils/sp_utils';
-import { UpdateService } from '@/utils/update_service';
+import { UpdateService } from '@/services/update_service';
 import { AppBar } from '@/widgets/app_bar';
 import { LoginViewModel } from './login_view_model';
 

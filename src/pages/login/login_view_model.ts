@@ -3,7 +3,7 @@ import { GlobalHolder } from '@/app/global_holder';
 import { LocaleManager } from '@/app/locale_manager';
 import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { delay } from '@/utils/delay';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 

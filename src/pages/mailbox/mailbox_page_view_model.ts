@@ -5,7 +5,7 @@ import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
 import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { ApiResultModel, MailboxModel } from '@/repository/models';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { logger } from '@/utils/logger';
 
 import { PagedList, type PagingCallback } from '../paging/paged_list';

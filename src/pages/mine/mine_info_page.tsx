@@ -14,7 +14,7 @@ import { device } from '@/platform/device/device_services';
 import { ChangeNotifierProvider, h, useNotifier, w } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { textOf } from '@/utils/string_utils';
 import { AppBar } from '@/widgets/app_bar';
 

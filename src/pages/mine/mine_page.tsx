@@ -15,7 +15,7 @@ import { openP2PChat } from '@/platform/im_kit';
 import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
-import { legalPageUrl } from '@/utils/web_helper';
+import { legalPageUrl } from '@/services/web_helper';
 
 import { ConferenceMenuType, conferenceMenuTypeAt } from './conference_menu_type';
 import { GridMenu, type MenuItem } from './grid_menu';

@@ -5,7 +5,7 @@ import { S, useS, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
 import { BottomSheetRoute, h, sp, useNavigator, useRoute } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 
 const TAKE_PHOTO = 1;
 const CHOOSE_PHOTO = 2;

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { useS, useTextContext } from '@/l10n';
 import { w } from '@/platform/toolkit';
-import { HeroImage } from '@/utils/hero_image';
-import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { HeroImage } from '@/common_ui/hero_image';
+import { SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 
 /**
  * A profile card's top row: the round avatar, which opens full size, the lines beside it, and

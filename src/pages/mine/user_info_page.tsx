@@ -29,7 +29,7 @@ import {
 import type { UserInfoModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { AppBar } from '@/widgets/app_bar';
 import { MenuItem, TopRightMenuButton } from '@/widgets/top_right_menu_button';
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import { UserInfoModel, type JsonMap } from '@/repository/models';
 import { Loading } from '@/common_ui/dialog/loading';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 
 /** The profile values that a save sends; a refused save puts the last accepted ones back. */
 type EditableValues = Pick<

@@ -9,7 +9,7 @@ import { Icon } from '@/common_ui/icons';
 import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { S, useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
-import type { LibraryPhoto } from '@/platform/device/photo_library_types';
+import type { LibraryPhoto } from '@/platform/device/photo_library/types';
 import { ChangeNotifier, r, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
 import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 

@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useS, useTextContext, type TextContext } from '@/l10n';
 import { requestCameraWithReason } from '@/pages/mine/photoa_select';
-import type { ScanDetection } from '@/platform/device/camera_types';
+import type { ScanDetection } from '@/platform/device/camera/types';
 import { device } from '@/platform/device/device_services';
 import { h, sp, useNavigator, useRoute, w, type NavigatorState, type Route } from '@/platform/toolkit';
 import { openPage } from '@/route/open_page';

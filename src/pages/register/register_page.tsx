@@ -19,7 +19,7 @@ import {
 import { loadCountryListFull, type CountryModel } from '@/repository/country_list';
 import type { JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { isEmailAddress, textOf } from '@/utils/string_utils';

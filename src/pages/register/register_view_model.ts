@@ -3,7 +3,7 @@ import { Loading } from '@/common_ui/dialog/loading';
 import { ChangeNotifier, dismissAllToasts } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { JsonMap } from '@/repository/models';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { RegisterModel } from './register_model';
 
 const MIN_PASSWORD_LENGTH = 6;

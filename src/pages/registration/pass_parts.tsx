@@ -10,8 +10,8 @@ import { labelledImage } from '@/common_ui/image_labels';
 import { useS, useTextContext } from '@/l10n';
 import { LocationIcon } from '@/pages/company_info/company_icons';
 import { r, sp, w } from '@/platform/toolkit';
-import { HeroImage } from '@/utils/hero_image';
-import { SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { HeroImage } from '@/common_ui/hero_image';
+import { SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
 import { FallbackImage } from '@/widgets/fallback_image';
 

@@ -25,7 +25,7 @@ import { RouteUtils } from '@/route/route_utils';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { SpUtils } from '@/utils/sp_utils';
-import { WebHelper } from '@/utils/web_helper';
+import { WebHelper } from '@/services/web_helper';
 import { AppBar } from '@/widgets/app_bar';
 import { AboutUsPage } from './about_us_page';
 import { AccountSecurityPage } from './account_security_page';

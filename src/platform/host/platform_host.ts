@@ -1,4 +1,6 @@
+import { unsupportedTarget } from '../unsupported_target';
+
 /** Starts the side of the platform channels that the target itself lacks. */
-export function startPlatformHost(): void {
-  throw new Error('This target has no platform host of its own');
-}
+export type StartPlatformHost = () => void;
+
+export const startPlatformHost: StartPlatformHost = unsupportedTarget('platform_host');

@@ -1,4 +1,4 @@
-export type { PlatformSurfaceFit } from './platform_surface';
+export type { PlatformSurfaceFit } from './platform_surface_types';
 export {
   PlatformView,
   setPlatformViewHost,

@@ -1,23 +1,7 @@
-import type { RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { unsupportedTarget } from '../unsupported_target';
+import type { PlatformSurfaceComponent } from './platform_surface_types';
 
-/** How a surface the page draws itself scales its picture into its box. */
-export type PlatformSurfaceFit = 'cover' | 'contain';
+export type { PlatformSurfaceFit, PlatformSurfaceProps } from './platform_surface_types';
 
-export interface PlatformSurfaceProps {
-  /** Receives the element the page draws for the surface; none here, the host draws it. */
-  elementRef: RefObject<unknown>;
-  /** Used where the page draws the surface (the browser); a native host scales its own. */
-  fit?: PlatformSurfaceFit;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** The place of a native surface: an empty box that takes no touches. */
-export function PlatformSurface({ style, testID }: PlatformSurfaceProps) {
-  return <View testID={testID} style={[styles.surface, style]} />;
-}
-
-const styles = StyleSheet.create({
-  surface: { flex: 1, pointerEvents: 'none' },
-});
+/** The phone's native host (`.native.tsx`) and the browser (`.web.tsx`) each place the picture their own way. */
+export const PlatformSurface: PlatformSurfaceComponent = unsupportedTarget('platform_surface');

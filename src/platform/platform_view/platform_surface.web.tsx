@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformSurfaceProps } from './platform_surface';
+import type { PlatformSurfaceComponent, PlatformSurfaceProps } from './platform_surface_types';
 
-export type { PlatformSurfaceFit, PlatformSurfaceProps } from './platform_surface';
+export type { PlatformSurfaceFit, PlatformSurfaceProps } from './platform_surface_types';
 
 /** In the browser a surface is a muted `<video>` that the host fills, scaled by `fit`; it takes no touches. */
 export function PlatformSurface({ elementRef, fit = 'cover', style, testID }: PlatformSurfaceProps) {
@@ -21,6 +21,7 @@ export function PlatformSurface({ elementRef, fit = 'cover', style, testID }: Pl
     </View>
   );
 }
+PlatformSurface satisfies PlatformSurfaceComponent;
 
 const styles = StyleSheet.create({
   surface: { flex: 1, pointerEvents: 'none' },

@@ -8,7 +8,7 @@ import { HttpInstance } from '@/http/http_instance';
 import { Locale } from '@/l10n';
 import { Api } from '@/repository/api';
 import { ApiResultModel, UserInfoModel } from '@/repository/models';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 import { setLogSink } from '@/utils/logger';
 
 import { discardLogLines } from '../../../test/quiet_logs';

@@ -1,5 +1,5 @@
 import { loadTextAsset } from '@/platform/device/text_asset';
-import { TextAssetError } from '@/platform/device/text_asset_types';
+import { TextAssetError } from '@/platform/device/text_asset/types';
 import {
   _loadCountryMap,
   COUNTRY_EN_ASSET,
@@ -16,7 +16,7 @@ const loadTextAssetMock = jest.mocked(loadTextAsset);
 
 // jest's android preset resolves the phone's reader; the shipped files are read with node's.
 const readFromDisk = jest.requireActual<typeof import('@/platform/device/text_asset')>(
-  '@/platform/device/text_asset.node.ts',
+  '@/platform/device/text_asset/index.node.ts',
 ).loadTextAsset;
 
 function serve(files: Record<string, string>): void {

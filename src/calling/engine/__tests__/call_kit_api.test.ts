@@ -1,7 +1,7 @@
 import { CodecError, PlatformError, setChannelErrorReporter } from '@/platform/channels';
 import { bytesOf, hex } from '@/platform/channels/__tests__/hex';
 import { InProcessLink } from '@/platform/host/in_process_messenger';
-import { EngineReplies, ScriptedEngineHost } from '@/platform/host/scripted_engine_host';
+import { EngineReplies, ScriptedEngineHost } from '../../../../test/scripted_engine_host';
 
 import {
   CALL_KIT_EVENTS,

@@ -1,7 +1,7 @@
 import { CodecError, PlatformError, setChannelErrorReporter } from '@/platform/channels';
 import { hex } from '@/platform/channels/__tests__/hex';
 import { InProcessLink } from '@/platform/host/in_process_messenger';
-import { EngineReplies, ScriptedEngineHost } from '@/platform/host/scripted_engine_host';
+import { EngineReplies, ScriptedEngineHost } from '../../../../test/scripted_engine_host';
 import { InMemoryNativeLogSink, nativeLog, setNativeLogSink } from '@/platform/native_log';
 import { forgetSecrets, logger, redact, setLogSink } from '@/utils/logger';
 

@@ -1,7 +1,7 @@
 import { VcCallType } from '@/calling/engine/vc_call_models';
 import { CallEngineStatus, CallType } from '@/calling/engine/wire_enums';
 import { CallInfo, CallResponse, RtcInfo, UserInfo } from '@/calling/engine/wire_records';
-import { EngineReplies } from '@/platform/host';
+import { EngineReplies } from '../../../../test/scripted_engine_host';
 import { callKitHarness, SELF } from '../../../../test/call_kit_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 

@@ -3,7 +3,9 @@ import { CallEngineStatus, CallType } from '@/calling/engine/wire_enums';
 import { CallInfo, CallResponse, SimpleResponse } from '@/calling/engine/wire_records';
 import { PlatformError } from '@/platform/channels';
 import { VcCallEngine } from '@/calling/engine/vc_call_engine';
-import { CallKitHostAnswers, EngineReplies, InProcessLink, ScriptedCallKitHost } from '@/platform/host';
+import { InProcessLink } from '@/platform/host';
+import { CallKitHostAnswers, ScriptedCallKitHost } from '../../../../test/scripted_call_kit_host';
+import { EngineReplies } from '../../../../test/scripted_engine_host';
 import { callKitHarness, SELF } from '../../../../test/call_kit_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 

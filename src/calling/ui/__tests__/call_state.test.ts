@@ -6,7 +6,7 @@ import {
   VcCallType,
   VcInviteInfo,
 } from '@/calling/engine/vc_call_models';
-import { CallKitHostAnswers } from '@/platform/host';
+import { CallKitHostAnswers } from '../../../../test/scripted_call_kit_host';
 import { callKitHarness, SELF } from '../../../../test/call_kit_harness';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 

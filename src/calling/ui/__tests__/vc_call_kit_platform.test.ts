@@ -1,5 +1,6 @@
 import { MissingImplementationError, PlatformError, type MethodCall } from '@/platform/channels';
-import { CallKitHostAnswers, InProcessLink, ScriptedCallKitHost } from '@/platform/host';
+import { InProcessLink } from '@/platform/host';
+import { CallKitHostAnswers, ScriptedCallKitHost } from '../../../../test/scripted_call_kit_host';
 import { callKitHarness } from '../../../../test/call_kit_harness';
 
 import { CallManager } from '../call_manager';

@@ -16,7 +16,7 @@ import { requestCameraWithReason } from '@/pages/mine/photoa_select';
 import { bookSlot } from '@/pages/person_appointment/person_appointment_page';
 import type { PersonAppointmentViewModel } from '@/pages/person_appointment/person_appointment_view_model';
 import { _showErrorDialog, type PhotoUploadPageState } from '@/pages/photo_print/photo_upload_page';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { PersonReservationModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 

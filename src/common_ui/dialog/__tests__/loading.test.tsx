@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Loading, LOADING_MAX_MS } from '@/common_ui/dialog/loading';
 import { dismissAllToasts, TOAST_FADE_MS } from '@/platform/toolkit';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/common_ui/app_toast';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';

@@ -3,7 +3,7 @@ import { View, Animated, Easing, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CertificationJsonModel } from '@/repository/models';
-import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { ImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';

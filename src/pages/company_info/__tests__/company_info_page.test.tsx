@@ -7,7 +7,7 @@ import { PageRoute } from '@/platform/toolkit';
 import { CompanyEmployeeJsonModels, CompanyInfoModel, type JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink, type LogSink } from '@/utils/logger';
-import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';

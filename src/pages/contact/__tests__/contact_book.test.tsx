@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setImClient } from '@/platform/im';
-import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
+import { createFakeIm, type FakeIm } from '../../../../test/fake_im';
 import { Api } from '@/repository/api';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink } from '@/utils/logger';

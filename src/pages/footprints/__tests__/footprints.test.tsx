@@ -7,7 +7,7 @@ import { Locale } from '@/l10n';
 import { PageRoute } from '@/platform/toolkit';
 import { ActivityImageModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { ImagePreviewDialog } from '@/utils/photo_preview_dialog';
+import { ImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';

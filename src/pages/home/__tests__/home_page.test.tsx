@@ -6,7 +6,7 @@ import { exitApp } from '@/platform/device/app_exit';
 import { RouteUtils } from '@/route/route_utils';
 import { requestNotificationPermission } from '@/utils/notification_permission';
 import { SpUtils } from '@/utils/sp_utils';
-import { UpdateService } from '@/utils/update_service';
+import { UpdateService } from '@/services/update_service';
 
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
@@ -29,7 +29,7 @@ jest.mock('@/pages/recent_message/recent_message_page', () => ({ RecentMessagePa
 jest.mock('@/pages/contact/contact_book_page', () => ({ ContactBookPage: mockTab('contact') }));
 jest.mock('@/pages/mine/mine_page', () => ({ MinePage: mockTab('mine') }));
 jest.mock('@/app/messaging_setup', () => ({ startHomeMessaging: jest.fn() }));
-jest.mock('@/utils/update_service', () => ({
+jest.mock('@/services/update_service', () => ({
   UpdateService: { checkCustomUpdate: jest.fn(async () => undefined) },
 }));
 jest.mock('@/utils/notification_permission', () => ({

@@ -10,7 +10,7 @@ import { MethodChannel, StandardMethodCodec } from '@/platform/channels';
 import { setActiveBinaryMessenger } from '@/platform/channels/binary_messenger';
 import { InProcessLink } from '@/platform/host';
 import { setImClient } from '@/platform/im';
-import { createFakeIm } from '@/platform/im/fake_im';
+import { createFakeIm } from '../../../../test/fake_im';
 import { chatHooks } from '@/platform/im_kit/chat_hooks';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink } from '@/utils/logger';
@@ -31,7 +31,7 @@ function mockTab(testID: string) {
 jest.mock('@/pages/agency/agency_page', () => ({ AgencyPage: mockTab('agency-tab') }));
 jest.mock('@/pages/contact/contact_book_page', () => ({ ContactBookPage: mockTab('contact-tab') }));
 jest.mock('@/pages/mine/mine_page', () => ({ MinePage: mockTab('mine-tab') }));
-jest.mock('@/utils/update_service', () => ({
+jest.mock('@/services/update_service', () => ({
   UpdateService: { checkCustomUpdate: jest.fn(async () => undefined) },
 }));
 jest.mock('@/utils/notification_permission', () => ({

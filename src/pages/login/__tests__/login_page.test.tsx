@@ -9,13 +9,13 @@ import { Api } from '@/repository/api';
 import { MineInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { SpUtils } from '@/utils/sp_utils';
-import { UpdateService } from '@/utils/update_service';
+import { UpdateService } from '@/services/update_service';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 
 jest.mock('@/common_ui/dialog/privacy_dialog', () => ({ PrivacyDialog: { checkPrivacy: jest.fn() } }));
-jest.mock('@/utils/update_service', () => ({
+jest.mock('@/services/update_service', () => ({
   UpdateService: { checkCustomUpdate: jest.fn(async () => undefined) },
 }));
 jest.mock('@/pages/home/home_page', () => {

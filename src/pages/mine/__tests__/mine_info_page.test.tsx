@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { TOAST_FADE_MS } from '@/platform/toolkit';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 

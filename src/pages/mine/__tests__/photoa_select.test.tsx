@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CameraPermission } from '@/platform/device/camera_types';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import type { CameraPermission } from '@/platform/device/camera/types';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { RouteUtils } from '@/route/route_utils';
 
 import { renderAppFrame } from '../../../../test/app_harness';

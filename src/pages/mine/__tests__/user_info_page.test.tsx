@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { openP2PChat } from '@/platform/im_kit';
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';

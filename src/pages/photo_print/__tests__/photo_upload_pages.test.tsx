@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { PageRoute } from '@/platform/toolkit';
 import { PhotoPrintConfigModel, PhotoPrintModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';

@@ -1,4 +1,4 @@
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { setLogSink, type LogSink } from '@/utils/logger';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';

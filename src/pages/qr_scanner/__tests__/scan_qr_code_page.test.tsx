@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserInfoPage } from '@/pages/mine/user_info_page';
-import type { CameraPermission } from '@/platform/device/camera_types';
-import { installDeviceFakes, type DeviceFakes } from '@/platform/device/device_fakes';
+import type { CameraPermission } from '@/platform/device/camera/types';
+import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { RouteUtils } from '@/route/route_utils';
 import type { ReactElement } from 'react';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import { setImClient } from '@/platform/im';
-import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
+import { createFakeIm, type FakeIm } from '../../../../test/fake_im';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink } from '@/utils/logger';
 import { PushMessageHelper } from '@/utils/push_message_helper';

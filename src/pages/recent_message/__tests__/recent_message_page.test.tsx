@@ -7,7 +7,7 @@ import { setActiveBinaryMessenger } from '@/platform/channels/binary_messenger';
 import { InMemoryDeviceFiles, setDeviceFiles } from '@/platform/device/device_files';
 import { InProcessLink } from '@/platform/host';
 import { setImClient } from '@/platform/im';
-import { createFakeIm } from '@/platform/im/fake_im';
+import { createFakeIm } from '../../../../test/fake_im';
 import { chatHooks } from '@/platform/im_kit/chat_hooks';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink } from '@/utils/logger';

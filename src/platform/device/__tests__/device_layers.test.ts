@@ -1,7 +1,7 @@
-import { DetectionThrottle } from '../camera_types';
+import { DetectionThrottle } from '../camera/types';
 import { device } from '../device_services';
-import { installDeviceFakes } from '../device_fakes';
-import { scaledSize } from '../image_compressor_types';
+import { installDeviceFakes } from '../../../../test/device_fakes';
+import { scaledSize } from '../image_compressor/types';
 
 describe('scaledSize', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { DeviceFileError, InMemoryDeviceFiles } from '@/platform/device/device_files';
-import type { FileBacking } from '@/platform/device/in_memory_device_files';
+import type { FileBacking } from '@/platform/device/device_files/in_memory_device_files';
 
 /** A store that outlives the files object, as the browser's local storage outlives a page. */
 function mapBacking(): FileBacking & { saved: Map<string, Uint8Array> } {

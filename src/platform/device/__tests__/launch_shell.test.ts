@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { LAUNCH_SHELL_ID, LAUNCH_SHELL_IMAGE_URL } from '../launch_shell.web';
+import { LAUNCH_SHELL_ID, LAUNCH_SHELL_IMAGE_URL } from '../launch_shell/index.web';
 
 const ROOT = join(__dirname, '..', '..', '..', '..');
 

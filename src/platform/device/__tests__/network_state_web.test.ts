@@ -3,7 +3,7 @@
  */
 import { NetworkAvailableNotifier } from '@/utils/network_available_notifier';
 
-import { watchNetwork } from '../network_state.web';
+import { watchNetwork } from '../network_state/index.web';
 
 function setOffline(offline: boolean): void {
   jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);

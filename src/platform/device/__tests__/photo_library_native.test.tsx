@@ -6,9 +6,9 @@ import { NavigatorKey } from '@/platform/toolkit';
 
 import { fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
-import { photoLibrary } from '../photo_library.native';
-import { setPhotoPickerNavigator } from '../photo_picker_navigator';
-import type { LibraryPhoto } from '../photo_library_types';
+import { photoLibrary } from '../photo_library/index.native';
+import { setPhotoPickerNavigator } from '../photo_library/photo_picker_navigator';
+import type { LibraryPhoto } from '../photo_library/types';
 
 jest.mock('expo-media-library/legacy', () => ({
   MediaType: { photo: 'photo' },

@@ -1,17 +1,17 @@
 import { Asset } from 'expo-asset';
 
-import { textAssetModules } from '@/platform/device/text_asset_catalog';
-import { LoadTextAsset, TextAssetError } from '@/platform/device/text_asset_types';
+import { textAssetModules } from '@/platform/device/text_asset/catalog';
+import { LoadTextAsset, TextAssetError } from '@/platform/device/text_asset/types';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
-jest.mock('@/platform/device/text_asset_catalog', () => ({
+jest.mock('@/platform/device/text_asset/catalog', () => ({
   textAssetModules: { 'assets/list.plist': jest.fn() },
 }));
 
 type Module = { loadTextAsset: LoadTextAsset };
-const nativeReader = jest.requireActual<Module>('@/platform/device/text_asset.native.ts').loadTextAsset;
-const webReader = jest.requireActual<Module>('@/platform/device/text_asset.web.ts').loadTextAsset;
-const nodeReader = jest.requireActual<Module>('@/platform/device/text_asset.node.ts').loadTextAsset;
+const nativeReader = jest.requireActual<Module>('@/platform/device/text_asset/index.native.ts').loadTextAsset;
+const webReader = jest.requireActual<Module>('@/platform/device/text_asset/index.web.ts').loadTextAsset;
+const nodeReader = jest.requireActual<Module>('@/platform/device/text_asset/index.node.ts').loadTextAsset;
 
 const assetModule = jest.mocked(textAssetModules['assets/list.plist'] as () => number | string);
 const fromModule = jest.mocked(Asset.fromModule);

@@ -1,4 +1,4 @@
-import { createFakeIm } from '../fake_im';
+import { createFakeIm } from '../../../../test/fake_im';
 import { ImCodes } from '../types';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { imClient, imServiceUrl, setImClient } from '..';
-import { createFakeIm } from '../fake_im';
+import { createFakeIm } from '../../../../test/fake_im';
 
 const realLocation = (globalThis as { location?: unknown }).location;
 

@@ -1,4 +1,4 @@
-import { createFakeIm, type FakeIm } from '../fake_im';
+import { createFakeIm, type FakeIm } from '../../../../test/fake_im';
 import type { CustomNotification } from '../types';
 import { MAX_UNHEARD_ENTRIES, UnheardBatches } from '../unheard_batches';
 

@@ -1,6 +1,6 @@
 import { FlatList, Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FakeIm } from '@/platform/im/fake_im';
+import type { FakeIm } from '../../../../test/fake_im';
 import type { ImMessage } from '@/platform/im/types';
 import {
   addInputAction,

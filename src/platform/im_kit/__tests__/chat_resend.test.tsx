@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FakeIm } from '@/platform/im/fake_im';
+import type { FakeIm } from '../../../../test/fake_im';
 import { ImCodes, ImEvents, type ImResult } from '@/platform/im/types';
 import { openP2PChat } from '@/platform/im_kit';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';

@@ -1,4 +1,4 @@
-import { createFakeIm, type FakeIm } from '@/platform/im/fake_im';
+import { createFakeIm, type FakeIm } from '../../../../test/fake_im';
 import { ImCodes, type ImResult } from '@/platform/im/types';
 import { addInputAction, setPushPayloadProvider, chatHooks, type InputAction } from '../chat_hooks';
 import { ChatViewModel, forgetDeletedMessages, HISTORY_PAGE } from '../chat_view_model';

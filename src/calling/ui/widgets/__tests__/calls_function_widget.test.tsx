@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VcCallType } from '@/calling/engine/vc_call_models';
 import { CallResponse, SimpleResponse } from '@/calling/engine/wire_records';
-import { CallKitHostAnswers, EngineReplies } from '@/platform/host';
+import { CallKitHostAnswers } from '../../../../../test/scripted_call_kit_host';
+import { EngineReplies } from '../../../../../test/scripted_engine_host';
 import { callKitHarness } from '../../../../../test/call_kit_harness';
 import { fakeTimersEachTest, flushPromises } from '../../../../../test/fake_timers';
 

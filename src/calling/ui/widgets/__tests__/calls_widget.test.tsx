@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VcCallType } from '@/calling/engine/vc_call_models';
 import { SimpleResponse, UserInfo, VcRtcAsrCaptionResult } from '@/calling/engine/wire_records';
-import { CallKitHostAnswers, EngineReplies } from '@/platform/host';
+import { CallKitHostAnswers } from '../../../../../test/scripted_call_kit_host';
+import { EngineReplies } from '../../../../../test/scripted_engine_host';
 import { callKitHarness, SELF } from '../../../../../test/call_kit_harness';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../../test/render_helpers';

@@ -1,6 +1,0 @@
-import { BackHandler } from 'react-native';
-
-/** Leaves the application at once. */
-export function exitApp(): void {
-  BackHandler.exitApp();
-}

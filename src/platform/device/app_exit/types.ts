@@ -1,0 +1,2 @@
+/** Leaves the application at once. */
+export type ExitApp = () => void;

@@ -1,0 +1,2 @@
+/** Sets the title the system shows for the app. */
+export type SetAppTitle = (title: string) => void;

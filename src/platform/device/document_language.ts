@@ -1,6 +1,0 @@
-import { Platform } from 'react-native';
-
-/** The language the system reads the app's texts in; on the web build it is the document's `lang`. */
-export function setDocumentLanguage(tag: string): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = tag;
-}

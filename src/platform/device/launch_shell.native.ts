@@ -1,9 +1,0 @@
-import type { LaunchShell } from './launch_shell_types';
-
-export type { LaunchShell } from './launch_shell_types';
-
-/** On the phone the Android host draws the launch screen and takes it away itself. */
-export const launchShell: LaunchShell = {
-  image: require('../../../assets/images/app_launch.png'),
-  release: () => undefined,
-};

@@ -1,7 +1,0 @@
-import { unsupportedTarget } from '../unsupported_target';
-import type { LaunchShell } from './launch_shell_types';
-
-export type { LaunchShell } from './launch_shell_types';
-
-/** Only the phone (`.native.ts`) and the web build (`.web.ts`) have a launch screen to hand over from. */
-export const launchShell: LaunchShell = unsupportedTarget('launch_shell');

@@ -1,4 +1,0 @@
-/** Phone builds show no page of their own, so a root-relative address has nothing to resolve against. */
-export function pageOrigin(): string | null {
-  return null;
-}

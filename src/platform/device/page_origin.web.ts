@@ -1,4 +1,0 @@
-/** The origin the web build was loaded from. */
-export function pageOrigin(): string | null {
-  return window.location.origin;
-}

@@ -1,7 +1,0 @@
-import { unsupportedTarget } from '../unsupported_target';
-import type { LoadTextAsset } from './text_asset_types';
-
-export { TextAssetError } from './text_asset_types';
-
-/** Node scripts and tests read the files themselves through `text_asset.node.ts`. */
-export const loadTextAsset: LoadTextAsset = unsupportedTarget('text_asset');
