@@ -196,7 +196,7 @@ describe("the member's area", () => {
         const code = visible(page, 'my-qr-code');
         await code.waitFor();
         const shot = await code.screenshot();
-        const pixels = await readPixels(page, `data:image/png;base64,${shot.toString('base64')}`);
+        const pixels = await readPixels(page, shot);
         const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
         assert.equal(decoded?.data, 'alice.chen');
       },
