@@ -150,7 +150,7 @@ describe('event reminders from the stand-in backend', () => {
         await confirmDialog(jack);
         await jack.getByTestId('login_page').waitFor();
         await requestMeeting(alice, 109, 'Jack', memberId(standin, 'jack.wilson'));
-        assert.equal(standin.messaging.service.queuedNotifications.count('jack.wilson'), 1);
+        assert.equal(standin.messaging.service.queuedNotifications.size('jack.wilson'), 1);
 
         await signIn(jack, 'jack.wilson', standin.backend.settings.demoPassword);
         await messageTab(jack);
@@ -158,7 +158,7 @@ describe('event reminders from the stand-in backend', () => {
         const waited = await newestCard(jack);
         assert.match(waited, /Alice Chen/);
         assert.match(waited, /Time: 14:30-15:00/);
-        assert.equal(standin.messaging.service.queuedNotifications.count('jack.wilson'), 0);
+        assert.equal(standin.messaging.service.queuedNotifications.size('jack.wilson'), 0);
       },
       { beforeOpen: noAdvert },
     );

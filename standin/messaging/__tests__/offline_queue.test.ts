@@ -194,4 +194,16 @@ describe('OfflineQueue', () => {
     queue.clear();
     expect(queue.size('alice')).toBe(0);
   });
+
+  it('with a limit keeps the newest items of each account, also when a rest goes back', () => {
+    const queue = new OfflineQueue<number>(3);
+    for (let i = 0; i < 5; i++) queue.push('ben', i);
+    queue.push('alice', 9);
+    expect(queue.take('ben')).toEqual([2, 3, 4]);
+    expect(queue.size('alice')).toBe(1);
+    queue.push('ben', 7);
+    queue.push('ben', 8);
+    queue.putBack('ben', [4, 5, 6]);
+    expect(queue.take('ben')).toEqual([6, 7, 8]);
+  });
 });

@@ -7,7 +7,7 @@ import type { WsImClient } from '@/platform/im/ws_client';
 import type { CustomNotification } from '@/platform/im/types';
 import { httpCall } from '../../backend/__tests__/standin_client';
 import { hookExamples } from '..';
-import { MAX_QUEUED_NOTIFICATIONS } from '../notification_queue';
+import { MAX_QUEUED_NOTIFICATIONS } from '../service';
 import { messagingStandinEachTest, until } from './ws_test_client';
 
 const t = messagingStandinEachTest();
@@ -59,7 +59,7 @@ describe('delivering event reminders', () => {
     await first.client.logout();
     await aliceAsksJack(109, alice);
     await aliceAsksJack(110, alice);
-    expect(t.standin.messaging.service.queuedNotifications.count('jack.wilson')).toBe(2);
+    expect(t.standin.messaging.service.queuedNotifications.size('jack.wilson')).toBe(2);
     const second = await jackSignsIn();
     await until(() => second.heard.length === 1);
     expect(second.heard[0]?.map(timeOf)).toEqual(['Time: 14:30-15:00', 'Time: 15:00-15:30']);
@@ -73,7 +73,7 @@ describe('delivering event reminders', () => {
       service.customNotification('tdw.service', 'jack.wilson', `{"n":${at}}`);
     }
     service.customNotification('tdw.service', 'nobody.here', '{"n":0}');
-    expect(service.queuedNotifications.count('nobody.here')).toBe(0);
+    expect(service.queuedNotifications.size('nobody.here')).toBe(0);
     const { heard } = await jackSignsIn();
     await until(() => heard.length === 1);
     expect(heard[0]?.map((entry) => entry.content)).toEqual(
