@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { MemberSession } from './harness';
 
@@ -29,4 +30,19 @@ export async function chatFromSearch(member: MemberSession, name: string, accoun
 export async function openChat(member: MemberSession, name: string, account: string): Promise<void> {
   await messageTab(member.page);
   await chatFromSearch(member, name, account);
+}
+
+/**
+ * The push payload a stored message carries, after checking its keys come in order and that it
+ * opens the one-to-one chat with `sessionId` on the receiver's phone.
+ */
+export function pushPayloadOpening(
+  message: { pushPayload?: string } | undefined,
+  sessionId: string,
+): Record<string, unknown> {
+  const payload = JSON.parse(message?.pushPayload ?? '{}') as Record<string, unknown>;
+  assert.deepEqual(Object.keys(payload), ['oppoField', 'vivoField', 'hwField', 'sessionId', 'sessionType']);
+  assert.equal(payload.sessionId, sessionId);
+  assert.equal(payload.sessionType, 'p2p');
+  return payload;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { noAdvert, stored } from './front_door_steps';
-import { contactTab, messageTab, openChat, visibleChat } from './chat_steps';
+import { contactTab, messageTab, openChat, pushPayloadOpening, visibleChat } from './chat_steps';
 import { closeBrowser, signInTokens, withStandin } from './harness';
 
 after(closeBrowser);
@@ -34,16 +34,7 @@ describe('chats between two members', () => {
         await alice.page.getByTestId('home-tab-dot').waitFor({ state: 'detached' });
 
         const sent = standin.messaging.service.historyOf('alice.chen', 'p2p|ben.muller').at(-1);
-        const payload = JSON.parse(sent?.pushPayload ?? '{}') as Record<string, unknown>;
-        assert.deepEqual(Object.keys(payload), [
-          'oppoField',
-          'vivoField',
-          'hwField',
-          'sessionId',
-          'sessionType',
-        ]);
-        assert.equal(payload.sessionId, 'ben.muller');
-        assert.equal(payload.sessionType, 'p2p');
+        pushPayloadOpening(sent, 'ben.muller');
       },
       { beforeOpen: noAdvert },
     );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { noAdvert } from './front_door_steps';
-import { chatFromSearch, messageTab, visibleChat } from './chat_steps';
+import { chatFromSearch, messageTab, pushPayloadOpening, visibleChat } from './chat_steps';
 import { closeBrowser, withStandin } from './harness';
 
 after(closeBrowser);
@@ -41,16 +41,7 @@ describe('chat after a language switch', () => {
 
           const sent = standin.messaging.service.historyOf('ben.muller', 'p2p|alice.chen').at(-1);
           assert.equal(sent?.text, 'Coffee at booth 12?');
-          const payload = JSON.parse(sent?.pushPayload ?? '{}') as Record<string, unknown>;
-          assert.deepEqual(Object.keys(payload), [
-            'oppoField',
-            'vivoField',
-            'hwField',
-            'sessionId',
-            'sessionType',
-          ]);
-          assert.equal(payload.sessionId, 'alice.chen');
-          assert.equal(payload.sessionType, 'p2p');
+          const payload = pushPayloadOpening(sent, 'alice.chen');
           assert.deepEqual((payload.oppoField as Record<string, unknown>).action_parameters, {
             sessionId: 'alice.chen',
             sessionType: 'p2p',
