@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import type { Standin } from '../standin/server';
 import { closeBrowser, withApp } from './harness';
 import { agreedBefore, noAdvert, openSignIn, signIn } from './front_door_steps';
+import { drag } from './gestures';
 import { pageIndicesAsked, scrollToEnd } from './list_steps';
 
 const CARDS = '[data-testid^="agency_card_"]';
@@ -144,10 +145,11 @@ describe('agent directory', () => {
         await rowAt(1);
         await frame.scrollIntoViewIfNeeded();
         const { x, y } = (await frame.boundingBox())!;
-        await page.mouse.move(x + box.width / 2, y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(x + box.width / 2 - pageWidth * 0.6, y + box.height / 2, { steps: 12 });
-        await page.mouse.up();
+        await drag(
+          page,
+          { x: x + box.width / 2, y: y + box.height / 2 },
+          { x: x + box.width / 2 - pageWidth * 0.6, y: y + box.height / 2 },
+        );
         await rowAt(2);
         // The drag's release opened nothing; a tap opens the viewer at the tapped certificate.
         assert.equal(await page.getByTestId('image-preview').count(), 0);

@@ -11,30 +11,6 @@ import { noAdvert, openSignIn, signIn } from './front_door_steps';
 import { browser, closeBrowser, withApp } from './harness';
 import { readPixels } from './pixels';
 
-const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
-
-/** A PNG's RGBA bytes, decoded by the browser (large pictures go through as base64, not as a list). */
-async function rgba(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Buffer }> {
-  const decoded = await page.evaluate(async (source) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2D canvas');
-    context.drawImage(image, 0, 0);
-    const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let text = '';
-    for (let at = 0; at < bytes.length; at += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-    }
-    return { width: canvas.width, height: canvas.height, base64: btoa(text) };
-  }, dataUrl(png));
-  return { width: decoded.width, height: decoded.height, data: Buffer.from(decoded.base64, 'base64') };
-}
-
 after(closeBrowser);
 
 describe('the launch picture', () => {
@@ -42,8 +18,8 @@ describe('the launch picture', () => {
     const chromium = await browser();
     const page = await chromium.newPage();
     try {
-      const full = await rgba(page, await drawArt(chromium, LAUNCH_ART));
-      const bare = await rgba(page, await drawArt(chromium, LAUNCH_ART, LAUNCH_MARKS));
+      const full = await readPixels(page, await drawArt(chromium, LAUNCH_ART));
+      const bare = await readPixels(page, await drawArt(chromium, LAUNCH_ART, LAUNCH_MARKS));
       assert.deepEqual([full.width, full.height], [LAUNCH_ART.width, LAUNCH_ART.height]);
       for (const { name, ratio } of SCREEN_RATIOS) {
         const safe = insetCrop(coverCrop(full.width, full.height, ratio));
@@ -65,8 +41,8 @@ describe('the launch picture', () => {
     const page = await chromium.newPage();
     try {
       const app = await readFile(resolve(IMAGES_DIR, LAUNCH_ART.png));
-      const committed = await rgba(page, app);
-      const drawn = await rgba(page, await drawArt(chromium, LAUNCH_ART));
+      const committed = await readPixels(page, app);
+      const drawn = await readPixels(page, await drawArt(chromium, LAUNCH_ART));
       const whole = { left: 0, top: 0, right: drawn.width, bottom: drawn.height };
       // A few edge pixels may round differently in another browser build; a stale picture differs widely.
       const found = differences(committed.data, drawn.data, drawn.width, drawn.height, whole, 8);
@@ -79,8 +55,8 @@ describe('the launch picture', () => {
 
 describe('the icons drawn in one colour or next to each other', () => {
   const icon = async (page: Page, name: string) =>
-    readPixels(page, dataUrl(await readFile(resolve(IMAGES_DIR, `${name}.png`))));
-  const opaque = (data: number[]) =>
+    readPixels(page, await readFile(resolve(IMAGES_DIR, `${name}.png`)));
+  const opaque = (data: Uint8Array) =>
     Array.from({ length: data.length / 4 }, (_, i) => data.slice(i * 4, i * 4 + 4)).filter(
       (pixel) => (pixel[3] ?? 0) > 128,
     );

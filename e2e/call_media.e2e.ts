@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { CALL_TIMEOUT, callingPage, callScreensGone, connectedPanel, placeCall } from './call_steps';
+import { messageTab, openChat } from './chat_steps';
 import { closeBrowser, MEDIA_ARGS, withStandin, type MemberSession } from './harness';
 
 after(closeBrowser);
-
-// Two browsers negotiating media beside the other browser tests can take a while on a loaded machine.
-const TIMEOUT = 45_000;
 
 /** What each member's camera and microphone give: a picture of one colour and a steady tone. */
 interface Source {
@@ -72,23 +71,6 @@ function mediaScript(source: Source, delayMs = 0): string {
   })();`;
 }
 
-async function messageTab(page: Page): Promise<void> {
-  await page.getByTestId('home_page').waitFor();
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('recent_message_page').waitFor();
-}
-
-const visibleChat = (member: MemberSession) => member.page.getByTestId('chat-page').last();
-const callingPage = (member: MemberSession) => member.page.getByTestId('calling-page');
-
-async function openChat(member: MemberSession, name: string, account: string): Promise<void> {
-  await messageTab(member.page);
-  await member.page.getByTestId('message-search').click();
-  await member.page.getByTestId('global-search-input').fill(name);
-  await member.page.getByTestId(`search-result-${account}`).click();
-  await visibleChat(member).getByTestId('chat-input').waitFor();
-}
-
 /** Waits until the video of `testId` plays a picture in which `channel` stands out. */
 async function videoShows(member: MemberSession, testId: string, channel: number): Promise<void> {
   await member.page.waitForFunction(
@@ -109,7 +91,7 @@ async function videoShows(member: MemberSession, testId: string, channel: number
       return (pixel[channel] ?? 0) > 150 && others.every((value) => value < 110);
     },
     { testId, channel },
-    { timeout: TIMEOUT },
+    { timeout: CALL_TIMEOUT },
   );
 }
 
@@ -150,7 +132,7 @@ function remotePitch(page: Page): Promise<{ hz: number; level: number } | null> 
 
 /** Waits until the remote sound is the tone of `source`. */
 async function hears(member: MemberSession, source: Source): Promise<void> {
-  const until = Date.now() + TIMEOUT;
+  const until = Date.now() + CALL_TIMEOUT;
   let last: { hz: number; level: number } | null = null;
   while (Date.now() < until) {
     last = await remotePitch(member.page);
@@ -172,19 +154,14 @@ describe("each side of a video call gets the other's live picture and sound", ()
           await messageTab(ben.page);
           const alice = await open(ALICE.account, { initScript: mediaScript(ALICE) });
           await openChat(alice, 'Ben Müller', BEN.account);
-          await visibleChat(alice).getByTestId('chat-input-more').click();
-          await alice.page.getByTestId('chat-action-call').click();
-          await alice.page.getByTestId('call-action-video').click();
-          await callingPage(ben).getByTestId('accept').click({ timeout: TIMEOUT });
+          await placeCall(alice, 'video');
+          await callingPage(ben).getByTestId('accept').click({ timeout: CALL_TIMEOUT });
 
           const sides: [MemberSession, Source, Source][] = [
             [alice, ALICE, BEN],
             [ben, BEN, ALICE],
           ];
-          for (const [member] of sides) {
-            await callingPage(member).getByTestId('callkit_microphone_button').waitFor({ timeout: TIMEOUT });
-            await callingPage(member).getByTestId('call-timer').waitFor();
-          }
+          for (const [member] of sides) await connectedPanel(member);
           for (const [member, own, other] of sides) {
             await videoShows(member, 'call-big-video', other.channel);
             await videoShows(member, 'call-small-video', own.channel);
@@ -193,8 +170,7 @@ describe("each side of a video call gets the other's live picture and sound", ()
           }
 
           await callingPage(alice).getByTestId('hangUp').click();
-          for (const [member] of sides)
-            await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
+          await callScreensGone([alice, ben]);
         },
         { browserArgs: MEDIA_ARGS },
       );

@@ -1,39 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import {
+  CALL_TIMEOUT,
+  callingPage,
+  callScreensGone,
+  connectedPanel,
+  lastCallRecord,
+  placeCall,
+} from './call_steps';
+import { messageTab, openChat, visibleChat } from './chat_steps';
 import { closeBrowser, MEDIA_ARGS, withStandin, type MemberSession } from './harness';
 
 after(closeBrowser);
-
-// Two browsers negotiating media beside the other browser tests can take a while on a loaded machine.
-const TIMEOUT = 45_000;
-
-/** The Message tab, once the messaging sign-in (and with it the call engine's set-up) is done. */
-async function messageTab(page: Page): Promise<void> {
-  await page.getByTestId('home_page').waitFor();
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('recent_message_page').waitFor();
-}
-
-const visibleChat = (member: MemberSession) => member.page.getByTestId('chat-page').last();
-
-/** Opens the chat with `name` from the Message tab's search. */
-async function openChat(member: MemberSession, name: string, account: string): Promise<void> {
-  await messageTab(member.page);
-  await member.page.getByTestId('message-search').click();
-  await member.page.getByTestId('global-search-input').fill(name);
-  await member.page.getByTestId(`search-result-${account}`).click();
-  await visibleChat(member).getByTestId('chat-input').waitFor();
-}
-
-/** "Call", then the kind of call in the sheet. */
-async function placeCall(member: MemberSession, kind: 'video' | 'voice'): Promise<void> {
-  await visibleChat(member).getByTestId('chat-input-more').click();
-  await member.page.getByTestId('chat-action-call').click();
-  await member.page.getByTestId(`call-action-${kind}`).click();
-}
-
-const callingPage = (member: MemberSession) => member.page.getByTestId('calling-page');
 
 /** Whether the big video of the call screen plays a stream with pictures. */
 function bigVideoPlays(page: Page): Promise<boolean> {
@@ -51,13 +30,8 @@ async function timerMovesOn(member: MemberSession): Promise<void> {
   await member.page.waitForFunction(
     (first) => document.querySelector('[data-testid="call-timer"]')?.textContent !== first,
     before,
-    { timeout: TIMEOUT },
+    { timeout: CALL_TIMEOUT },
   );
-}
-
-async function connectedPanel(member: MemberSession): Promise<void> {
-  await callingPage(member).getByTestId('callkit_microphone_button').waitFor({ timeout: TIMEOUT });
-  await callingPage(member).getByTestId('call-timer').waitFor();
 }
 
 describe('a call between two browsers', () => {
@@ -71,7 +45,7 @@ describe('a call between two browsers', () => {
         await placeCall(alice, 'video');
 
         await callingPage(alice).getByTestId('hangUp').waitFor();
-        await callingPage(ben).getByTestId('accept').click({ timeout: TIMEOUT });
+        await callingPage(ben).getByTestId('accept').click({ timeout: CALL_TIMEOUT });
 
         for (const member of [alice, ben]) await connectedPanel(member);
         for (const member of [alice, ben]) {
@@ -81,7 +55,7 @@ describe('a call between two browsers', () => {
               return !!video && video.srcObject !== null && video.videoWidth > 0 && video.readyState >= 2;
             },
             null,
-            { timeout: TIMEOUT },
+            { timeout: CALL_TIMEOUT },
           );
           assert.equal(await bigVideoPlays(member.page), true, `${member.account} sees the other's video`);
           assert.deepEqual(
@@ -99,11 +73,8 @@ describe('a call between two browsers', () => {
         await Promise.all([alice, ben].map((member) => timerMovesOn(member)));
 
         await callingPage(alice).getByTestId('hangUp').click();
-        for (const member of [alice, ben])
-          await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
-        const record = visibleChat(alice).getByTestId('av-chat-text').last();
-        await record.waitFor({ timeout: TIMEOUT });
-        assert.match((await record.textContent()) ?? '', /^Call \d\d:\d\d$/);
+        await callScreensGone([alice, ben]);
+        assert.match(await lastCallRecord(alice), /^Call \d\d:\d\d$/);
       },
       { browserArgs: MEDIA_ARGS },
     );
@@ -139,7 +110,7 @@ describe('a call between two browsers', () => {
   const rows: Row[] = [
     {
       outcome: 'ben rejects',
-      act: async ({ ben }) => callingPage(ben).getByTestId('reject').click({ timeout: TIMEOUT }),
+      act: async ({ ben }) => callingPage(ben).getByTestId('reject').click({ timeout: CALL_TIMEOUT }),
       aliceToast: 'remote user rejected',
       benToast: null,
       record: /^Refused$/,
@@ -147,7 +118,7 @@ describe('a call between two browsers', () => {
     {
       outcome: 'alice cancels',
       act: async ({ alice, ben }) => {
-        await callingPage(ben).getByTestId('accept').waitFor({ timeout: TIMEOUT });
+        await callingPage(ben).getByTestId('accept').waitFor({ timeout: CALL_TIMEOUT });
         await callingPage(alice).getByTestId('hangUp').click();
       },
       aliceToast: null,
@@ -157,7 +128,7 @@ describe('a call between two browsers', () => {
     {
       outcome: 'nobody answers in time',
       timeoutMs: 3000,
-      act: async ({ ben }) => callingPage(ben).getByTestId('accept').waitFor({ timeout: TIMEOUT }),
+      act: async ({ ben }) => callingPage(ben).getByTestId('accept').waitFor({ timeout: CALL_TIMEOUT }),
       aliceToast: 'Timeout and no response',
       benToast: null,
       record: /^Time Out$/,
@@ -165,7 +136,7 @@ describe('a call between two browsers', () => {
     {
       outcome: 'ben hangs up in the call',
       act: async ({ alice, ben }) => {
-        await callingPage(ben).getByTestId('accept').click({ timeout: TIMEOUT });
+        await callingPage(ben).getByTestId('accept').click({ timeout: CALL_TIMEOUT });
         for (const member of [alice, ben]) await connectedPanel(member);
         await callingPage(ben).getByTestId('hangUp').click();
       },
@@ -181,19 +152,16 @@ describe('a call between two browsers', () => {
         async ({ open }) => {
           const { alice, ben } = await aliceAndBen(open);
           await placeCall(alice, 'video');
-          await callingPage(alice).getByTestId('hangUp').waitFor({ timeout: TIMEOUT });
+          await callingPage(alice).getByTestId('hangUp').waitFor({ timeout: CALL_TIMEOUT });
           await row.act({ alice, ben, open });
           for (const [member, text] of [
             [alice, row.aliceToast],
             [ben, row.benToast],
           ] as const) {
-            if (text) await toast(member, text).waitFor({ timeout: TIMEOUT });
+            if (text) await toast(member, text).waitFor({ timeout: CALL_TIMEOUT });
           }
-          for (const member of [alice, ben])
-            await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
-          const record = visibleChat(alice).getByTestId('av-chat-text').last();
-          await record.waitFor({ timeout: TIMEOUT });
-          assert.match((await record.textContent()) ?? '', row.record);
+          await callScreensGone([alice, ben]);
+          assert.match(await lastCallRecord(alice), row.record);
         },
         {
           browserArgs: MEDIA_ARGS,
@@ -213,21 +181,18 @@ describe('a call between two browsers', () => {
         const ben = await open('ben.muller');
         await openChat(ben, 'Alice Chen', 'alice.chen');
         await placeCall(ben, 'voice');
-        await callingPage(alice).getByTestId('accept').click({ timeout: TIMEOUT });
+        await callingPage(alice).getByTestId('accept').click({ timeout: CALL_TIMEOUT });
         for (const member of [alice, ben]) await connectedPanel(member);
 
         const carla = await open('carla.rossi');
         await openChat(carla, 'Alice Chen', 'alice.chen');
         await placeCall(carla, 'voice');
-        await toast(carla, 'Other party is busy').waitFor({ timeout: TIMEOUT });
-        await callingPage(carla).waitFor({ state: 'detached', timeout: TIMEOUT });
-        const record = visibleChat(carla).getByTestId('av-chat-text').last();
-        await record.waitFor({ timeout: TIMEOUT });
-        assert.equal(await record.textContent(), 'Busy');
+        await toast(carla, 'Other party is busy').waitFor({ timeout: CALL_TIMEOUT });
+        await callingPage(carla).waitFor({ state: 'detached', timeout: CALL_TIMEOUT });
+        assert.equal(await lastCallRecord(carla), 'Busy');
         await connectedPanel(alice);
         await callingPage(ben).getByTestId('hangUp').click();
-        for (const member of [alice, ben])
-          await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
+        await callScreensGone([alice, ben]);
       },
       { browserArgs: MEDIA_ARGS },
     );
@@ -245,7 +210,7 @@ describe('a call between two browsers', () => {
         await alice.page.getByTestId('chat-action-call').click();
         await alice.page.getByText('语音通话').click();
 
-        await callingPage(ben).getByText('接听').click({ timeout: TIMEOUT });
+        await callingPage(ben).getByText('接听').click({ timeout: CALL_TIMEOUT });
         for (const member of [alice, ben]) {
           await connectedPanel(member);
           await callingPage(member).getByText('挂断').waitFor();
@@ -255,16 +220,13 @@ describe('a call between two browsers', () => {
               return !!audio && audio.srcObject !== null && !audio.paused;
             },
             null,
-            { timeout: TIMEOUT },
+            { timeout: CALL_TIMEOUT },
           );
           assert.equal(await member.page.locator('[data-testid="call-big-video"]').count(), 0);
         }
         await callingPage(alice).getByText('挂断').click();
-        for (const member of [alice, ben])
-          await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
-        const record = visibleChat(alice).getByTestId('av-chat-text').last();
-        await record.waitFor({ timeout: TIMEOUT });
-        assert.match((await record.textContent()) ?? '', /^通话时长 \d\d:\d\d$/);
+        await callScreensGone([alice, ben]);
+        assert.match(await lastCallRecord(alice), /^通话时长 \d\d:\d\d$/);
       },
       { browserArgs: MEDIA_ARGS },
     );
@@ -284,7 +246,7 @@ describe('a call between two browsers', () => {
           alice,
           'This browser cannot make calls: it gives no access to a camera and microphone.',
         ).waitFor({
-          timeout: TIMEOUT,
+          timeout: CALL_TIMEOUT,
         });
         assert.equal(await callingPage(alice).count(), 0);
         assert.equal(standin.messaging.calls.activeCalls, 0);
@@ -299,13 +261,13 @@ describe('a call between two browsers', () => {
       async ({ open }) => {
         const { alice, ben } = await aliceAndBen(open);
         await placeCall(alice, 'video');
-        await callingPage(ben).getByTestId('accept').click({ timeout: TIMEOUT });
+        await callingPage(ben).getByTestId('accept').click({ timeout: CALL_TIMEOUT });
         for (const member of [alice, ben]) await connectedPanel(member);
 
         await callingPage(alice).getByTestId('call-float-window-button').click();
         const tile = alice.page.getByTestId('call-float-window');
-        await tile.waitFor({ timeout: TIMEOUT });
-        await callingPage(alice).waitFor({ state: 'detached', timeout: TIMEOUT });
+        await tile.waitFor({ timeout: CALL_TIMEOUT });
+        await callingPage(alice).waitFor({ state: 'detached', timeout: CALL_TIMEOUT });
         await alice.page
           .getByTestId('call-float-window-timer')
           .filter({ hasText: /^\d\d:\d\d$/ })
@@ -316,8 +278,7 @@ describe('a call between two browsers', () => {
         await tile.waitFor({ state: 'detached' });
         await connectedPanel(alice);
         await callingPage(alice).getByTestId('hangUp').click();
-        for (const member of [alice, ben])
-          await callingPage(member).waitFor({ state: 'detached', timeout: TIMEOUT });
+        await callScreensGone([alice, ben]);
       },
       { browserArgs: MEDIA_ARGS },
     );

@@ -2,24 +2,12 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Standin } from '../standin/server';
-import { noAdvert, openSignIn, signIn } from './front_door_steps';
+import { noAdvert, signInToMe, visible } from './front_door_steps';
 import { closeBrowser, withApp } from './harness';
 import { pageIndicesAsked, scrollToEnd } from './list_steps';
 import { readPixels } from './pixels';
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
 const GRID = { registration: 4, mealTicket: 5, photoPrinting: 9, logoWall: 11 };
-
-async function signInToMe(page: Page, standin: Standin): Promise<void> {
-  await page.getByTestId('privacy-dialog-agree').click();
-  await openSignIn(page);
-  await signIn(page, 'alice.chen', standin.backend.settings.demoPassword);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="home_page"]').length === 1);
-  await visible(page, 'home-tab-3').click();
-  await visible(page, 'mine-name').waitFor();
-}
 
 async function back(page: Page): Promise<void> {
   await visible(page, 'app-bar-back').last().click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
+import type { StandinSession } from './harness';
 
 /** A stand-in without the launch advert, so the home page follows the consent at once. */
 export function noAdvert(standin: Standin): void {
@@ -33,4 +34,24 @@ export async function signIn(page: Page, account: string, password: string): Pro
   await form.getByTestId('login-button').click();
   await page.getByTestId('login_page').waitFor({ state: 'detached' });
   await page.getByTestId('home_page').waitFor();
+}
+
+/** The elements of `testID` that show: a page left below another one stays in the document. */
+export const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** Agrees to the consent, signs in with the demo password and opens the member's page (the Me tab). */
+export async function signInToMe(page: Page, standin: Standin, userName = 'alice.chen'): Promise<void> {
+  await page.getByTestId('privacy-dialog-agree').click();
+  await openSignIn(page);
+  await signIn(page, userName, standin.backend.settings.demoPassword);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="home_page"]').length === 1);
+  await visible(page, 'home-tab-3').click();
+  await visible(page, 'mine-name').waitFor();
+}
+
+/** A member's phone, signed in and on the home page. */
+export async function memberAtHome(session: StandinSession, account: string, locale?: string): Promise<Page> {
+  const { page } = await session.open(account, { locale });
+  await page.getByTestId('home_page').waitFor();
+  return page;
 }

@@ -3,19 +3,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, PHONE_VIEWPORT, withApp } from './harness';
 import { expectText, galleryReady } from './gallery';
-
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  hold?: () => Promise<void>,
-) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await hold?.();
-  await page.mouse.up();
-}
+import { drag } from './gestures';
 
 /** Scrolls the list down until the footer reads `text` (a list measures new rows before it reports its end). */
 async function scrollUntilFooter(page: Page, text: string) {

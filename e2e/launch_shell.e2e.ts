@@ -52,9 +52,7 @@ async function shellPicture(page: Page) {
 
 /** How far two screenshots of one size differ: the mean channel difference and the share of channels off by more than 16. */
 async function difference(scratch: Page, first: Buffer, second: Buffer) {
-  const [a, b] = await Promise.all(
-    [first, second].map((shot) => readPixels(scratch, `data:image/png;base64,${shot.toString('base64')}`)),
-  );
+  const [a, b] = await Promise.all([first, second].map((shot) => readPixels(scratch, shot)));
   if (!a || !b || a.data.length !== b.data.length) return { mean: Infinity, farShare: 1 };
   let sum = 0;
   let far = 0;

@@ -2,17 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
-import { closeBrowser, withStandin, type StandinSession } from './harness';
-import { noAdvert } from './front_door_steps';
+import { closeBrowser, withStandin } from './harness';
+import { memberAtHome, noAdvert } from './front_door_steps';
 
 const GRID = { attendeesList: 0, oneToOne: 1, mailbox: 2 } as const;
-
-/** A member's phone, signed in and on the home page. */
-async function member(session: StandinSession, account: string, locale?: string): Promise<Page> {
-  const { page } = await session.open(account, { locale });
-  await page.getByTestId('home_page').waitFor();
-  return page;
-}
 
 /** Opens an entry of the Me tab's event grid. */
 async function openGrid(page: Page, entry: keyof typeof GRID): Promise<void> {
@@ -61,7 +54,7 @@ describe('one-to-one meetings', () => {
     await withStandin(
       async (session) => {
         const { standin } = session;
-        const alice = await member(session, 'alice.chen');
+        const alice = await memberAtHome(session, 'alice.chen');
 
         // The attendee list, narrowed to one country, leads to Jack Wilson's free slots.
         await openGrid(alice, 'attendeesList');
@@ -98,7 +91,7 @@ describe('one-to-one meetings', () => {
         await alice.getByTestId('person_appointment_close').click();
 
         // Jack agrees in his inbox; the meeting stands in his schedule.
-        const jack = await member(session, 'jack.wilson');
+        const jack = await memberAtHome(session, 'jack.wilson');
         await openGrid(jack, 'mailbox');
         const box = jack.getByTestId('mailbox_page');
         await box.waitFor();
@@ -194,7 +187,7 @@ describe('one-to-one meetings', () => {
   it('in Chinese the titles are Chinese and the English-only texts stay English', async () => {
     await withStandin(
       async (session) => {
-        const page = await member(session, 'alice.chen', 'zh-CN');
+        const page = await memberAtHome(session, 'alice.chen', 'zh-CN');
         await openGrid(page, 'oneToOne');
         const day = page.getByTestId('appointment_list_page');
         await day.getByTestId('slot_booked_102').waitFor();

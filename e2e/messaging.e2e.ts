@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { noAdvert, stored } from './front_door_steps';
-import { closeBrowser, signInTokens, withStandin, type MemberSession } from './harness';
+import { contactTab, messageTab, openChat, pushPayloadOpening, visibleChat } from './chat_steps';
+import { closeBrowser, signInTokens, withStandin } from './harness';
 
 after(closeBrowser);
-
-/** The Message tab, once the messaging sign-in has filled it. */
-async function messageTab(page: Page): Promise<void> {
-  await page.getByTestId('home_page').waitFor();
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('recent_message_page').waitFor();
-}
-
-async function contactTab(page: Page): Promise<void> {
-  await page.getByTestId('home_page').waitFor();
-  await page.getByTestId('home-tab-2').click();
-  await page.getByTestId('contact_book_page').waitFor();
-}
-
-const visibleChat = (member: MemberSession) => member.page.getByTestId('chat-page').last();
 
 describe('chats between two members', () => {
   it('ben writes to alice, who sees the unread count and the tab dot until she opens the chat (Chinese)', async () => {
@@ -30,10 +15,7 @@ describe('chats between two members', () => {
         assert.equal(await alice.page.getByTestId('recent-message-app-bar-title').textContent(), '消息');
 
         const ben = await open('ben.muller');
-        await messageTab(ben.page);
-        await ben.page.getByTestId('message-search').click();
-        await ben.page.getByTestId('global-search-input').fill('Alice Chen');
-        await ben.page.getByTestId('search-result-alice.chen').click();
+        await openChat(ben, 'Alice Chen', 'alice.chen');
         await visibleChat(ben).getByTestId('chat-input').fill('Shall we meet at booth 12?');
         await visibleChat(ben).getByTestId('chat-send').click();
 
@@ -52,16 +34,7 @@ describe('chats between two members', () => {
         await alice.page.getByTestId('home-tab-dot').waitFor({ state: 'detached' });
 
         const sent = standin.messaging.service.historyOf('alice.chen', 'p2p|ben.muller').at(-1);
-        const payload = JSON.parse(sent?.pushPayload ?? '{}') as Record<string, unknown>;
-        assert.deepEqual(Object.keys(payload), [
-          'oppoField',
-          'vivoField',
-          'hwField',
-          'sessionId',
-          'sessionType',
-        ]);
-        assert.equal(payload.sessionId, 'ben.muller');
-        assert.equal(payload.sessionType, 'p2p');
+        pushPayloadOpening(sent, 'ben.muller');
       },
       { beforeOpen: noAdvert },
     );

@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { noAdvert } from './front_door_steps';
-import { closeBrowser, withStandin, type MemberSession } from './harness';
+import { chatFromSearch, messageTab, pushPayloadOpening, visibleChat } from './chat_steps';
+import { closeBrowser, withStandin } from './harness';
 
 after(closeBrowser);
-
-const visibleChat = (member: MemberSession) => member.page.getByTestId('chat-page').last();
 
 /**
  * Switches to Chinese with the directory's language button and waits until the home page it
@@ -22,11 +21,6 @@ async function switchToChinese(page: Page): Promise<void> {
   await page.getByTestId('home-tab-0').filter({ hasText: '代理名录' }).waitFor();
 }
 
-async function messageTab(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('recent_message_page').waitFor();
-}
-
 describe('chat after a language switch', () => {
   for (const [language, switched, title] of [
     ['中文, after the switch', true, '消息'],
@@ -40,32 +34,20 @@ describe('chat after a language switch', () => {
           await messageTab(alice.page);
           assert.equal(await alice.page.getByTestId('recent-message-app-bar-title').textContent(), title);
 
-          await alice.page.getByTestId('message-search').click();
-          await alice.page.getByTestId('global-search-input').fill('Ben Müller');
-          await alice.page.getByTestId('search-result-ben.muller').click();
+          await chatFromSearch(alice, 'Ben Müller', 'ben.muller');
           await visibleChat(alice).getByTestId('chat-input').fill('Coffee at booth 12?');
           await visibleChat(alice).getByTestId('chat-send').click();
           await visibleChat(alice).getByTestId('chat-bubble-sent').waitFor();
 
           const sent = standin.messaging.service.historyOf('ben.muller', 'p2p|alice.chen').at(-1);
           assert.equal(sent?.text, 'Coffee at booth 12?');
-          const payload = JSON.parse(sent?.pushPayload ?? '{}') as Record<string, unknown>;
-          assert.deepEqual(Object.keys(payload), [
-            'oppoField',
-            'vivoField',
-            'hwField',
-            'sessionId',
-            'sessionType',
-          ]);
-          assert.equal(payload.sessionId, 'alice.chen');
-          assert.equal(payload.sessionType, 'p2p');
+          const payload = pushPayloadOpening(sent, 'alice.chen');
           assert.deepEqual((payload.oppoField as Record<string, unknown>).action_parameters, {
             sessionId: 'alice.chen',
             sessionType: 'p2p',
           });
 
           const ben = await open('ben.muller');
-          await ben.page.getByTestId('home_page').waitFor();
           await messageTab(ben.page);
           await ben.page.getByTestId('conversation-item-p2p|alice.chen').click();
           await visibleChat(ben).getByText('Coffee at booth 12?').waitFor();

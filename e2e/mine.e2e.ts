@@ -4,10 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import type { Standin } from '../standin/server';
-import { noAdvert, openSignIn, signIn } from './front_door_steps';
+import { noAdvert, signInToMe, visible } from './front_door_steps';
 import { closeBrowser, withApp } from './harness';
 import { readPixels } from './pixels';
 import { writeQrVideo } from './qr_video';
@@ -17,18 +15,6 @@ const jsQR = createRequire(__filename)('jsqr') as (
   width: number,
   height: number,
 ) => { data: string } | null;
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-/** Agrees to the consent, signs in with the demo password and opens the member's page. */
-async function signInToMe(page: Page, standin: Standin, userName: string): Promise<void> {
-  await page.getByTestId('privacy-dialog-agree').click();
-  await openSignIn(page);
-  await signIn(page, userName, standin.backend.settings.demoPassword);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="home_page"]').length === 1);
-  await visible(page, 'home-tab-3').click();
-  await visible(page, 'mine-name').waitFor();
-}
 
 describe("the member's area", () => {
   let work = '';
@@ -196,7 +182,7 @@ describe("the member's area", () => {
         const code = visible(page, 'my-qr-code');
         await code.waitFor();
         const shot = await code.screenshot();
-        const pixels = await readPixels(page, `data:image/png;base64,${shot.toString('base64')}`);
+        const pixels = await readPixels(page, shot);
         const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
         assert.equal(decoded?.data, 'alice.chen');
       },

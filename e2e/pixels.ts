@@ -4,18 +4,24 @@ export interface Pixels {
   width: number;
   height: number;
   /** RGBA bytes, row by row. */
-  data: number[];
+  data: Buffer;
 }
 
 /**
- * The pixels of the picture at `source` (an address or a data URL), drawn on a canvas in the
- * page: the whole picture, or only its centre pixel.
+ * The pixels of a picture, drawn on a canvas in the page: the whole picture, or only its centre
+ * pixel. `source` is an address or a data URL, or the bytes of a PNG (a screenshot, a file).
  */
-export function readPixels(page: Page, source: string, area: 'whole' | 'centre' = 'whole'): Promise<Pixels> {
-  return page.evaluate(
-    async ({ source, area }) => {
+export async function readPixels(
+  page: Page,
+  source: string | Buffer,
+  area: 'whole' | 'centre' = 'whole',
+): Promise<Pixels> {
+  const address = typeof source === 'string' ? source : `data:image/png;base64,${source.toString('base64')}`;
+  // The bytes come back as base64: a large picture as a list of numbers would be slow to pass.
+  const decoded = await page.evaluate(
+    async ({ address, area }) => {
       const image = new Image();
-      image.src = source;
+      image.src = address;
       await image.decode();
       const canvas = document.createElement('canvas');
       canvas.width = image.naturalWidth;
@@ -28,8 +34,13 @@ export function readPixels(page: Page, source: string, area: 'whole' | 'centre' 
           ? [canvas.width >> 1, canvas.height >> 1, 1, 1]
           : [0, 0, canvas.width, canvas.height];
       const data = context.getImageData(x, y, width, height);
-      return { width: data.width, height: data.height, data: Array.from(data.data) };
+      let text = '';
+      for (let at = 0; at < data.data.length; at += 0x8000) {
+        text += String.fromCharCode(...data.data.subarray(at, at + 0x8000));
+      }
+      return { width: data.width, height: data.height, base64: btoa(text) };
     },
-    { source, area },
+    { address, area },
   );
+  return { width: decoded.width, height: decoded.height, data: Buffer.from(decoded.base64, 'base64') };
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/server';
-import { noAdvert, openSignIn, signIn, stored } from './front_door_steps';
-import { closeBrowser, withStandin, type StandinSession } from './harness';
+import { memberAtHome, noAdvert, openSignIn, signIn, stored } from './front_door_steps';
+import { closeBrowser, withStandin } from './harness';
 
 after(closeBrowser);
 
@@ -26,12 +26,6 @@ function requestId(standin: Standin, from: string, to: string, slot: number): nu
   );
   assert.ok(found, `${from} has asked ${to} for slot ${slot}`);
   return found.id;
-}
-
-async function member(session: StandinSession, account: string, locale?: string): Promise<Page> {
-  const { page } = await session.open(account, { locale });
-  await page.getByTestId('home_page').waitFor();
-  return page;
 }
 
 /**
@@ -121,10 +115,10 @@ describe('event reminders from the stand-in backend', () => {
     await withStandin(
       async (session) => {
         const { standin } = session;
-        const jack = await member(session, 'jack.wilson');
+        const jack = await memberAtHome(session, 'jack.wilson');
         await messageTab(jack);
         await blankReminders(jack);
-        const alice = await member(session, 'alice.chen');
+        const alice = await memberAtHome(session, 'alice.chen');
         await messageTab(alice);
 
         await requestMeeting(alice, 107, 'Jack', memberId(standin, 'jack.wilson'));
@@ -150,7 +144,7 @@ describe('event reminders from the stand-in backend', () => {
         await confirmDialog(jack);
         await jack.getByTestId('login_page').waitFor();
         await requestMeeting(alice, 109, 'Jack', memberId(standin, 'jack.wilson'));
-        assert.equal(standin.messaging.service.queuedNotifications.count('jack.wilson'), 1);
+        assert.equal(standin.messaging.service.queuedNotifications.size('jack.wilson'), 1);
 
         await signIn(jack, 'jack.wilson', standin.backend.settings.demoPassword);
         await messageTab(jack);
@@ -158,7 +152,7 @@ describe('event reminders from the stand-in backend', () => {
         const waited = await newestCard(jack);
         assert.match(waited, /Alice Chen/);
         assert.match(waited, /Time: 14:30-15:00/);
-        assert.equal(standin.messaging.service.queuedNotifications.count('jack.wilson'), 0);
+        assert.equal(standin.messaging.service.queuedNotifications.size('jack.wilson'), 0);
       },
       { beforeOpen: noAdvert },
     );
@@ -176,7 +170,7 @@ describe('event reminders from the stand-in backend', () => {
         await messageTab(carla);
         assert.equal(await stored(carla, 'spUserName'), 'carla.rossi');
 
-        const jack = await member(session, 'jack.wilson');
+        const jack = await memberAtHome(session, 'jack.wilson');
         await messageTab(jack);
         await requestMeeting(jack, 107, 'Carla', memberId(standin, 'carla.rossi'));
         await reminderLit(carla, '你有一个消息提醒');

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { noAdvert } from './front_door_steps';
-import { closeBrowser, withStandin, type MemberSession } from './harness';
+import { chatFromSearch, messageTab, visibleChat } from './chat_steps';
+import { closeBrowser, withStandin } from './harness';
 
 after(closeBrowser);
-
-async function messageTab(page: Page): Promise<void> {
-  await page.getByTestId('home_page').waitFor();
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('recent_message_page').waitFor();
-}
-
-const visibleChat = (member: MemberSession) => member.page.getByTestId('chat-page').last();
 
 describe('a message whose reply was lost', () => {
   it('shows failed; a tap on "!" resends it; ben has it once, and so does alice after reopening the chat', async () => {
@@ -24,11 +16,8 @@ describe('a message whose reply was lost', () => {
         const ben = await open('ben.muller');
         await messageTab(ben.page);
 
-        await alice.page.getByTestId('message-search').click();
-        await alice.page.getByTestId('global-search-input').fill('Ben Müller');
-        await alice.page.getByTestId('search-result-ben.muller').click();
+        await chatFromSearch(alice, 'Ben Müller', 'ben.muller');
         const chat = visibleChat(alice);
-        await chat.getByTestId('chat-input').waitFor();
 
         // The service stores and delivers the message, then the connection breaks before the reply.
         standin.messaging.loseReplies('sendMessage', { account: 'alice.chen', closeSocket: true });

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppFrame } from '@/my_app';
 import type { NavigatorState } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
+
+import { advanceTime } from './fake_timers';
 
 /**
  * Renders the application's frame as its root does (toast host, design units, the active
@@ -19,4 +21,11 @@ export function renderAppFrame(home: ReactElement = <View testID="home_page" />)
       return RouteUtils.navigator;
     },
   };
+}
+
+/** Renders the application's frame, pushes `page` over its home and lets the page come in. */
+export async function openInAppFrame(page: ReactElement): Promise<void> {
+  renderAppFrame();
+  act(() => void RouteUtils.push(page));
+  await advanceTime(400);
 }

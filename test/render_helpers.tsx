@@ -1,5 +1,5 @@
 import { StrictMode, type ReactElement } from 'react';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import {
   DesignUnits,
   Navigator,
@@ -54,4 +54,17 @@ export function renderWithNavigator(home: ReactElement, options: AppRenderOption
       return state;
     },
   };
+}
+
+/**
+ * The test renderer lays nothing out: the view behind `testID` (a menu's anchor) is given a box
+ * of its own in the window, so what opens at it has a place.
+ */
+export function placeAnchor(testID: string, box: [number, number, number, number] = [300, 20, 24, 24]): void {
+  const anchor = screen
+    .getByTestId(testID)
+    .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
+  (anchor.instance as { measureInWindow: unknown }).measureInWindow = (
+    report: (...reported: number[]) => void,
+  ) => report(...box);
 }

@@ -1,41 +1,7 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { lintAsFiles, type LintCase } from './lint_as_file';
 
-const ROOT = join(__dirname, '..', '..');
-
-interface Case {
-  file: string;
-  code: string;
-}
-
-/**
- * Lints each snippet as if it were the named file, with the project's own configuration. ESLint
- * loads that configuration as an ES module, which jest's module system cannot, so a plain node
- * process does the linting.
- */
-function lint(cases: Case[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    const cases = JSON.parse(process.argv[1]);
-    (async () => {
-      const eslint = new ESLint({ cwd: process.cwd() });
-      const out = [];
-      for (const { file, code } of cases) {
-        const [result] = await eslint.lintText(code, { filePath: file });
-        out.push(result.messages.map((m) => m.ruleId ?? m.message));
-      }
-      process.stdout.write(JSON.stringify(out));
-    })().catch((error) => { console.error(error); process.exit(1); });`;
-  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
-}
-
-const rows: [string, Case, string[]][] = [
+const rows: [string, LintCase, string[]][] = [
   [
     'a page importing the HTTP client',
     {
@@ -367,6 +333,6 @@ const rows: [string, Case, string[]][] = [
 ];
 
 test('the layering zones, the secret rule and the screen-reader rules, as the project configures them', () => {
-  const results = lint(rows.map(([, input]) => input));
+  const results = lintAsFiles(rows.map(([, input]) => input));
   expect(rows.map(([what], at) => [what, results[at]])).toEqual(rows.map(([what, , rules]) => [what, rules]));
 });

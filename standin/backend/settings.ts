@@ -1,3 +1,5 @@
+import { textSetting, wholeNumberSetting, type SettingsEnv } from '../env_settings';
+
 /** Settings of the backend stand-in; each comes from an environment variable with a default. */
 export interface BackendSettings {
   /** Password of every demo account (STANDIN_DEMO_PASSWORD). */
@@ -34,54 +36,28 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   registrationsPerMinute: 30,
 };
 
-function wholeNumber(name: string, value: string | undefined, fallback: number, unit = 'seconds'): number {
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number of ${unit}, got "${value}"`);
-  return Number(value);
-}
-
-export function settingsFromEnv(env: Record<string, string | undefined> = process.env): BackendSettings {
+export function settingsFromEnv(env: SettingsEnv = process.env): BackendSettings {
+  const d = DEFAULT_SETTINGS;
   return {
-    demoPassword: env.STANDIN_DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
-    resetCode: env.STANDIN_RESET_CODE || DEFAULT_SETTINGS.resetCode,
-    advertSeconds: wholeNumber(
-      'STANDIN_ADVERT_SECONDS',
-      env.STANDIN_ADVERT_SECONDS,
-      DEFAULT_SETTINGS.advertSeconds,
-    ),
-    latestVersion: env.STANDIN_LATEST_VERSION || DEFAULT_SETTINGS.latestVersion,
+    demoPassword: textSetting(env, 'STANDIN_DEMO_PASSWORD', d.demoPassword),
+    resetCode: textSetting(env, 'STANDIN_RESET_CODE', d.resetCode),
+    advertSeconds: wholeNumberSetting(env, 'STANDIN_ADVERT_SECONDS', d.advertSeconds, { unit: 'seconds' }),
+    latestVersion: textSetting(env, 'STANDIN_LATEST_VERSION', d.latestVersion),
     forceUpdate: env.STANDIN_FORCE_UPDATE === '1',
     requestLogLimit: Math.max(
       1,
-      wholeNumber(
-        'STANDIN_REQUEST_LOG_LIMIT',
-        env.STANDIN_REQUEST_LOG_LIMIT,
-        DEFAULT_SETTINGS.requestLogLimit,
-        'entries',
-      ),
+      wholeNumberSetting(env, 'STANDIN_REQUEST_LOG_LIMIT', d.requestLogLimit, { unit: 'entries' }),
     ),
     requestLogBytes:
-      Math.max(
-        1,
-        wholeNumber(
-          'STANDIN_REQUEST_LOG_MB',
-          env.STANDIN_REQUEST_LOG_MB,
-          DEFAULT_SETTINGS.requestLogBytes / MB,
-          'MB',
-        ),
-      ) * MB,
+      Math.max(1, wholeNumberSetting(env, 'STANDIN_REQUEST_LOG_MB', d.requestLogBytes / MB, { unit: 'MB' })) *
+      MB,
     uploadBudgetBytes:
-      wholeNumber(
-        'STANDIN_UPLOAD_BUDGET_MB',
-        env.STANDIN_UPLOAD_BUDGET_MB,
-        DEFAULT_SETTINGS.uploadBudgetBytes / MB,
-        'MB',
-      ) * MB,
-    registrationsPerMinute: wholeNumber(
+      wholeNumberSetting(env, 'STANDIN_UPLOAD_BUDGET_MB', d.uploadBudgetBytes / MB, { unit: 'MB' }) * MB,
+    registrationsPerMinute: wholeNumberSetting(
+      env,
       'STANDIN_REGISTRATIONS_PER_MINUTE',
-      env.STANDIN_REGISTRATIONS_PER_MINUTE,
-      DEFAULT_SETTINGS.registrationsPerMinute,
-      'registrations',
+      d.registrationsPerMinute,
+      { unit: 'registrations' },
     ),
   };
 }

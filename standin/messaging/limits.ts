@@ -1,3 +1,5 @@
+import { wholeNumberSetting, type SettingsEnv } from '../env_settings';
+
 /**
  * The messaging stand-in's limits: what one frame may hold and how long a socket may idle, stall
  * or fall behind. Each comes from a `STANDIN_…` setting with a default; every client of this
@@ -40,34 +42,21 @@ export const DEFAULT_MESSAGING_LIMITS: MessagingLimits = {
 };
 
 /** A whole number above 0 from the setting `name`, or `fallback` when it is not set. */
-export function positiveSetting(
-  env: Record<string, string | undefined>,
-  name: string,
-  fallback: number,
-  unit: string,
-): number {
-  const value = env[name];
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value) || Number(value) < 1) {
-    throw new Error(`${name} must be a whole number of ${unit} above 0, got "${value}"`);
-  }
-  return Number(value);
-}
+const positive = (env: SettingsEnv, name: string, fallback: number, unit: string) =>
+  wholeNumberSetting(env, name, fallback, { unit, least: 1 });
 
-export function messagingLimitsFromEnv(
-  env: Record<string, string | undefined> = process.env,
-): MessagingLimits {
+export function messagingLimitsFromEnv(env: SettingsEnv = process.env): MessagingLimits {
   const d = DEFAULT_MESSAGING_LIMITS;
   return {
-    maxDepth: positiveSetting(env, 'STANDIN_MAX_DEPTH', d.maxDepth, 'levels'),
-    maxArgsSize: positiveSetting(env, 'STANDIN_MAX_ARGS_SIZE', d.maxArgsSize, 'characters'),
-    signInDeadlineMs: positiveSetting(env, 'STANDIN_SIGN_IN_DEADLINE_MS', d.signInDeadlineMs, 'milliseconds'),
-    socketsPerAddress: positiveSetting(env, 'STANDIN_SOCKETS_PER_ADDRESS', d.socketsPerAddress, 'sockets'),
-    socketsTotal: positiveSetting(env, 'STANDIN_SOCKETS_TOTAL', d.socketsTotal, 'sockets'),
-    pingIntervalMs: positiveSetting(env, 'STANDIN_PING_INTERVAL_MS', d.pingIntervalMs, 'milliseconds'),
-    sendBufferBytes: positiveSetting(env, 'STANDIN_SEND_BUFFER_MB', d.sendBufferBytes / MB, 'MB') * MB,
-    slowReaderMs: positiveSetting(env, 'STANDIN_SLOW_READER_MS', d.slowReaderMs, 'milliseconds'),
-    offlineFrameSize: positiveSetting(env, 'STANDIN_OFFLINE_FRAME_SIZE', d.offlineFrameSize, 'characters'),
+    maxDepth: positive(env, 'STANDIN_MAX_DEPTH', d.maxDepth, 'levels'),
+    maxArgsSize: positive(env, 'STANDIN_MAX_ARGS_SIZE', d.maxArgsSize, 'characters'),
+    signInDeadlineMs: positive(env, 'STANDIN_SIGN_IN_DEADLINE_MS', d.signInDeadlineMs, 'milliseconds'),
+    socketsPerAddress: positive(env, 'STANDIN_SOCKETS_PER_ADDRESS', d.socketsPerAddress, 'sockets'),
+    socketsTotal: positive(env, 'STANDIN_SOCKETS_TOTAL', d.socketsTotal, 'sockets'),
+    pingIntervalMs: positive(env, 'STANDIN_PING_INTERVAL_MS', d.pingIntervalMs, 'milliseconds'),
+    sendBufferBytes: positive(env, 'STANDIN_SEND_BUFFER_MB', d.sendBufferBytes / MB, 'MB') * MB,
+    slowReaderMs: positive(env, 'STANDIN_SLOW_READER_MS', d.slowReaderMs, 'milliseconds'),
+    offlineFrameSize: positive(env, 'STANDIN_OFFLINE_FRAME_SIZE', d.offlineFrameSize, 'characters'),
   };
 }
 

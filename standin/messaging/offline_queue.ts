@@ -1,19 +1,27 @@
 /**
  * What reaches an account while it has no live session waits here until its next sign-in, and
- * the sign-in hands it over in frames of bounded size. Messages use it; anything else the
- * service keeps for a signed-out account (as a list event) can use the same two pieces.
+ * the sign-in hands it over in frames of bounded size. Messages use both pieces, custom
+ * notifications the queue with a bound; anything else the service keeps for a signed-out
+ * account (as a list event) can use the same.
  *
  * Nothing here imports Node or React Native.
  */
 
-/** Per account, oldest first; adding is in place, so a long queue costs nothing per new item. */
+/**
+ * Per account, oldest first; adding is in place, so a long queue costs nothing per new item.
+ * With a `limit`, an account keeps only its newest items: past it, the oldest go.
+ */
 export class OfflineQueue<T> {
   private readonly byAccount = new Map<string, T[]>();
 
+  constructor(readonly limit = Infinity) {}
+
   push(account: string, item: T): void {
     const list = this.byAccount.get(account);
-    if (list) list.push(item);
-    else this.byAccount.set(account, [item]);
+    if (list) {
+      list.push(item);
+      this.trim(list);
+    } else this.byAccount.set(account, [item]);
   }
 
   /** Everything waiting for the account, oldest first; the queue forgets it. */
@@ -27,7 +35,7 @@ export class OfflineQueue<T> {
   putBack(account: string, items: readonly T[]): void {
     if (items.length === 0) return;
     const later = this.byAccount.get(account) ?? [];
-    this.byAccount.set(account, [...items, ...later]);
+    this.byAccount.set(account, this.trim([...items, ...later]));
   }
 
   size(account: string): number {
@@ -36,6 +44,11 @@ export class OfflineQueue<T> {
 
   clear(): void {
     this.byAccount.clear();
+  }
+
+  private trim(list: T[]): T[] {
+    if (list.length > this.limit) list.splice(0, list.length - this.limit);
+    return list;
   }
 }
 

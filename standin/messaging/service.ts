@@ -10,6 +10,7 @@ import { conversationIdOf, parseConversationId } from '../../src/platform/im/con
 import {
   ImCodes,
   ImEvents,
+  type CustomNotification,
   type EventFrame,
   type ImConversation,
   type ImMessage,
@@ -20,7 +21,6 @@ import {
   type RequestFrame,
   type SessionType,
 } from '../../src/platform/im/types';
-import { NotificationQueue } from './notification_queue';
 import { breachOf, breachText, type Bounds } from './bounds';
 import { DEFAULT_MESSAGING_LIMITS, type MessagingLimits } from './limits';
 import { Handover, OfflineQueue } from './offline_queue';
@@ -293,6 +293,9 @@ export class Session {
   }
 }
 
+/** Custom notifications kept for one account; past it, the oldest go. */
+export const MAX_QUEUED_NOTIFICATIONS = 100;
+
 export class MessagingService {
   private readonly sessions = new Set<Session>();
   /** Sessions signed in, by account (a second sign-in ends the first, so mostly one each). */
@@ -311,7 +314,7 @@ export class MessagingService {
   /** Sent messages by their sender and client message id, so a resend is answered, not stored again. */
   private byClientMessageId = new Map<string, StoredMessage>();
   /** Custom notifications to accounts that had no live session, until they sign in. */
-  readonly queuedNotifications = new NotificationQueue();
+  readonly queuedNotifications = new OfflineQueue<CustomNotification>(MAX_QUEUED_NOTIFICATIONS);
   private nextId = 1;
   private lastTime = 0;
   private readonly now: () => number;
@@ -450,7 +453,7 @@ export class MessagingService {
     const notification = { sender, receiver, sessionType: 'p2p' as const, time: this.stamp(), content };
     const delivered = this.sendEvent(receiver, ImEvents.customNotifications, [notification]);
     if (delivered === 0 && this.directory.member(receiver)) {
-      this.queuedNotifications.add(receiver, notification);
+      this.queuedNotifications.push(receiver, notification);
     }
     return delivered;
   }
@@ -718,7 +721,7 @@ export class MessagingService {
 
   /** After the sign-in's reply; a session gone by then leaves them queued for the next one. */
   private sendQueuedNotifications(session: Session, account: string): void {
-    if (this.queuedNotifications.count(account) === 0) return;
+    if (this.queuedNotifications.size(account) === 0) return;
     setTimeout(() => {
       if (!session.isOpen || session.account !== account) return;
       const batch = this.queuedNotifications.take(account);

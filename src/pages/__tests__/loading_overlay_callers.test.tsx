@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { AppLocalizationsEn } from '@/l10n';
@@ -9,18 +8,18 @@ import { UserInfoPage } from '@/pages/mine/user_info_page';
 import { UserInfoViewModel } from '@/pages/mine/user_info_view_model';
 import { PhotoUploadPage } from '@/pages/photo_print/photo_upload_page';
 import { PhotoUploadViewModel } from '@/pages/photo_print/photo_upload_view_model';
-import { RegisterViewModel } from '@/pages/register/register_view_model';
 import { AccountSecurityPage } from '@/pages/setting/account_security_page';
 import { installDeviceFakes, type DeviceFakes } from '../../../test/device_fakes';
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 import { UserInfoModel } from '@/repository/models';
-import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/common_ui/app_toast';
 import { setLogSink, type LogSink } from '@/utils/logger';
 
-import { renderAppFrame } from '../../../test/app_harness';
+import { openInAppFrame, renderAppFrame } from '../../../test/app_harness';
 import { installFakeApi, type FakeApi } from '../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';
+import { aliceProfile, filledRegistration } from '../../../test/member_fixtures';
+import { placeAnchor } from '../../../test/render_helpers';
 
 // Every step that puts the spinner up closes it with `Loading.closeLoading`, which leaves the
 // network layer's error toast for the failed request on screen for its own 2 s; where the page
@@ -60,43 +59,8 @@ const errorTexts = () =>
       .join(''),
   );
 
-async function open(page: ReactElement): Promise<void> {
-  renderAppFrame();
-  act(() => void RouteUtils.push(page));
-  await advanceTime(400);
-}
-
-const profile = () =>
-  new UserInfoModel({
-    userName: 'alice.chen',
-    contactName: 'Alice Chen',
-    companyName: 'Harborline Logistics',
-    jobTitle: '2',
-    email: 'alice@example.com',
-    mobilePhoneCountryCode: '+65',
-    mobilePhone: '81234567',
-    userCategory: 0,
-  });
-
-function filledRegistration(): RegisterViewModel {
-  const viewModel = new RegisterViewModel();
-  Object.assign(viewModel.registerModel, {
-    userName: 'alice.chen',
-    contactName: 'Dora',
-    passWord: 'seaside1',
-    confirmPassword: 'seaside1',
-    email: 'dora@nord.example',
-    companyName: 'Nord Freight',
-    city: 'Gothenburg',
-    mobilePhone: '3112',
-    country: 'Sweden',
-    jobTitleName: 'Manager',
-  });
-  return viewModel;
-}
-
 async function typeResetForm(): Promise<void> {
-  await open(<ForgetPasswordPage />);
+  await openInAppFrame(<ForgetPasswordPage />);
   fireEvent.changeText(screen.getByTestId('forget-email'), 'dora@nord.example');
 }
 
@@ -127,7 +91,7 @@ const callers: Caller[] = [
       renderAppFrame();
       api.fail('register', refusedWith('This account already exists'));
       await act(async () => {
-        await expect(filledRegistration().register(en)).resolves.toBe(false);
+        await expect(filledRegistration({ userName: 'alice.chen' }).register(en)).resolves.toBe(false);
       });
     },
   },
@@ -161,7 +125,7 @@ const callers: Caller[] = [
       renderAppFrame();
       api.fail('saveUserInfon', refusedWith('Not saved'));
       await act(async () => {
-        await expect(new UserInfoViewModel().updateUserInfo(null, profile())).resolves.toBe(false);
+        await expect(new UserInfoViewModel().updateUserInfo(null, aliceProfile())).resolves.toBe(false);
       });
     },
   },
@@ -171,7 +135,7 @@ const callers: Caller[] = [
     run: async () => {
       renderAppFrame();
       api.fail('uploadImage', refusedWith('Picture too large'));
-      await act(() => _uploadAvatar(null, new UserInfoViewModel(), profile(), '/picked/me.jpg'));
+      await act(() => _uploadAvatar(null, new UserInfoViewModel(), aliceProfile(), '/picked/me.jpg'));
     },
   },
   {
@@ -179,14 +143,8 @@ const callers: Caller[] = [
     shows: 'Server fault',
     run: async () => {
       api.answer('geUserInfo', new UserInfoModel({ id: 7, userName: 'zhou.ming', friendState: 0 }));
-      await open(<UserInfoPage userId="zhou.ming" />);
-      // The test renderer lays nothing out: the menu's anchor reports a box of its own.
-      const anchor = screen
-        .getByTestId('user-info-menu')
-        .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
-      (anchor.instance as { measureInWindow: unknown }).measureInWindow = (
-        report: (...box: number[]) => void,
-      ) => report(300, 20, 24, 24);
+      await openInAppFrame(<UserInfoPage userId="zhou.ming" />);
+      placeAnchor('user-info-menu');
       fireEvent.press(screen.getByTestId('user-info-menu'));
       await advanceTime(400);
       fireEvent.press(screen.getByTestId('top-right-menu-report'));
@@ -199,7 +157,7 @@ const callers: Caller[] = [
     caller: 'account cancellation',
     shows: 'Server fault',
     run: async () => {
-      await open(<AccountSecurityPage />);
+      await openInAppFrame(<AccountSecurityPage />);
       fireEvent.press(screen.getByTestId('account-security-cancel'));
       await advanceTime(400);
       await confirmAndWait(() => AppToast.error('Server fault'));
@@ -214,7 +172,7 @@ const callers: Caller[] = [
     run: async () => {
       api.answer('getPhotoPrintConfig', new Error('no configuration'));
       fakes.photoLibrary.files.a = '/photos/a.jpg';
-      await open(<PhotoUploadPage userId="alice.chen" userName="Harbourline" />);
+      await openInAppFrame(<PhotoUploadPage userId="alice.chen" userName="Harbourline" />);
       fakes.photoLibrary.queue.push([{ id: 'a', uri: 'blob:a' }]);
       fireEvent.press(screen.getByTestId('photo_add'));
       await advanceTime(0);
@@ -232,7 +190,7 @@ const callers: Caller[] = [
     shows: 'Server fault',
     run: async () => {
       api.answer('getPhotoPrintConfig', new Error('no configuration'));
-      await open(<PhotoUploadPage userId="alice.chen" userName="Harbourline" />);
+      await openInAppFrame(<PhotoUploadPage userId="alice.chen" userName="Harbourline" />);
       fakes.photoLibrary.queue.push([{ id: 'lost', uri: '' }]);
       fireEvent.press(screen.getByTestId('photo_add'));
       await advanceTime(0);

@@ -11,6 +11,7 @@ import { RouteUtils } from '@/route/route_utils';
 
 import { renderAppFrame } from '../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../test/fake_timers';
+import { placeAnchor } from '../../../test/render_helpers';
 
 fakeTimersEachTest();
 
@@ -70,12 +71,7 @@ describe('TopRightMenuButton', () => {
     renderAppFrame(
       <TopRightMenuButton entries={entries} onSelected={onSelected} icon={<Text>+</Text>} label="More" />,
     );
-    const anchor = screen
-      .getByTestId('top-right-menu-button')
-      .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
-    (anchor.instance as { measureInWindow: unknown }).measureInWindow = (
-      report: (...box: number[]) => void,
-    ) => report(300, 20, 24, 24);
+    placeAnchor('top-right-menu-button');
     fireEvent.press(screen.getByTestId('top-right-menu-button'));
     await advanceTime(300);
     fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true })[0]!);

@@ -11,20 +11,12 @@ import {
 } from '@/platform/im/call_relay';
 import { ImCodes, type ImMessage } from '@/platform/im/types';
 import { setLogSink } from '@/utils/logger';
-import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
-import { openWsClient, until } from './ws_test_client';
+import { messagingStandinEachTest, until } from './ws_test_client';
 
-let t: TestStandin;
-const clients: WsImClient[] = [];
+const t = messagingStandinEachTest();
 
-beforeEach(async () => {
-  t = await startTestStandin();
+beforeEach(() => {
   t.standin.messaging.calls.settings.timeoutMs = 150;
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.logout();
-  await t.close();
 });
 
 interface Party {
@@ -35,10 +27,7 @@ interface Party {
 }
 
 async function party(account: string): Promise<Party> {
-  const member = t.backend.data.members.find((candidate) => candidate.userName === account);
-  const client = openWsClient(t.url);
-  clients.push(client);
-  expect((await client.loginWithResult(account, member?.imToken ?? '')).code).toBe(ImCodes.ok);
+  const client = await t.signedIn(account);
   const made: Party = { account, client, events: [], records: [] };
   client.onCallEvents((event) => made.events.push(event));
   client.onMessages((messages) => made.records.push(...messages.filter((m) => m.type === 'callRecord')));
@@ -213,7 +202,7 @@ test.each([
       op === 'login'
         ? {
             account: 'carla.rossi',
-            token: t.backend.data.members.find((m) => m.userName === 'carla.rossi')?.imToken,
+            token: t.imToken('carla.rossi'),
           }
         : {};
     expect((await leaving.client.request(op, args)).code).toBe(ImCodes.ok);

@@ -1,35 +1,15 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-import { createWsImClient, type WebSocketConstructor, type WsImClient } from '@/platform/im/ws_client';
+import type { WsImClient } from '@/platform/im/ws_client';
 import { ImCodes, type ImMessage, type SendMessageArgs } from '@/platform/im/types';
-import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
-import { until } from './ws_test_client';
+import { messagingStandinEachTest, until } from './ws_test_client';
 
-let t: TestStandin;
-const clients: WsImClient[] = [];
-
-beforeEach(async () => {
-  t = await startTestStandin();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.logout();
-  await t.close();
-});
+const t = messagingStandinEachTest();
 
 /** A short reply time-out stands in for the app's 10 s when a reply is lost. */
 async function signedIn(account: string): Promise<{ client: WsImClient; heard: ImMessage[] }> {
-  const client = createWsImClient({
-    url: `${t.url.replace('http', 'ws')}/im`,
-    webSocket: WebSocket as unknown as WebSocketConstructor,
-    backoffMs: 20,
-    replyTimeoutMs: 300,
-  });
-  clients.push(client);
-  const member = t.backend.data.members.find((candidate) => candidate.userName === account);
-  expect((await client.loginWithResult(account, member?.imToken ?? '')).code).toBe(ImCodes.ok);
+  const client = await t.signedIn(account, { replyTimeoutMs: 300 });
   const heard: ImMessage[] = [];
   client.onMessages((batch) => heard.push(...batch));
   return { client, heard };

@@ -1,33 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { WsImClient } from '@/platform/im/ws_client';
 import { ImCodes, type ImMessage } from '@/platform/im/types';
-import { httpCall, startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
+import { httpCall } from '../../backend/__tests__/standin_client';
 import { spawnStandin, type ChildStandin } from '../../spawn_standin';
-import { nestedJson, openRawSocket, openWsClient, until, type RawSocket } from './ws_test_client';
-
-const clients: WsImClient[] = [];
-const sockets: RawSocket[] = [];
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.logout();
-  for (const socket of sockets.splice(0)) socket.ws.terminate();
-});
-
-async function signedIn(url: string, account: string, token: string): Promise<WsImClient> {
-  const client = openWsClient(url);
-  clients.push(client);
-  expect((await client.loginWithResult(account, token)).code).toBe(ImCodes.ok);
-  return client;
-}
-
-async function rawSignedIn(url: string, account: string, token: string): Promise<RawSocket> {
-  const socket = await openRawSocket(url);
-  sockets.push(socket);
-  expect(await socket.request('login', { account, token })).toMatchObject({ code: 200 });
-  return socket;
-}
+import { messagingStandinEachTest, nestedJson, TestSockets, until, type RawSocket } from './ws_test_client';
 
 const postHook = (url: string, name: string, body: string) =>
   httpCall(url, `/im/test/${name}`, {
@@ -47,18 +24,7 @@ const DEEP = nestedJson(6000);
 const OVERSIZED = JSON.stringify({ note: 'x'.repeat(20_000) });
 
 describe('hostile frames on the stand-in in this process', () => {
-  let t: TestStandin;
-
-  beforeEach(async () => {
-    t = await startTestStandin();
-  });
-
-  afterEach(async () => {
-    await t.close();
-  });
-
-  const imToken = (account: string) =>
-    t.backend.data.members.find((member) => member.userName === account)?.imToken ?? '';
+  const t = messagingStandinEachTest();
 
   type Hostile = (alice: RawSocket) => Promise<{ status: number; message: string }>;
   const byFrame =
@@ -109,7 +75,7 @@ describe('hostile frames on the stand-in in this process', () => {
       /size limit/,
     ],
   ])('%s is answered 400, and the others carry on', async (_what, hostile, why) => {
-    const alice = await rawSignedIn(t.url, 'alice.chen', imToken('alice.chen'));
+    const alice = await t.rawSignedIn('alice.chen');
     expect(await hostile(alice)).toEqual({ status: 400, message: expect.stringMatching(why) });
     // Nothing of it was stored for the recipient to receive at sign-in.
     expect(
@@ -117,22 +83,21 @@ describe('hostile frames on the stand-in in this process', () => {
     ).not.toContain('custom');
     // The same socket still answers, another member signs in and sends, and the recipient signs in.
     expect(await alice.request('totalUnreadCount')).toMatchObject({ code: 200 });
-    const carla = await signedIn(t.url, 'carla.rossi', imToken('carla.rossi'));
+    const carla = await t.signedIn('carla.rossi');
     expect(
       (await carla.sendMessage({ conversationId: 'p2p|ben.muller', type: 'text', text: 'still here' })).code,
     ).toBe(ImCodes.ok);
-    const ben = openWsClient(t.url);
-    clients.push(ben);
+    const ben = t.client();
     const heard: ImMessage[] = [];
     ben.onMessages((batch) => heard.push(...batch));
-    expect((await ben.loginWithResult('ben.muller', imToken('ben.muller'))).code).toBe(ImCodes.ok);
+    expect((await ben.loginWithResult('ben.muller', t.imToken('ben.muller'))).code).toBe(ImCodes.ok);
     await until(() => heard.length === 1);
     expect(heard.map((message) => [message.sender, message.text])).toEqual([['carla.rossi', 'still here']]);
     expect((await httpCall(t.url, '/api/CommonApi/JobTitle')).status).toBe(200);
   });
 
   it('takes an attachment at the limits', async () => {
-    const alice = await rawSignedIn(t.url, 'alice.chen', imToken('alice.chen'));
+    const alice = await t.rawSignedIn('alice.chen');
     // The arguments are level 1, so the attachment may nest 31 levels.
     const deepest = await alice.sendRaw(sendMessageWith(8, nestedJson(31)), 8);
     expect(deepest).toMatchObject({ code: 200 });
@@ -152,7 +117,7 @@ describe('hostile frames on the stand-in in this process', () => {
     t.standin.messaging.service.registerOp('explode', () => {
       throw new Error('boom');
     });
-    const alice = await rawSignedIn(t.url, 'alice.chen', imToken('alice.chen'));
+    const alice = await t.rawSignedIn('alice.chen');
     expect(await alice.request('explode')).toMatchObject({ code: 500 });
     expect(await alice.request('totalUnreadCount')).toMatchObject({ code: 200 });
   });
@@ -160,7 +125,7 @@ describe('hostile frames on the stand-in in this process', () => {
   it('drops an event that cannot be written and keeps the session', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const alice = await rawSignedIn(t.url, 'alice.chen', imToken('alice.chen'));
+      const alice = await t.rawSignedIn('alice.chen');
       const [session] = t.standin.messaging.service.liveSessions('alice.chen');
       const circular: Record<string, unknown> = {};
       circular.self = circular;
@@ -178,6 +143,7 @@ describe('hostile frames on the stand-in in this process', () => {
 });
 
 describe('hostile frames on the stand-in as `npm start` runs it', () => {
+  const sockets = new TestSockets();
   let child: ChildStandin | null = null;
 
   afterEach(async () => {
@@ -199,11 +165,11 @@ describe('hostile frames on the stand-in as `npm start` runs it', () => {
           .HostedIM_Token,
       );
     };
-    const alice = await rawSignedIn(url, 'alice.chen', await imToken('alice.chen'));
+    const alice = await sockets.rawSignedIn(url, 'alice.chen', await imToken('alice.chen'));
     expect(await alice.sendRaw(sendMessageWith(3, DEEP), 3)).toMatchObject({ code: 400 });
     expect((await postHook(url, 'message', hookMessageWith(DEEP))).status).toBe(400);
 
-    const ben = await signedIn(url, 'ben.muller', await imToken('ben.muller'));
+    const ben = await sockets.signedIn(url, 'ben.muller', await imToken('ben.muller'));
     expect((await ben.conversations()).code).toBe(ImCodes.ok);
     expect(await alice.request('totalUnreadCount')).toMatchObject({ code: 200 });
     expect((await httpCall(url, '/api/CommonApi/JobTitle')).status).toBe(200);

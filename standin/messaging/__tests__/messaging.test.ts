@@ -2,61 +2,13 @@
  * @jest-environment node
  */
 import WebSocket from 'ws';
-import { createWsImClient, type WebSocketConstructor, type WsImClient } from '@/platform/im/ws_client';
+import { createWsImClient, type WebSocketConstructor } from '@/platform/im/ws_client';
 import { ImCodes, type ImMessage } from '@/platform/im/types';
 import { forgetSecrets, setLogSink } from '@/utils/logger';
-import { httpCall, startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
-import { openWsClient, until } from './ws_test_client';
+import { httpCall } from '../../backend/__tests__/standin_client';
+import { messagingStandinEachTest, until } from './ws_test_client';
 
-let t: TestStandin;
-const clients: WsImClient[] = [];
-
-beforeEach(async () => {
-  t = await startTestStandin();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.logout();
-  await t.close();
-});
-
-const tokenOf = (account: string) => {
-  const member = t.backend.data.members.find((candidate) => candidate.userName === account);
-  if (!member) throw new Error(`no member ${account}`);
-  return member.imToken;
-};
-
-function client(): WsImClient {
-  const made = openWsClient(t.url);
-  clients.push(made);
-  return made;
-}
-
-async function signedIn(account: string): Promise<WsImClient> {
-  const made = client();
-  expect((await made.loginWithResult(account, tokenOf(account))).code).toBe(ImCodes.ok);
-  return made;
-}
-
-/** A raw socket for frames the client never sends. */
-function rawSocket(): Promise<{ ws: WebSocket; next: () => Promise<unknown>; closed: Promise<number> }> {
-  const ws = new WebSocket(`${t.url.replace('http', 'ws')}/im`);
-  const queue: unknown[] = [];
-  const waiters: ((frame: unknown) => void)[] = [];
-  ws.on('message', (data) => {
-    const frame: unknown = JSON.parse(data.toString());
-    const waiter = waiters.shift();
-    if (waiter) waiter(frame);
-    else queue.push(frame);
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  const next = () =>
-    new Promise<unknown>((resolve) => {
-      if (queue.length > 0) resolve(queue.shift());
-      else waiters.push(resolve);
-    });
-  return new Promise((resolve) => ws.on('open', () => resolve({ ws, next, closed })));
-}
+const t = messagingStandinEachTest();
 
 const hook = (name: string, body: unknown) =>
   httpCall(t.url, `/im/test/${name}`, {
@@ -67,17 +19,17 @@ const hook = (name: string, body: unknown) =>
 
 describe('sign-in and frames', () => {
   it.each([
-    ['the right token', ImCodes.ok, 'alice.chen', () => tokenOf('alice.chen')],
+    ['the right token', ImCodes.ok, 'alice.chen', () => t.imToken('alice.chen')],
     ['a wrong token', ImCodes.wrongCredentials, 'alice.chen', () => 'not-the-token'],
     ['an unknown account', ImCodes.wrongCredentials, 'nobody.here', () => 'whatever'],
   ])('%s answers %i', async (_case, code, account, token) => {
-    const made = client();
+    const made = t.client();
     expect((await made.loginWithResult(account, token())).code).toBe(code);
     expect(made.currentAccount()).toBe(code === ImCodes.ok ? account : null);
   });
 
   it('knows the signed-in user', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     expect(alice.currentUser()).toEqual({
       accountId: 'alice.chen',
       name: 'Alice Chen',
@@ -92,22 +44,19 @@ describe('sign-in and frames', () => {
     ['a login without token', { id: 3, op: 'login', args: { account: 'alice.chen' } }, { id: 3, code: 400 }],
     ['an unknown operation', { id: 4, op: 'teleport' }, { id: 4, code: 404 }],
   ])('%s is refused', async (_case, frame, reply) => {
-    const { ws, next } = await rawSocket();
-    ws.send(JSON.stringify(frame));
-    expect(await next()).toMatchObject(reply);
-    ws.close();
+    const socket = await t.raw();
+    expect(await socket.sendRaw(JSON.stringify(frame), reply.id)).toMatchObject(reply);
   });
 
   it('answers text that is no JSON with 400 and ends a socket that sends over 1 MB', async () => {
-    const { ws, next, closed } = await rawSocket();
-    ws.send('{not json');
-    expect(await next()).toMatchObject({ code: 400 });
+    const { ws, sendRaw, closed } = await t.raw();
+    expect(await sendRaw('{not json', -1)).toMatchObject({ code: 400 });
     ws.send('x'.repeat(1024 * 1024 + 1));
-    expect(await closed).toBe(1009);
+    expect((await closed).code).toBe(1009);
   });
 
   it('answers 404 for an unknown account or team once signed in', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     expect((await alice.history('p2p|nobody.here')).code).toBe(ImCodes.notFound);
     expect((await alice.sendMessage({ conversationId: 'team|42', type: 'text', text: 'hi' })).code).toBe(
       ImCodes.notFound,
@@ -116,12 +65,12 @@ describe('sign-in and frames', () => {
   });
 
   it('kicks the first session out on a second login, which stays signed out', async () => {
-    const first = await signedIn('alice.chen');
+    const first = await t.signedIn('alice.chen');
     const kicked = jest.fn();
     const connection: boolean[] = [];
     first.onKickOut(kicked);
     first.onConnectionChanged((connected) => connection.push(connected));
-    await signedIn('alice.chen');
+    await t.signedIn('alice.chen');
     await until(() => kicked.mock.calls.length === 1 && connection.length === 1);
     expect(first.currentAccount()).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -131,7 +80,7 @@ describe('sign-in and frames', () => {
   });
 
   it('reconnects and signs in again after a dropped connection', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     const connection: boolean[] = [];
     alice.onConnectionChanged((connected) => connection.push(connected));
     for (const session of t.standin.messaging.service.liveSessions('alice.chen')) session.close();
@@ -154,12 +103,12 @@ describe('sign-in and frames', () => {
     const lines: string[] = [];
     const previous = setLogSink((_level, line) => lines.push(line));
     try {
-      const alice = await signedIn('alice.chen');
+      const alice = await t.signedIn('alice.chen');
       const [session] = t.standin.messaging.service.liveSessions('alice.chen');
       session?.send('messages', 'not a list');
       expect((await alice.totalUnreadCount()).code).toBe(ImCodes.ok);
       expect(lines).toContain('messaging: dropped unreadable messages');
-      expect(lines.join('\n')).not.toContain(tokenOf('alice.chen'));
+      expect(lines.join('\n')).not.toContain(t.imToken('alice.chen'));
     } finally {
       setLogSink(previous);
       forgetSecrets();
@@ -169,8 +118,8 @@ describe('sign-in and frames', () => {
 
 describe('messages', () => {
   it('carries texts both ways with each side’s conversation id and unread counts', async () => {
-    const alice = await signedIn('alice.chen');
-    const ben = await signedIn('ben.muller');
+    const alice = await t.signedIn('alice.chen');
+    const ben = await t.signedIn('ben.muller');
     const toBen: ImMessage[] = [];
     const toAlice: ImMessage[] = [];
     ben.onMessages((batch) => toBen.push(...batch));
@@ -204,16 +153,16 @@ describe('messages', () => {
   });
 
   it('refuses a blank text', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     expect(
       (await alice.sendMessage({ conversationId: 'p2p|ben.muller', type: 'text', text: '  ' })).code,
     ).toBe(ImCodes.badRequest);
   });
 
   it('sends a team message to every other member', async () => {
-    const alice = await signedIn('alice.chen');
-    const ben = await signedIn('ben.muller');
-    const carla = await signedIn('carla.rossi');
+    const alice = await t.signedIn('alice.chen');
+    const ben = await t.signedIn('ben.muller');
+    const carla = await t.signedIn('carla.rossi');
     const heard: string[] = [];
     ben.onMessages((batch) => heard.push(...batch.map((m) => `ben ${m.conversationId} ${m.sender}`)));
     carla.onMessages((batch) => heard.push(...batch.map((m) => `carla ${m.conversationId} ${m.sender}`)));
@@ -230,8 +179,8 @@ describe('messages', () => {
   });
 
   it('revokes one’s own message live, counts the unread down, and refuses others’', async () => {
-    const alice = await signedIn('alice.chen');
-    const ben = await signedIn('ben.muller');
+    const alice = await t.signedIn('alice.chen');
+    const ben = await t.signedIn('ben.muller');
     const revoked: ImMessage[] = [];
     ben.onMessageRevoked((message) => revoked.push(message));
     const sent = await alice.sendMessage({ conversationId: 'p2p|ben.muller', type: 'text', text: 'oops' });
@@ -245,19 +194,19 @@ describe('messages', () => {
   });
 
   it('keeps messages for an offline member and hands them over at sign-in', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     await alice.sendMessage({ conversationId: 'p2p|ben.muller', type: 'text', text: 'while you were away' });
-    const ben = client();
+    const ben = t.client();
     const heard: string[] = [];
     ben.onMessages((batch) => heard.push(...batch.map((m) => m.text ?? '')));
-    await ben.loginWithResult('ben.muller', tokenOf('ben.muller'));
+    await ben.loginWithResult('ben.muller', t.imToken('ben.muller'));
     await until(() => heard.length === 1);
     expect(heard).toEqual(['while you were away']);
     expect((await ben.totalUnreadCount()).data).toBe(1);
   });
 
   it('starts from seeded chats and a team, all read', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     const list = (await alice.conversations()).data ?? [];
     expect(list.map((entry) => entry.type).sort()).toEqual(['p2p', 'p2p', 'team']);
     expect((await alice.totalUnreadCount()).data).toBe(0);
@@ -266,7 +215,7 @@ describe('messages', () => {
 
 describe('notifications, friend events and the test hook', () => {
   it('delivers hook events to live sessions at once', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     const got: unknown[] = [];
     alice.onCustomNotifications((batch) => got.push(...batch));
     alice.onFriendAdded((event) => got.push(event));
@@ -304,12 +253,12 @@ describe('notifications, friend events and the test hook', () => {
       expect(await hook(name, body)).toEqual({ status: 200, json: { delivered: 0 } });
     }
 
-    const ben = client();
+    const ben = t.client();
     const got: string[] = [];
     ben.onFriendAdded((event) => got.push(`added ${event.friend}`));
     ben.onFriendApplication((event) => got.push(`application from ${event.applicant}`));
     ben.onMessages((batch) => got.push(...batch.map((m) => `message ${m.text ?? ''}`)));
-    expect((await ben.loginWithResult('ben.muller', tokenOf('ben.muller'))).code).toBe(ImCodes.ok);
+    expect((await ben.loginWithResult('ben.muller', t.imToken('ben.muller'))).code).toBe(ImCodes.ok);
     // The queued message is the sign-in's hand-over; live events posted after it come behind it
     // on the same socket, so once they are in, anything queued would have arrived first.
     await until(() => got.length >= 1);
@@ -325,7 +274,7 @@ describe('notifications, friend events and the test hook', () => {
   });
 
   it('posts a message through the hook', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     const heard: ImMessage[] = [];
     alice.onMessages((batch) => heard.push(...batch));
     const answer = await hook('message', {
@@ -363,8 +312,8 @@ describe('notifications, friend events and the test hook', () => {
   });
 
   it('turns the backend’s friend application and acceptance into events', async () => {
-    const alice = await signedIn('alice.chen');
-    const priya = await signedIn('priya.sharma');
+    const alice = await t.signedIn('alice.chen');
+    const priya = await t.signedIn('priya.sharma');
     const events: string[] = [];
     alice.onFriendApplication((event) => events.push(`alice application from ${event.applicant}`));
     alice.onFriendAdded((event) => events.push(`alice added ${event.friend}`));
@@ -391,7 +340,7 @@ describe('notifications, friend events and the test hook', () => {
   });
 
   it('goes back to the seed with the backend and ends live sessions', async () => {
-    const alice = await signedIn('alice.chen');
+    const alice = await t.signedIn('alice.chen');
     const kicked = jest.fn();
     alice.onConnectionChanged(kicked);
     await alice.sendMessage({ conversationId: 'p2p|ben.muller', type: 'text', text: 'gone after reset' });

@@ -1,42 +1,26 @@
 /**
  * @jest-environment node
  */
-import type { WsImClient } from '@/platform/im/ws_client';
 import { ImCodes, ImEvents, type EventFrame, type ImMessage } from '@/platform/im/types';
-import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
 import { MemoryDirectory } from '../memory_directory';
 import { OfflineQueue } from '../offline_queue';
 import { MessagingService, type Session } from '../service';
-import { openWsClient, until } from './ws_test_client';
+import { messagingStandinEachTest, until } from './ws_test_client';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the offline queue over the socket', () => {
-  let t: TestStandin;
-  const clients: WsImClient[] = [];
   const FRAME = 4000;
-
-  beforeEach(async () => {
-    t = await startTestStandin(undefined, { messaging: { offlineFrameSize: FRAME } });
-  });
-
-  afterEach(async () => {
-    for (const client of clients.splice(0)) await client.logout();
-    await t.close();
-  });
-
-  const imToken = (account: string) =>
-    t.backend.data.members.find((member) => member.userName === account)?.imToken ?? '';
+  const t = messagingStandinEachTest({ messaging: { offlineFrameSize: FRAME } });
 
   it('hands 2,000 waiting messages over at sign-in in bounded frames, each once and in order, live ones behind', async () => {
     for (let i = 0; i < 2000; i++) {
       t.standin.messaging.message('alice.chen', 'p2p|ben.muller', { type: 'text', text: `queued ${i}` });
     }
-    const ben = openWsClient(t.url);
-    clients.push(ben);
+    const ben = t.client();
     const batches: ImMessage[][] = [];
     ben.onMessages((batch) => batches.push(batch));
-    expect((await ben.loginWithResult('ben.muller', imToken('ben.muller'))).code).toBe(ImCodes.ok);
+    expect((await ben.loginWithResult('ben.muller', t.imToken('ben.muller'))).code).toBe(ImCodes.ok);
     for (let i = 0; i < 3; i++) {
       t.standin.messaging.message('alice.chen', 'p2p|ben.muller', { type: 'text', text: `live ${i}` });
     }
@@ -54,21 +38,19 @@ describe('the offline queue over the socket', () => {
     expect((await ben.totalUnreadCount()).data).toBe(2003);
     // Nothing is left to hand over at the next sign-in.
     await ben.logout();
-    const again = openWsClient(t.url);
-    clients.push(again);
+    const again = t.client();
     const later: ImMessage[] = [];
     again.onMessages((batch) => later.push(...batch));
-    await again.loginWithResult('ben.muller', imToken('ben.muller'));
+    await again.loginWithResult('ben.muller', t.imToken('ben.muller'));
     await sleep(100);
     expect(later).toEqual([]);
   });
 
   it('revokes by id among thousands of messages: the right one, each event once, in order', async () => {
-    const alice = openWsClient(t.url);
-    const ben = openWsClient(t.url);
-    clients.push(alice, ben);
-    await alice.loginWithResult('alice.chen', imToken('alice.chen'));
-    await ben.loginWithResult('ben.muller', imToken('ben.muller'));
+    const alice = t.client();
+    const ben = t.client();
+    await alice.loginWithResult('alice.chen', t.imToken('alice.chen'));
+    await ben.loginWithResult('ben.muller', t.imToken('ben.muller'));
     const revoked: ImMessage[] = [];
     ben.onMessageRevoked((message) => revoked.push(message));
     const ids: string[] = [];
@@ -100,7 +82,7 @@ describe('the offline queue over the socket', () => {
 
     t.backend.reset();
     await until(() => !alice.isConnected());
-    await alice.loginWithResult('alice.chen', imToken('alice.chen'));
+    await alice.loginWithResult('alice.chen', t.imToken('alice.chen'));
     expect((await alice.revokeMessage(toBen[500]!)).code).toBe(ImCodes.notFound);
   });
 });
@@ -211,5 +193,17 @@ describe('OfflineQueue', () => {
     expect(queue.take('ben')).toEqual([3, 4, 5]);
     queue.clear();
     expect(queue.size('alice')).toBe(0);
+  });
+
+  it('with a limit keeps the newest items of each account, also when a rest goes back', () => {
+    const queue = new OfflineQueue<number>(3);
+    for (let i = 0; i < 5; i++) queue.push('ben', i);
+    queue.push('alice', 9);
+    expect(queue.take('ben')).toEqual([2, 3, 4]);
+    expect(queue.size('alice')).toBe(1);
+    queue.push('ben', 7);
+    queue.push('ben', 8);
+    queue.putBack('ben', [4, 5, 6]);
+    expect(queue.take('ben')).toEqual([6, 7, 8]);
   });
 });

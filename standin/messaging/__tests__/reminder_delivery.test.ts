@@ -4,35 +4,17 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { WsImClient } from '@/platform/im/ws_client';
-import { ImCodes, type CustomNotification } from '@/platform/im/types';
-import { httpCall, startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
+import type { CustomNotification } from '@/platform/im/types';
+import { httpCall } from '../../backend/__tests__/standin_client';
 import { hookExamples } from '..';
-import { MAX_QUEUED_NOTIFICATIONS } from '../notification_queue';
-import { openWsClient, until } from './ws_test_client';
+import { MAX_QUEUED_NOTIFICATIONS } from '../service';
+import { messagingStandinEachTest, until } from './ws_test_client';
 
-let t: TestStandin;
-const clients: WsImClient[] = [];
-
-beforeEach(async () => {
-  t = await startTestStandin();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.logout();
-  await t.close();
-});
-
-const member = (account: string) => {
-  const found = t.backend.data.members.find((candidate) => candidate.userName === account);
-  if (!found) throw new Error(`no member ${account}`);
-  return found;
-};
+const t = messagingStandinEachTest();
 
 /** Jack signs in to messaging; his listener subscribes only once the sign-in has answered, as the Message tab does. */
 async function jackSignsIn(): Promise<{ client: WsImClient; heard: CustomNotification[][] }> {
-  const client = openWsClient(t.url);
-  clients.push(client);
-  expect((await client.loginWithResult('jack.wilson', member('jack.wilson').imToken)).code).toBe(ImCodes.ok);
+  const client = await t.signedIn('jack.wilson');
   const heard: CustomNotification[][] = [];
   client.onCustomNotifications((batch) => heard.push(batch));
   return { client, heard };
@@ -42,7 +24,7 @@ async function jackSignsIn(): Promise<{ client: WsImClient; heard: CustomNotific
 async function aliceAsksJack(slot: number, aliceToken: string): Promise<void> {
   const answer = await t.call('QERN/Reservation/Send', {
     token: aliceToken,
-    body: { userid: String(member('jack.wilson').id), ScheduleId: String(slot) },
+    body: { userid: String(t.member('jack.wilson').id), ScheduleId: String(slot) },
   });
   expect(answer.Code).toBe(200);
 }
@@ -77,7 +59,7 @@ describe('delivering event reminders', () => {
     await first.client.logout();
     await aliceAsksJack(109, alice);
     await aliceAsksJack(110, alice);
-    expect(t.standin.messaging.service.queuedNotifications.count('jack.wilson')).toBe(2);
+    expect(t.standin.messaging.service.queuedNotifications.size('jack.wilson')).toBe(2);
     const second = await jackSignsIn();
     await until(() => second.heard.length === 1);
     expect(second.heard[0]?.map(timeOf)).toEqual(['Time: 14:30-15:00', 'Time: 15:00-15:30']);
@@ -91,7 +73,7 @@ describe('delivering event reminders', () => {
       service.customNotification('tdw.service', 'jack.wilson', `{"n":${at}}`);
     }
     service.customNotification('tdw.service', 'nobody.here', '{"n":0}');
-    expect(service.queuedNotifications.count('nobody.here')).toBe(0);
+    expect(service.queuedNotifications.size('nobody.here')).toBe(0);
     const { heard } = await jackSignsIn();
     await until(() => heard.length === 1);
     expect(heard[0]?.map((entry) => entry.content)).toEqual(
@@ -134,9 +116,7 @@ describe('the test hook’s examples', () => {
       expect(readme).toContain(example);
       expect(printed).toContain(example.replace('http://127.0.0.1:PORT', t.url));
     }
-    const alice = openWsClient(t.url);
-    clients.push(alice);
-    expect((await alice.loginWithResult('alice.chen', member('alice.chen').imToken)).code).toBe(ImCodes.ok);
+    const alice = await t.signedIn('alice.chen');
     const heard: unknown[] = [];
     alice.onMessages((messages) => heard.push(...messages.map((message) => message.text)));
     alice.onCustomNotifications((batch) => heard.push(...batch.map((entry) => entry.content)));

@@ -2,52 +2,19 @@
  * @jest-environment node
  */
 import WebSocket from 'ws';
-import type { WsImClient } from '@/platform/im/ws_client';
 import { ImCodes, type ImMessage } from '@/platform/im/types';
-import type { MessagingLimits } from '../limits';
-import { startTestStandin, type TestStandin } from '../../backend/__tests__/standin_client';
-import { openRawSocket, openWsClient, until, type RawSocket } from './ws_test_client';
-
-let t: TestStandin;
-const clients: WsImClient[] = [];
-const sockets: RawSocket[] = [];
-
-async function start(messaging: Partial<MessagingLimits>): Promise<void> {
-  t = await startTestStandin(undefined, { messaging });
-}
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.logout();
-  for (const socket of sockets.splice(0)) socket.ws.terminate();
-  await t.close();
-});
-
-const imToken = (account: string) =>
-  t.backend.data.members.find((member) => member.userName === account)?.imToken ?? '';
-
-async function raw(options: WebSocket.ClientOptions = {}): Promise<RawSocket> {
-  const socket = await openRawSocket(t.url, options);
-  sockets.push(socket);
-  return socket;
-}
-
-async function signedIn(account: string): Promise<WsImClient> {
-  const client = openWsClient(t.url);
-  clients.push(client);
-  expect((await client.loginWithResult(account, imToken(account))).code).toBe(ImCodes.ok);
-  return client;
-}
+import { messagingStandinEachTest, until } from './ws_test_client';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the sign-in deadline', () => {
   const DEADLINE = 200;
-  beforeEach(() => start({ signInDeadlineMs: DEADLINE }));
+  const t = messagingStandinEachTest({ messaging: { signInDeadlineMs: DEADLINE } });
 
   it('closes a socket that never signs in, and one whose sign-in failed, at the deadline', async () => {
     const opened = Date.now();
-    const idle = await raw();
-    const refused = await raw();
+    const idle = await t.raw();
+    const refused = await t.raw();
     expect(await refused.request('login', { account: 'alice.chen', token: 'wrong' })).toMatchObject({
       code: ImCodes.wrongCredentials,
     });
@@ -58,12 +25,7 @@ describe('the sign-in deadline', () => {
   });
 
   it('leaves a signed-in socket open, and starts again at a sign-out', async () => {
-    const socket = await raw();
-    expect(
-      await socket.request('login', { account: 'alice.chen', token: imToken('alice.chen') }),
-    ).toMatchObject({
-      code: 200,
-    });
+    const socket = await t.rawSignedIn('alice.chen');
     await sleep(DEADLINE * 2);
     expect(await socket.request('totalUnreadCount')).toMatchObject({ code: 200 });
     const signedOut = Date.now();
@@ -74,14 +36,19 @@ describe('the sign-in deadline', () => {
 });
 
 describe('the socket caps', () => {
-  beforeEach(() => start({ socketsPerAddress: 2, socketsTotal: 3 }));
+  // Ended before the stand-in closes, as the sockets the stand-in set-up opens are.
+  const upgraded: WebSocket[] = [];
+  afterEach(() => {
+    for (const socket of upgraded.splice(0)) socket.terminate();
+  });
+  const t = messagingStandinEachTest({ messaging: { socketsPerAddress: 2, socketsTotal: 3 } });
 
   const upgrade = (localAddress: string) =>
     new Promise<number | 'open'>((resolve) => {
       const socket = new WebSocket(`${t.url.replace('http', 'ws')}/im`, { localAddress });
       socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
       socket.on('open', () => {
-        sockets.push({ ws: socket } as RawSocket);
+        upgraded.push(socket);
         resolve('open');
       });
       socket.on('error', () => undefined);
@@ -94,7 +61,7 @@ describe('the socket caps', () => {
     expect(await upgrade('127.0.0.2')).toBe('open');
     expect(await upgrade('127.0.0.3')).toBe(503);
     // A socket that goes makes room again, once the server has seen it go.
-    const first = sockets[0]!.ws;
+    const first = upgraded[0]!;
     first.close();
     let again: number | 'open' = 0;
     for (let tries = 0; tries < 50 && again !== 'open'; tries++) {
@@ -106,16 +73,11 @@ describe('the socket caps', () => {
 });
 
 describe('pings', () => {
-  beforeEach(() => start({ pingIntervalMs: 100 }));
+  const t = messagingStandinEachTest({ messaging: { pingIntervalMs: 100 } });
 
   it('end a signed-in socket that stops answering them, and keep one that answers', async () => {
-    const mute = await raw({ autoPong: false });
-    expect(
-      await mute.request('login', { account: 'ben.muller', token: imToken('ben.muller') }),
-    ).toMatchObject({
-      code: 200,
-    });
-    const alice = await signedIn('alice.chen');
+    const mute = await t.rawSignedIn('ben.muller', { autoPong: false });
+    const alice = await t.signedIn('alice.chen');
     const closed = await mute.closed;
     // Cut off without a close frame: it would not have read one.
     expect(closed.code).toBe(1006);
@@ -128,8 +90,8 @@ describe('pings', () => {
 
 describe('slow readers', () => {
   const BOUND = 256 * 1024;
-  beforeEach(async () => {
-    await start({ sendBufferBytes: BOUND, slowReaderMs: 300 });
+  const t = messagingStandinEachTest({ messaging: { sendBufferBytes: BOUND, slowReaderMs: 300 } });
+  beforeEach(() => {
     // A conversation whose pages of history are large.
     for (let i = 0; i < 100; i++) {
       t.standin.messaging.message('carla.rossi', 'p2p|alice.chen', {
@@ -140,12 +102,7 @@ describe('slow readers', () => {
   });
 
   it('a paused reader flooded with history is closed with 1008, while an honest one gets every frame', async () => {
-    const paused = await raw();
-    expect(
-      await paused.request('login', { account: 'alice.chen', token: imToken('alice.chen') }),
-    ).toMatchObject({
-      code: 200,
-    });
+    const paused = await t.rawSignedIn('alice.chen');
     paused.ws.pause();
     const requests = 400;
     for (let id = 1; id <= requests; id++) {
@@ -155,10 +112,10 @@ describe('slow readers', () => {
     }
 
     // Meanwhile an honest member pages through the same history and is flooded with messages.
-    const ben = await signedIn('ben.muller');
+    const ben = await t.signedIn('ben.muller');
     const heard: ImMessage[] = [];
     ben.onMessages((batch) => heard.push(...batch));
-    const david = await signedIn('david.okafor');
+    const david = await t.signedIn('david.okafor');
     const flood = Array.from({ length: 300 }, (_, i) =>
       david.sendMessage({
         conversationId: 'p2p|ben.muller',

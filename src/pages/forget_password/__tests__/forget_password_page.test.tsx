@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { ForgetPasswordPage } from '@/pages/forget_password/forget_password_page';
 import { Api } from '@/repository/api';
 import { RouteUtils } from '@/route/route_utils';
 
-import { renderAppFrame } from '../../../../test/app_harness';
+import { openInAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 
 fakeTimersEachTest();
@@ -15,11 +15,7 @@ beforeEach(async () => {
   await LocaleManager.setLocale('en');
 });
 
-async function openReset() {
-  renderAppFrame();
-  act(() => void RouteUtils.push(<ForgetPasswordPage />));
-  await advanceTime(400);
-}
+const openReset = () => openInAppFrame(<ForgetPasswordPage />);
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const sendButton = () => screen.getByTestId('forget-send-code');

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
-import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
 import { installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
+import { aliceProfile } from '../../../../test/member_fixtures';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { EditMineInfoPage } from '../edit_mine_info_page';
 import { MineInfoPage } from '../mine_info_page';
@@ -30,19 +30,7 @@ const JOB_TITLES = [
   { code: '5', name: 'Director', nameCN: '总监' },
 ];
 
-const profile = () =>
-  new UserInfoModel({
-    userName: 'alice.chen',
-    contactName: 'Alice Chen',
-    companyName: 'Harborline Logistics',
-    jobTitle: '2',
-    jobTitleStr: 'Sales Manager',
-    email: 'alice@example.com',
-    mobilePhoneCountryCode: '+65',
-    mobilePhone: '81234567',
-    headPortraitUrl: 'http://host/media/a.jpg',
-    userCategory: 0,
-  });
+const profile = () => aliceProfile({ headPortraitUrl: 'http://host/media/a.jpg' });
 
 async function open({ saved = true }: { saved?: boolean | Error } = {}) {
   api = installFakeApi()

@@ -10,7 +10,7 @@ import { RouteUtils } from '@/route/route_utils';
 
 import { installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
-import { renderWithNavigator } from '../../../../test/render_helpers';
+import { placeAnchor, renderWithNavigator } from '../../../../test/render_helpers';
 import { UserInfoPage } from '../user_info_page';
 
 jest.mock('@/platform/im_kit', () => ({
@@ -192,13 +192,7 @@ describe('UserInfoPage', () => {
   it('acknowledges a report after a 1 s spinner and sends nothing', async () => {
     await open('zhou.ming');
     const before = api.operations.length;
-    // The test renderer lays nothing out: the menu's anchor reports a box of its own.
-    const anchor = screen
-      .getByTestId('user-info-menu')
-      .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
-    (anchor.instance as { measureInWindow: unknown }).measureInWindow = (
-      report: (...box: number[]) => void,
-    ) => report(300, 20, 24, 24);
+    placeAnchor('user-info-menu');
     fireEvent.press(screen.getByTestId('user-info-menu'));
     await advanceTime(400);
     fireEvent.press(screen.getByTestId('top-right-menu-report'));

@@ -9,6 +9,7 @@ import { installFakeApi } from '../../../../test/fake_api';
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
+import { aliceProfile } from '../../../../test/member_fixtures';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { UserInfoViewModel } from '../user_info_view_model';
 
@@ -62,18 +63,7 @@ describe('UserInfoViewModel.getJobTitleList', () => {
 });
 
 describe('UserInfoViewModel.updateUserInfo', () => {
-  const profile = () =>
-    new UserInfoModel({
-      userName: 'alice.chen',
-      companyName: 'Harborline Logistics',
-      jobTitle: '2',
-      jobTitleStr: 'Sales Manager',
-      contactName: 'Alice Chen',
-      email: 'alice@example.com',
-      mobilePhoneCountryCode: '+65',
-      mobilePhone: '81234567',
-      userCategory: 0,
-    });
+  const profile = () => aliceProfile();
 
   it('sends the editable set in order, closes the overlay and says so', async () => {
     renderWithNavigator(<View />);

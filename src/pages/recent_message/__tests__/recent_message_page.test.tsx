@@ -18,6 +18,7 @@ import { _getPushPayload, _handleMethodCall, storeEventReminders } from '../rece
 import { fakeTimersEachTest, advanceTime, flushPromises } from '../../../../test/fake_timers';
 import { KIT_MEMBERS, renderWithKits, resetKits } from '../../../../test/im_kit_helpers';
 import { discardLogLines } from '../../../../test/quiet_logs';
+import { placeAnchor } from '../../../../test/render_helpers';
 
 fakeTimersEachTest();
 
@@ -62,11 +63,7 @@ async function renderTab(onUnreadCount = jest.fn()) {
 
 /** The menu button measures where it stands before it opens; jest has no layout to measure. */
 function openMenu() {
-  const anchor = screen
-    .getByTestId('message-menu')
-    .findAll((node) => node.props.collapsable === false && node.instance !== null)[0]!;
-  (anchor.instance as { measureInWindow: unknown }).measureInWindow = (report: (...box: number[]) => void) =>
-    report(300, 20, 24, 24);
+  placeAnchor('message-menu');
   fireEvent.press(screen.getByTestId('message-menu'));
 }
 

@@ -11,32 +11,12 @@ import * as countryList from '@/repository/country_list';
 import { RouteUtils } from '@/route/route_utils';
 
 import { renderAppFrame } from '../../../../test/app_harness';
+import { filledRegistration } from '../../../../test/member_fixtures';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 
 fakeTimersEachTest();
 
 const en = new AppLocalizationsEn();
-
-function filled(fields: Partial<RegisterViewModel['registerModel']> = {}): RegisterViewModel {
-  const viewModel = new RegisterViewModel();
-  Object.assign(viewModel.registerModel, {
-    userName: 'dora',
-    contactName: 'Dora',
-    passWord: 'seaside1',
-    confirmPassword: 'seaside1',
-    email: 'dora@nord.example',
-    companyName: 'Nord Freight',
-    city: 'Gothenburg',
-    mobilePhone: '3112',
-    country: 'Sweden',
-    countryCode: '+46',
-    mobilePhoneCountryCode: '+46',
-    jobTitle: '2',
-    jobTitleName: 'Manager',
-    ...fields,
-  });
-  return viewModel;
-}
 
 const warnings = () => screen.queryAllByTestId('app-toast-warning').length;
 
@@ -63,7 +43,7 @@ describe('RegisterViewModel checks', () => {
     const register = jest.spyOn(Api.instance, 'register');
     let result!: Promise<boolean>;
     act(() => {
-      result = filled(fields).register(en);
+      result = filledRegistration(fields).register(en);
     });
     await expect(result).resolves.toBe(false);
     expect(screen.getByText(warning)).toBeTruthy();
@@ -76,7 +56,7 @@ describe('RegisterViewModel checks', () => {
     const register = jest.spyOn(Api.instance, 'register').mockResolvedValue(true);
     let result!: Promise<boolean>;
     act(() => {
-      result = filled({
+      result = filledRegistration({
         passWord: ' seaside1 ',
         confirmPassword: 'seaside1  ',
         city: ' Gothenburg ',
@@ -105,7 +85,7 @@ describe('RegisterViewModel checks', () => {
     jest.spyOn(Api.instance, 'register').mockRejectedValue(new Error('refused'));
     let result!: Promise<boolean>;
     act(() => {
-      result = filled().register(en);
+      result = filledRegistration().register(en);
     });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => {

@@ -10,7 +10,7 @@ import { Api } from '@/repository/api';
 import { RouteUtils } from '@/route/route_utils';
 import { SpUtils } from '@/utils/sp_utils';
 
-import { renderAppFrame } from '../../../../test/app_harness';
+import { openInAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 
 jest.mock('@/app/messaging_setup', () => ({
@@ -42,17 +42,11 @@ beforeEach(async () => {
   signOut.mockReset();
 });
 
-async function open(page: React.ReactElement) {
-  renderAppFrame();
-  act(() => void RouteUtils.push(page));
-  await advanceTime(400);
-}
-
 const routes = () => RouteUtils.navigator.routes.length;
 
 describe('SettingPage', () => {
   it('shows the language and the version', async () => {
-    await open(<SettingPage />);
+    await openInAppFrame(<SettingPage />);
     expect(screen.getByTestId('setting-language')).toHaveTextContent('LanguageEnglish');
     expect(screen.getByTestId('setting-about')).toHaveTextContent('AboutVersion v1.4.2');
     await act(() => LocaleManager.setLocale('zh'));
@@ -69,7 +63,7 @@ describe('SettingPage', () => {
 
   it('signed out of messaging: 500 ms later the sign-in page alone, then no tokens, the account kept', async () => {
     signOut.mockResolvedValue(true);
-    await open(<SettingPage />);
+    await openInAppFrame(<SettingPage />);
     await logout();
     expect(signOut).toHaveBeenCalledTimes(1);
     await advanceTime(450);
@@ -85,7 +79,7 @@ describe('SettingPage', () => {
 
   it('refused by messaging: "Request fail" first, only its button leads to the same end', async () => {
     signOut.mockResolvedValue(false);
-    await open(<SettingPage />);
+    await openInAppFrame(<SettingPage />);
     await logout();
     await advanceTime(200);
     expect(screen.getByTestId('request-fail-alert')).toHaveTextContent('TipRequest failConfirm');
@@ -104,7 +98,7 @@ describe('SettingPage', () => {
 
   it('cancelling the question or a failing sign-out keeps everything', async () => {
     signOut.mockRejectedValue(new Error('kit failure'));
-    await open(<SettingPage />);
+    await openInAppFrame(<SettingPage />);
     fireEvent.press(screen.getByTestId('setting-logout'));
     await advanceTime(200);
     fireEvent.press(screen.getByTestId('common-dialog-cancel'));
@@ -120,7 +114,7 @@ describe('SettingPage', () => {
 describe('AccountSecurityPage and AboutUsPage', () => {
   it('shows the stored account and an empty e-mail; cancelling only answers with a notice', async () => {
     const post = jest.spyOn(Api.instance, 'replenishUserInfo');
-    await open(<AccountSecurityPage />);
+    await openInAppFrame(<AccountSecurityPage />);
     expect(screen.getByTestId('account-security-account')).toHaveTextContent('Accountalice.chen');
     expect(screen.getByTestId('account-security-email')).toHaveTextContent('Email');
     fireEvent.press(screen.getByTestId('account-security-cancel'));
@@ -140,7 +134,7 @@ describe('AccountSecurityPage and AboutUsPage', () => {
   });
 
   it('the about page adds the build number', async () => {
-    await open(<AboutUsPage />);
+    await openInAppFrame(<AboutUsPage />);
     expect(screen.getByTestId('about-version').props.children).toBe('Version  v1.4.2 (17)');
   });
 });
@@ -151,7 +145,7 @@ describe('LanguageSelectPage', () => {
   }
 
   async function save(choice: 'zh' | 'en') {
-    await open(<LanguageSelectPage />);
+    await openInAppFrame(<LanguageSelectPage />);
     fireEvent.press(screen.getByTestId(`language-${choice}`));
     fireEvent.press(screen.getByTestId('language-save'));
     await advanceTime(0);
