@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -31,8 +31,9 @@ import {
   r,
   sp,
   useNavigator,
-  useNotifier,
+  useOwnedNotifier,
   useRoute,
+  useViewModel,
   w,
 } from '@/platform/toolkit';
 import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
@@ -168,14 +169,11 @@ export function CompanyInfoPage({
   fromMailbox = false,
 }: CompanyInfoPageProps) {
   const s = useS();
-  const [viewModel] = useState(() => new CompanyInfoViewModel());
-  const [mailboxViewModel] = useState(() => new MailboxPageViewModel());
-  useNotifier(viewModel);
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
-  useEffect(() => {
-    void initData(viewModel, companyId, offlineView);
-  }, [viewModel, companyId, offlineView]);
-  useEffect(() => () => mailboxViewModel.dispose(), [mailboxViewModel]);
+  const viewModel = useViewModel(
+    () => new CompanyInfoViewModel(),
+    (vm) => void initData(vm, companyId, offlineView),
+  );
+  const mailboxViewModel = useOwnedNotifier(() => new MailboxPageViewModel());
 
   let body: ReactNode;
   if (viewModel.loadFailed) {
@@ -201,7 +199,9 @@ export function CompanyInfoPage({
           fromMailbox={fromMailbox}
           contactUserName={contactUserName}
         />
-        {company.id !== undefined && <OurFootprintsContent companyId={String(company.id)} />}
+        {company.id !== undefined && (
+          <OurFootprintsContent key={String(company.id)} companyId={String(company.id)} />
+        )}
       </ScrollView>
     );
   }
