@@ -53,6 +53,15 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|svg|plist|mp3|wasm)$'] }],
     },
   },
+  // React's compiler rules (refs, purity, immutability, state set in effects, globals) on the app's code.
+  {
+    files: ['src/**'],
+    ...reactHooks.configs.flat['recommended-latest'],
+    rules: {
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
   // Layering. Tests set up whole stacks and stay outside these zones.
   ...importZones([
     {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -111,7 +111,7 @@ export function SmartRefreshWidget<T>({
   ...list
 }: SmartRefreshWidgetProps<T>): ReactElement {
   useNotifier(controller);
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const actions = useRef({ onRefresh, onLoading });
   useEffect(() => {
     actions.current = { onRefresh, onLoading };

@@ -66,9 +66,7 @@ export function EditMineInfoPage({ title, value, hint, isPhone, phoneCode }: Edi
             <TextInput
               testID="edit-mine-info-input"
               value={controller.text}
-              onChangeText={(text) => {
-                controller.text = text;
-              }}
+              onChangeText={(text) => controller.setText(text)}
               autoFocus
               keyboardType="default"
               style={[styles.input, { fontSize: sp(15), paddingVertical: h(10) }]}
