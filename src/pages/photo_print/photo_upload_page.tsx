@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +15,7 @@ import {
   r,
   sp,
   useNavigator,
-  useNotifier,
+  useViewModel,
   useRoute,
   w,
 } from '@/platform/toolkit';
@@ -49,6 +48,11 @@ export class PhotoUploadPageState extends ChangeNotifier {
     readonly close: () => void,
   ) {
     super();
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+    super.dispose();
   }
 
   countOf(photo: LibraryPhoto): number {
@@ -156,19 +160,11 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
   const context = useTextContext();
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(
+  const state = useViewModel(
     () => new PhotoUploadPageState(userId, userName, () => navigator.popRoute(route, false)),
+    (made) => made.viewModel.getPhotoPrintConfig().catch(() => undefined),
   );
-  useNotifier(state);
   const { width: window } = useWindowDimensions();
-
-  useEffect(() => {
-    state.viewModel.getPhotoPrintConfig().catch(() => undefined);
-    return () => {
-      state.viewModel.dispose();
-      state.dispose();
-    };
-  }, [state]);
 
   const gap = w(10);
   const [width, onContentLayout] = useLayoutWidth(window - 2 * gap);
