@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import {
   DesignUnits,
@@ -17,6 +17,12 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   navigatorKey?: NavigatorKey;
   /** The language of the texts scope around the navigator; English by default. */
   locale?: string;
+  /**
+   * The whole tree under `<StrictMode>`, as development builds check it: each component mounts,
+   * unmounts and mounts again. (A `<StrictMode>` placed inside a tree that mounts with it is not
+   * checked so.)
+   */
+  strictMode?: boolean;
 }
 
 /**
@@ -25,17 +31,24 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
  * pushing routes and reading it back.
  */
 export function renderWithNavigator(home: ReactElement, options: AppRenderOptions = {}) {
-  const { routes, observers, navigatorKey = new NavigatorKey(), locale = 'en', ...renderOptions } = options;
-  const result = render(
+  const {
+    routes,
+    observers,
+    navigatorKey = new NavigatorKey(),
+    locale = 'en',
+    strictMode = false,
+    ...renderOptions
+  } = options;
+  const tree = (
     <ToastHost>
       <DesignUnits designWidth={360} designHeight={690} minTextAdapt splitScreenMode>
         <AppLocalizationsScope locale={new Locale(locale)}>
           <Navigator navigatorKey={navigatorKey} home={home} routes={routes} observers={observers} />
         </AppLocalizationsScope>
       </DesignUnits>
-    </ToastHost>,
-    renderOptions,
+    </ToastHost>
   );
+  const result = render(strictMode ? <StrictMode>{tree}</StrictMode> : tree, renderOptions);
   return {
     ...result,
     navigatorKey,
