@@ -74,14 +74,17 @@ export interface CompanyInfoPageProps {
   fromMailbox?: boolean;
 }
 
-/** The company first, then its badges; a company that could not be loaded asks for no badges. */
+/**
+ * The company first, then its badges; a company that could not be loaded, or whose page has
+ * gone meanwhile, asks for no badges.
+ */
 async function initData(
   viewModel: CompanyInfoViewModel,
   companyId: string,
   offlineView: boolean,
 ): Promise<void> {
   const loaded = await viewModel.getCompanyInfo(companyId, offlineView ? '1' : '');
-  if (!loaded) return;
+  if (!loaded || viewModel.disposed) return;
   try {
     await viewModel.getMeritoriousWalls(companyId);
   } catch {

@@ -73,10 +73,14 @@ export function MinePage() {
   );
 }
 
-/** The profile first, then the service record; a failed profile request stops it there. */
+/**
+ * The profile first, then the service record; a failed profile request stops it there, and so
+ * does a tab that has gone meanwhile (the home page replaced).
+ */
 async function initData(vm: MineViewModel): Promise<void> {
   try {
     await vm.getMineInfo();
+    if (vm.disposed) return;
     await vm.getServiceName();
   } catch {
     // The network layer has told the member; the page acts on what it holds.
