@@ -14,6 +14,7 @@ import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
+import type { PagingCallback } from '@/pages/paging/paged_list';
 import { usePagedListPage } from '@/pages/paging/use_paged_list_page';
 import { ChangeNotifierProvider, h, r, sp, w } from '@/platform/toolkit';
 import type { ConferenceItemModel, JsonMap, ParticipantsModel } from '@/repository/models';
@@ -199,20 +200,21 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
   const [choices, setChoices] = useState<ConferenceChoices>(NO_CHOICES);
   // Pickers and the search page answer after later builds; they read the latest choices here.
   const current = useRef(choices);
+  const refreshOrLoad = (vm: ConferenceViewModel, isLoadMore: boolean, done: PagingCallback) => {
+    const next = current.current;
+    vm.initListData(isLoadMore, {
+      countries: next.countryNames.join(','),
+      advantageCodes: next.advantageCodes.join(','),
+      memberShipCodes: normalize(next.memberShipCodes.join(',')),
+      keyword: next.keyword,
+      isParticipants,
+      scheduleId,
+      callback: done,
+    });
+  };
   const { viewModel, refreshController, refresh, onRefresh, onLoading } = usePagedListPage({
     create: () => new ConferenceViewModel(),
-    page: (vm, isLoadMore, done) => {
-      const next = current.current;
-      vm.initListData(isLoadMore, {
-        countries: next.countryNames.join(','),
-        advantageCodes: next.advantageCodes.join(','),
-        memberShipCodes: normalize(next.memberShipCodes.join(',')),
-        keyword: next.keyword,
-        isParticipants,
-        scheduleId,
-        callback: done,
-      });
-    },
+    page: refreshOrLoad,
     start: (vm) => {
       const ignore = () => undefined;
       vm.getConferenceCountrysList().catch(ignore);
