@@ -125,6 +125,15 @@ export default tseslint.config(
       ],
     },
   },
+  // React's compiler rules (refs, purity, immutability, state set in effects, globals) on the app's code.
+  {
+    files: ['src/**'],
+    ...reactHooks.configs.flat['recommended-latest'],
+    rules: {
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
   // Layering. Tests set up whole stacks and stay outside these zones.
   ...importZones(
     [

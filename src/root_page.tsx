@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { currentMessagingAccount, enableCloudConversation, startMessagingKits } from '@/app/messaging_setup';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
@@ -69,8 +69,8 @@ async function fetchAdvert(): Promise<AdModel | null> {
  */
 export function RootPage() {
   const context = useTextContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
+  // The flow outlives builds: it asks for the texts as they are when it gets there.
+  const currentContext = useEffectEvent(() => context);
   const [phase, setPhase] = useState<Phase>({ kind: 'splash' });
   const agreed = useRef(false);
   const flowStarted = useRef(false);
@@ -82,8 +82,8 @@ export function RootPage() {
       flowStarted.current = true;
       const _startFlow = async () => {
         await waitForScreenSize();
-        await probeTexts(() => contextRef.current);
-        const consent = await PrivacyDialog.checkPrivacy(contextRef.current);
+        await probeTexts(() => currentContext());
+        const consent = await PrivacyDialog.checkPrivacy(currentContext());
         if (consent !== true) {
           exitApp();
           return;

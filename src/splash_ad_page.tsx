@@ -31,8 +31,11 @@ export function SplashAdPage({ advert, onFinish }: SplashAdPageProps) {
   const finished = useRef(false);
   const detailsOpen = useRef(false);
   const mounted = useRef(true);
+  // The countdown and the advert's page end after later builds; they tell the latest callback.
   const onFinishRef = useRef(onFinish);
-  onFinishRef.current = onFinish;
+  useEffect(() => {
+    onFinishRef.current = onFinish;
+  }, [onFinish]);
 
   const cancelCountdown = useCallback(() => {
     if (countdown.current) clearInterval(countdown.current);

@@ -32,8 +32,14 @@ export function pageTestEachTest(): FakeApi {
  * Renders the app's navigator with a bare home and pushes `page` over it, so the page can
  * pop back; promises the page starts are left for the caller to flush.
  */
-export function pushOverHome(page: () => ReactElement) {
-  const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
+export function pushOverHome(
+  page: () => ReactElement,
+  { strictMode = false }: { strictMode?: boolean } = {},
+) {
+  const app = renderWithNavigator(<View testID="home" />, {
+    navigatorKey: RouteUtils.navigatorKey,
+    strictMode,
+  });
   act(() => {
     void app.navigator.push(new PageRoute({ builder: page }));
   });

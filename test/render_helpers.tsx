@@ -17,7 +17,11 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   navigatorKey?: NavigatorKey;
   /** The language of the texts scope around the navigator; English by default. */
   locale?: string;
-  /** Renders under `<StrictMode>`: every page mounts, unmounts and mounts again at once. */
+  /**
+   * The whole tree under `<StrictMode>`, as development builds check it: each component mounts,
+   * unmounts and mounts again. (A `<StrictMode>` placed inside a tree that mounts with it is not
+   * checked so.)
+   */
   strictMode?: boolean;
 }
 

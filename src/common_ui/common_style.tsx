@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -90,7 +90,7 @@ function CommonInputField({
   }
 
   const changed = (next: string) => {
-    text.value = next;
+    text.setText(next);
     if (validator) {
       const error = validator(next);
       setViewState((previous) => ({ ...previous, error: error ? error : null }));
@@ -217,7 +217,7 @@ const SHIMMER_HIGHLIGHT = '#F4F5F7';
 const useNativeDriver = Platform.OS !== 'web';
 
 function SkeletonList() {
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_87, DIVIDER, GREY, ORANGE } from '@/common_ui/colors';
@@ -15,7 +15,7 @@ export interface FilterMenuItemProps {
 }
 
 function Arrow({ up, color }: { up: boolean; color: string }) {
-  const turn = useRef(new Animated.Value(up ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(up ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(turn, {
       toValue: up ? 1 : 0,

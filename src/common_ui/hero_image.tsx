@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -115,8 +115,8 @@ export function HeroDestination({
   children: ReactNode;
 }) {
   const layer = useAppLayer();
-  const layerRef = useRef(layer);
-  layerRef.current = layer;
+  // The flight starts when the thumbnail's place is known, from the layer as it is then.
+  const currentLayer = useEffectEvent(() => layer);
   const [launch] = useState(() => takeHeroLaunch(heroTag));
   const [flight, setFlight] = useState<Flight>(() => (launch ? { phase: 'waiting' } : { phase: 'landed' }));
   const [progress] = useState(() => new Animated.Value(0));
@@ -131,7 +131,7 @@ export function HeroDestination({
         setFlight({ phase: 'landed' });
         return;
       }
-      setFlight({ phase: 'flying', start: heroStartTransform(rect, layerRef.current) });
+      setFlight({ phase: 'flying', start: heroStartTransform(rect, currentLayer()) });
       animation = Animated.timing(progress, {
         toValue: 1,
         duration: HERO_FLIGHT_MS,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { w } from '@/platform/toolkit';
@@ -50,29 +50,31 @@ export function DraggableFloatingButton({
   const [position, setPosition] = useState<FloatPosition>(() =>
     positionForScreen({ top: 0, right: START_RIGHT }, height),
   );
-  const last = useRef({ dx: 0, dy: 0 });
+  const [screen, setScreen] = useState({ width, height });
+  if (screen.width !== width || screen.height !== height) {
+    setScreen({ width, height });
+    setPosition(positionForScreen(position, height));
+  }
 
-  useEffect(() => {
-    setPosition((current) => positionForScreen(current, height));
-  }, [width, height]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP,
-        onPanResponderGrant: () => {
-          last.current = { dx: 0, dy: 0 };
-        },
-        onPanResponderMove: (_event, gesture) => {
-          const dx = gesture.dx - last.current.dx;
-          const dy = gesture.dy - last.current.dy;
-          last.current = { dx: gesture.dx, dy: gesture.dy };
-          setPosition((current) => dragPosition(current, dx, dy, Dimensions.get('window')));
-        },
-      }),
-    [],
-  );
+  const pan = useMemo(() => {
+    // How far the drag had gone at its last move.
+    const last = { dx: 0, dy: 0 };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP,
+      onPanResponderGrant: () => {
+        last.dx = 0;
+        last.dy = 0;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const dx = gesture.dx - last.dx;
+        const dy = gesture.dy - last.dy;
+        last.dx = gesture.dx;
+        last.dy = gesture.dy;
+        setPosition((current) => dragPosition(current, dx, dy, Dimensions.get('window')));
+      },
+    });
+  }, []);
 
   const size = w(35);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -69,7 +69,7 @@ export function SlidingSegmentedControl({
   const [width, setWidth] = useState(0);
   const count = Math.max(1, labels.length);
   const index = Math.min(Math.max(0, selectedIndex), count - 1);
-  const position = useRef(new Animated.Value(index)).current;
+  const [position] = useState(() => new Animated.Value(index));
 
   useEffect(() => {
     const slide = Animated.timing(position, {

@@ -96,7 +96,7 @@ export function SearchWithHistoryPage({ hint, onSearch, maxHistory }: SearchWith
           testID="search-page-input"
           autoFocus
           value={controller.text}
-          onChangeText={(text) => (controller.text = text)}
+          onChangeText={(text) => controller.setText(text)}
           placeholder={hint === '' ? s.search : hint}
           placeholderTextColor={GREY}
           returnKeyType="search"

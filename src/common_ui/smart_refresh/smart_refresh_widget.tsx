@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PanResponderInstance,
 } from 'react-native';
 
 import { GREY } from '@/common_ui/colors';
@@ -99,6 +100,130 @@ export type SmartRefreshWidgetProps<T> = Omit<
   onLoading: () => void;
 };
 
+interface ListActions {
+  onRefresh: () => void;
+  onLoading: () => void;
+}
+
+/**
+ * The list's pulling: where the list is scrolled, the drag in progress, and the refresh or
+ * load it starts. One lives as long as the list and its controller; the handlers reach it
+ * through its methods, outside of rendering.
+ */
+class PullGesture {
+  readonly responder: PanResponderInstance;
+  private actions: ListActions = { onRefresh: () => undefined, onLoading: () => undefined };
+  private metrics = { offset: 0, content: 0, viewport: 0 };
+  private mode: 'down' | 'up' | null = null;
+  private footerBeforePull: LoadFooterStatus = 'idle';
+  private distance = 0;
+
+  constructor(
+    private readonly controller: RefreshController,
+    private readonly pull: Animated.Value,
+  ) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.capture(gesture.dx, gesture.dy),
+      onPanResponderMove: (_event, gesture) => this.move(gesture.dy),
+      onPanResponderRelease: () => this.finish(),
+      onPanResponderTerminate: () => this.finish(),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  /** The page's latest refresh and load actions. */
+  setActions(actions: ListActions): void {
+    this.actions = actions;
+  }
+
+  scrolled(offset: number, content: number, viewport: number): void {
+    this.metrics = { offset, content, viewport };
+  }
+
+  laidOut(viewport: number): void {
+    this.metrics.viewport = viewport;
+  }
+
+  contentSized(content: number): void {
+    this.metrics.content = content;
+  }
+
+  startLoading(): void {
+    // A failed load is tried again the same ways, so the list is never stuck on it.
+    const footer = this.controller.footerStatus;
+    if ((footer !== 'idle' && footer !== 'failed') || this.controller.headerStatus !== 'idle') return;
+    this.controller.setFooter('loading');
+    this.actions.onLoading();
+  }
+
+  private atTop(): boolean {
+    return this.metrics.offset <= 0;
+  }
+
+  private atEnd(): boolean {
+    const { offset, content, viewport } = this.metrics;
+    return offset + viewport >= content - 1;
+  }
+
+  private settle(toValue: number): void {
+    Animated.timing(this.pull, {
+      toValue,
+      duration: SETTLE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }
+
+  private capture(dx: number, dy: number): boolean {
+    const controller = this.controller;
+    if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
+    const idle = controller.headerStatus === 'idle' && !controller.isLoading;
+    if (!idle) return false;
+    if (dy > 0 && this.atTop()) this.mode = 'down';
+    else if (
+      dy < 0 &&
+      this.atEnd() &&
+      (controller.footerStatus === 'idle' || controller.footerStatus === 'failed')
+    ) {
+      this.mode = 'up';
+      this.footerBeforePull = controller.footerStatus;
+    } else return false;
+    return true;
+  }
+
+  private move(dy: number): void {
+    if (this.mode === 'down') {
+      this.distance = Math.max(0, dy * PULL_RATIO);
+      this.controller.setHeader(this.distance >= INDICATOR_HEIGHT ? 'ready' : 'idle');
+    } else if (this.mode === 'up') {
+      this.distance = Math.min(0, dy * PULL_RATIO);
+      this.controller.setFooter(-this.distance >= INDICATOR_HEIGHT ? 'ready' : this.footerBeforePull);
+    }
+    this.pull.setValue(this.distance);
+  }
+
+  private finish(): void {
+    const controller = this.controller;
+    if (this.mode === 'down') {
+      if (this.distance >= INDICATOR_HEIGHT) {
+        controller.setHeader('refreshing');
+        this.settle(INDICATOR_HEIGHT);
+        this.actions.onRefresh();
+      } else {
+        controller.setHeader('idle');
+        this.settle(0);
+      }
+    } else if (this.mode === 'up') {
+      this.settle(0);
+      const armed = -this.distance >= INDICATOR_HEIGHT;
+      if (controller.footerStatus === 'ready') controller.setFooter(armed ? 'idle' : this.footerBeforePull);
+      if (armed) this.startLoading();
+    }
+    this.mode = null;
+    this.distance = 0;
+  }
+}
+
 /**
  * The pull-to-refresh list: pull down past the header to refresh, pull up past the footer (or
  * scroll the footer into view) to load more. The caller reports each outcome on its controller.
@@ -111,22 +236,12 @@ export function SmartRefreshWidget<T>({
   ...list
 }: SmartRefreshWidgetProps<T>): ReactElement {
   useNotifier(controller);
-  const pull = useRef(new Animated.Value(0)).current;
-  const actions = useRef({ onRefresh, onLoading });
-  useEffect(() => {
-    actions.current = { onRefresh, onLoading };
-  }, [onRefresh, onLoading]);
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-
-  const startLoading = () => {
-    // A failed load is tried again the same ways, so the list is never stuck on it.
-    const footer = controller.footerStatus;
-    if ((footer !== 'idle' && footer !== 'failed') || controller.headerStatus !== 'idle') return;
-    controller.setFooter('loading');
-    actions.current.onLoading();
-  };
-  const loadRef = useRef(startLoading);
-  loadRef.current = startLoading;
+  const [pull] = useState(() => new Animated.Value(0));
+  const gesture = useMemo(() => new PullGesture(controller, pull), [controller, pull]);
+  // Before any event of the first commit can reach the list.
+  useLayoutEffect(() => {
+    gesture.setActions({ onRefresh, onLoading });
+  }, [gesture, onRefresh, onLoading]);
 
   const header = controller.headerStatus;
   useEffect(() => {
@@ -138,88 +253,17 @@ export function SmartRefreshWidget<T>({
     return () => clearTimeout(timer);
   }, [header, controller, pull]);
 
-  const pan = useMemo(() => {
-    const settle = (toValue: number) =>
-      Animated.timing(pull, {
-        toValue,
-        duration: SETTLE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }).start();
-    let mode: 'down' | 'up' | null = null;
-    let footerBeforePull: LoadFooterStatus = 'idle';
-    let distance = 0;
-    const atTop = () => metrics.current.offset <= 0;
-    const atEnd = () => {
-      const { offset, content, viewport } = metrics.current;
-      return offset + viewport >= content - 1;
-    };
-    const finish = () => {
-      if (mode === 'down') {
-        if (distance >= INDICATOR_HEIGHT) {
-          controller.setHeader('refreshing');
-          settle(INDICATOR_HEIGHT);
-          actions.current.onRefresh();
-        } else {
-          controller.setHeader('idle');
-          settle(0);
-        }
-      } else if (mode === 'up') {
-        settle(0);
-        const armed = -distance >= INDICATOR_HEIGHT;
-        if (controller.footerStatus === 'ready') controller.setFooter(armed ? 'idle' : footerBeforePull);
-        if (armed) loadRef.current();
-      }
-      mode = null;
-      distance = 0;
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
-        if (Math.abs(gesture.dy) < DRAG_SLOP || Math.abs(gesture.dy) < Math.abs(gesture.dx)) return false;
-        const idle = controller.headerStatus === 'idle' && !controller.isLoading;
-        if (!idle) return false;
-        if (gesture.dy > 0 && atTop()) mode = 'down';
-        else if (
-          gesture.dy < 0 &&
-          atEnd() &&
-          (controller.footerStatus === 'idle' || controller.footerStatus === 'failed')
-        ) {
-          mode = 'up';
-          footerBeforePull = controller.footerStatus;
-        } else return false;
-        return true;
-      },
-      onPanResponderMove: (_event, gesture) => {
-        if (mode === 'down') {
-          distance = Math.max(0, gesture.dy * PULL_RATIO);
-          controller.setHeader(distance >= INDICATOR_HEIGHT ? 'ready' : 'idle');
-        } else if (mode === 'up') {
-          distance = Math.min(0, gesture.dy * PULL_RATIO);
-          controller.setFooter(-distance >= INDICATOR_HEIGHT ? 'ready' : footerBeforePull);
-        }
-        pull.setValue(distance);
-      },
-      onPanResponderRelease: finish,
-      onPanResponderTerminate: finish,
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [controller, pull]);
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
+    gesture.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
     list.onScroll?.(event);
   };
   const onLayout = (event: LayoutChangeEvent) => {
-    metrics.current.viewport = event.nativeEvent.layout.height;
+    gesture.laidOut(event.nativeEvent.layout.height);
     list.onLayout?.(event);
   };
   const onContentSizeChange = (width: number, height: number) => {
-    metrics.current.content = height;
+    gesture.contentSized(height);
     list.onContentSizeChange?.(width, height);
   };
 
@@ -230,7 +274,7 @@ export function SmartRefreshWidget<T>({
     extrapolateRight: 'extend',
   });
   return (
-    <View testID={testID ?? 'smart-refresh'} style={styles.frame} {...pan.panHandlers}>
+    <View testID={testID ?? 'smart-refresh'} style={styles.frame} {...gesture.responder.panHandlers}>
       <Animated.View
         style={[styles.header, { transform: [{ translateY: headerTranslate }] }]}
         pointerEvents="none"
@@ -250,7 +294,7 @@ export function SmartRefreshWidget<T>({
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
           onEndReachedThreshold={0.05}
-          onEndReached={() => loadRef.current()}
+          onEndReached={() => gesture.startLoading()}
           ListFooterComponent={
             <Indicator
               testID="load-footer"

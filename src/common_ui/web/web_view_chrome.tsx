@@ -108,7 +108,7 @@ function askOpenInBrowser(url: string, context: TextContext | null): void {
 }
 
 function ProgressBar({ progress }: { progress: number }) {
-  const value = useRef(new Animated.Value(progress)).current;
+  const [value] = useState(() => new Animated.Value(progress));
   useEffect(() => {
     const glide = Animated.timing(value, {
       toValue: progress,

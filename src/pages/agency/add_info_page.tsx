@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app/app_config';
@@ -11,7 +11,9 @@ import {
   h,
   TextEditingController,
   useNavigator,
+  useOwnedNotifier,
   useRoute,
+  useViewModel,
   w,
   type NavigatorState,
   type Route,
@@ -106,23 +108,21 @@ export function AddInfoPage(props: AddInfoPageProps) {
   const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
-  const [viewModel] = useState(() => new AddInfoViewModel());
-  const [fields] = useState<AddInfoFields>(() => ({
-    company: new TextEditingController(),
-    city: new TextEditingController(),
-    contact: new TextEditingController(),
-    address: new TextEditingController(),
-    info: new TextEditingController(),
-  }));
+  const viewModel = useViewModel(() => new AddInfoViewModel());
+  const fields: AddInfoFields = {
+    company: useOwnedNotifier(() => new TextEditingController()),
+    city: useOwnedNotifier(() => new TextEditingController()),
+    contact: useOwnedNotifier(() => new TextEditingController()),
+    address: useOwnedNotifier(() => new TextEditingController()),
+    info: useOwnedNotifier(() => new TextEditingController()),
+  };
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);
-      for (const field of Object.values(fields)) field.dispose();
-      viewModel.dispose();
     },
-    [fields, viewModel],
+    [],
   );
 
   const closeLater = () => {

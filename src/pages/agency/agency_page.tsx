@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/app_config';
@@ -12,10 +12,9 @@ import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
-import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, w } from '@/platform/toolkit';
 import type { AgencyItemModel, JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
@@ -35,7 +34,7 @@ import {
 } from './agency_filters';
 import { AgencyViewModel } from './agency_view_model';
 import type { PagingOutcome } from '../paging/paged_list';
-import { reportPaging } from '../paging/report_paging';
+import { usePagedListPage } from '../paging/use_paged_list_page';
 
 /** The Chinese layout's own filter names; they have no English form. */
 const CITY_ZH = '城市';
@@ -213,43 +212,32 @@ const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel })
 export function AgencyPage() {
   const s = useS();
   const context = useTextContext();
-  const [viewModel] = useState(() => new AgencyViewModel());
-  const [refreshController] = useState(() => new RefreshController());
   const [filters, setFilters] = useState(() => initialFilters(AppConfig.languageCode));
   // Callbacks that outlive a build (pickers, the search page, the network listener) read the latest filters here.
   const current = useRef(filters);
-  useNotifier(viewModel);
+  const { viewModel, refreshController, refresh, onRefresh, onLoading } = usePagedListPage({
+    create: () => new AgencyViewModel(),
+    page: (vm, isLoadMore, done) => refreshAgencyList(vm, current.current, isLoadMore, done),
+    start: loadOptions,
+  });
   logger.debug('_agencyListView 刷新');
 
-  const refresh = (isLoadMore: boolean, next: AgencyFilterState = current.current) =>
-    refreshAgencyList(viewModel, next, isLoadMore, (more, outcome) =>
-      reportPaging(refreshController, more, outcome, viewModel.noMore),
-    );
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-
+  // Losing the network says nothing new; its return is when the first page is worth asking again.
+  const reconnected = useEffectEvent(() => {
+    if (!networkAvailableNotifier.available) return;
+    refresh(false);
+    loadOptions(viewModel);
+  });
   useEffect(() => {
-    const start = () => {
-      refreshRef.current(false);
-      loadOptions(viewModel);
-    };
-    // Losing the network says nothing new; its return is when the first page is worth asking again.
-    const reconnected = () => {
-      if (networkAvailableNotifier.available) start();
-    };
-    start();
-    networkAvailableNotifier.addListener(reconnected);
-    return () => {
-      networkAvailableNotifier.removeListener(reconnected);
-      viewModel.dispose();
-      refreshController.dispose();
-    };
-  }, [viewModel, refreshController]);
+    const listener = () => reconnected();
+    networkAvailableNotifier.addListener(listener);
+    return () => networkAvailableNotifier.removeListener(listener);
+  }, []);
 
   const change = (next: AgencyFilterState) => {
     current.current = next;
     setFilters(next);
-    refresh(false, next);
+    refresh(false);
   };
 
   const search = async () => {
@@ -289,12 +277,8 @@ export function AgencyPage() {
         <FilterMenuItem titles={filterTitles(filters, s)} onTap={onFilterTap} />
         <SmartRefreshWidget<AgencyItemModel>
           controller={refreshController}
-          onRefresh={() => refresh(false)}
-          onLoading={() => {
-            // Pulling up under a first page that is still on its way would load page 2 in its place.
-            if (viewModel.isLoading) refreshController.loadComplete();
-            else refresh(true);
-          }}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
           testID="agency_list"
           data={entries}
           keyExtractor={(item, at) => `${at}:${item.id ?? ''}`}

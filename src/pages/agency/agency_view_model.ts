@@ -23,6 +23,7 @@ export class AgencyViewModel extends ChangeNotifier {
   private readonly paging = new PagedList<AgencyItemModel, AgencyFilters>({
     filters: {},
     notify: () => this.notifyListeners(),
+    onePage: () => this.getAgencyList(),
     load: (filters, pageIndex) =>
       Api.instance.getAgencyList(
         filters.city ?? '',

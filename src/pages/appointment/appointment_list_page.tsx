@@ -18,7 +18,7 @@ import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
 import { CHAT_ICON, LocationIcon } from '@/pages/company_info/company_icons';
 import { openP2PChat } from '@/platform/im_kit';
-import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, r, sp, useViewModel, w } from '@/platform/toolkit';
 import { Latest } from '@/platform/toolkit/latest';
 import type { JsonMap, ReservationModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
@@ -382,47 +382,47 @@ interface DayChoice {
 /** The member's own one-to-one meeting schedule, one day at a time. */
 export function AppointmentListPage() {
   const s = useS();
-  const [viewModel] = useState(() => {
-    const created = new AppointmentListViewModel();
-    // The first load starts once the page is in place; its spinner shows from the first build.
-    created.isLoading = true;
-    return created;
-  });
   const [loads] = useState(() => new Latest());
   const [selectedDay, setSelectedDay] = useState(0);
-  const selectedDayRef = useRef(selectedDay);
-  selectedDayRef.current = selectedDay;
-  const selectedDate = useRef<string | undefined>(undefined);
+  /** The day the segment names, for the loads that handlers and answers start after later builds. */
+  const selected = useRef<DayChoice>({ index: 0, date: undefined });
   /** The day whose slots are on screen: a failed switch goes back to it. */
   const shownDay = useRef<DayChoice>({ index: 0, date: undefined });
   const shown = useRef(true);
-  useNotifier(viewModel);
+  const select = (choice: DayChoice) => {
+    selected.current = choice;
+    setSelectedDay(choice.index);
+  };
 
-  const load = async (choice: DayChoice) => {
+  const load = async (vm: AppointmentListViewModel, choice: DayChoice) => {
     const turn = loads.next();
     try {
-      await viewModel.getAppointmentList(choice.date ?? '');
+      await vm.getAppointmentList(choice.date ?? '');
       if (turn.current) shownDay.current = choice;
     } catch (error) {
       logger.warn('the day could not be loaded:', error);
       if (!turn.current || !shown.current) return;
       // The slot actions act on the slots shown, so the segment must name their day.
-      selectedDate.current = shownDay.current.date;
-      setSelectedDay(shownDay.current.index);
+      select(shownDay.current);
     }
   };
-  const reload = () => void load({ index: selectedDayRef.current, date: selectedDate.current });
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const viewModel = useViewModel(
+    () => {
+      const created = new AppointmentListViewModel();
+      // The first load starts once the page is in place; its spinner shows from the first build.
+      created.isLoading = true;
+      return created;
+    },
+    (vm) => void load(vm, selected.current),
+  );
+  const reload = () => void load(viewModel, selected.current);
 
   useEffect(() => {
     shown.current = true;
-    void loadRef.current({ index: selectedDayRef.current, date: selectedDate.current });
     return () => {
       shown.current = false;
-      viewModel.dispose();
     };
-  }, [viewModel]);
+  }, []);
 
   const openMailbox = async () => {
     await openPage('mailbox');
@@ -494,9 +494,9 @@ export function AppointmentListPage() {
             labels={labels}
             selectedIndex={selectedDay}
             onChange={(index) => {
-              setSelectedDay(index);
-              selectedDate.current = dates[index] ?? '';
-              void load({ index, date: selectedDate.current });
+              const choice = { index, date: dates[index] ?? '' };
+              select(choice);
+              void load(viewModel, choice);
             }}
             style={{ marginHorizontal: w(15), marginTop: h(10) }}
             trackColor="#F4F5F7"

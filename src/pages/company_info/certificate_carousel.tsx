@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
   type PanResponderGestureState,
+  type PanResponderInstance,
 } from 'react-native';
 
 import { useS } from '@/l10n';
@@ -69,98 +70,13 @@ export function CertificateCarousel({
   const count = images.length;
   const imagesKey = images.join('\n');
 
-  // The gesture handlers live as long as the carousel and read the latest layout from here.
-  const layout = useRef({
-    page,
-    count,
-    width,
-    current: startPage(count),
-    dragFrom: 0,
-    dragBefore: 0,
-    imagesKey,
-    dragging: false,
-    dragEnd: undefined as ReturnType<typeof setTimeout> | undefined,
-  });
-  layout.current.page = page;
-  layout.current.count = count;
-  layout.current.width = width;
-
+  const [gesture] = useState(() => new CarouselGesture(offset));
   // Other pictures start over on the start page; a new width keeps the page in the middle.
-  useLayoutEffect(() => {
-    const state = layout.current;
-    if (state.imagesKey !== imagesKey) {
-      state.imagesKey = imagesKey;
-      state.current = startPage(state.count);
-    }
-    offset.stopAnimation();
-    offset.setValue(offsetOf(state, state.current));
-  }, [imagesKey, width, offset]);
-
-  const responder = useMemo(() => {
-    const claims = (_event: unknown, gesture: PanResponderGestureState) => {
-      const claimed =
-        layout.current.page > 0 &&
-        Math.abs(gesture.dx) > DRAG_SLOP &&
-        Math.abs(gesture.dx) > Math.abs(gesture.dy);
-      // The responder counts the drag afresh from its grant, but the finger has already come this
-      // far: past the slop, and on a busy phone, whose moves arrive merged, much further. It is all
-      // the drag's, or a swipe of more than half a page can spring back.
-      if (claimed) layout.current.dragBefore = gesture.dx;
-      return claimed;
-    };
-    /** Puts the row under the finger, `dx` after the grant, between the first and the last page. */
-    const follow = (dx: number) => {
-      const state = layout.current;
-      const first = offsetOf(state, 0);
-      const last = offsetOf(state, state.count - 1);
-      offset.setValue(Math.min(Math.max(state.dragFrom + state.dragBefore + dx, last), first));
-    };
-    const settle = (gesture: PanResponderGestureState | null) => {
-      const state = layout.current;
-      // The web build reports a tap as the click that follows the button's release, a drag's
-      // release included: that click is still the drag's, not a tap on the picture under it.
-      clearTimeout(state.dragEnd);
-      state.dragEnd = setTimeout(() => {
-        state.dragging = false;
-      }, 0);
-      // A drag taken away from the carousel settles from where it caught the row.
-      const left = gesture ? state.dragFrom + state.dragBefore + gesture.dx : state.dragFrom;
-      const position = (offsetOf(state, 0) - left) / state.page;
-      state.current = pageAfterSwipe(position, gesture?.vx ?? 0, state.count);
-      Animated.timing(offset, {
-        toValue: offsetOf(state, state.current),
-        duration: PAGE_ANIMATION_MS,
-        easing: PAGE_EASING,
-        // The finger moves the row from JS on every frame; the settle runs there too, so a new
-        // drag catches the row exactly where the eye sees it.
-        useNativeDriver: false,
-      }).start();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: claims,
-      onMoveShouldSetPanResponder: claims,
-      onPanResponderGrant: () => {
-        layout.current.dragging = true;
-        offset.stopAnimation((value) => {
-          layout.current.dragFrom = value;
-        });
-        // The move that won the claim is not handed on as a move: the row catches up with it here.
-        follow(0);
-      },
-      onPanResponderMove: (_event, gesture) => follow(gesture.dx),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => settle(gesture),
-      onPanResponderTerminate: () => settle(null),
-    });
-  }, [offset]);
-
-  useLayoutEffect(() => {
-    const state = layout.current;
-    return () => {
-      clearTimeout(state.dragEnd);
-      offset.stopAnimation();
-    };
-  }, [offset]);
+  useLayoutEffect(
+    () => gesture.layOut({ page, count, width, imagesKey }),
+    [gesture, page, count, width, imagesKey],
+  );
+  useLayoutEffect(() => () => gesture.dispose(), [gesture]);
 
   if (count === 0) return null;
 
@@ -171,7 +87,7 @@ export function CertificateCarousel({
   return (
     <View testID="company_certificates" onLayout={onLayout} style={{ height: h(80) }}>
       {page > 0 && (
-        <View testID="company_certificates_frame" style={styles.frame} {...responder.panHandlers}>
+        <View testID="company_certificates_frame" style={styles.frame} {...gesture.responder.panHandlers}>
           <Animated.View
             testID="company_certificates_row"
             style={[styles.row, { width: page * count, transform: [{ translateX: offset }] }]}
@@ -183,7 +99,7 @@ export function CertificateCarousel({
                 testID={`company_certificate_${index}`}
                 accessibilityRole="imagebutton"
                 onPress={() => {
-                  if (!layout.current.dragging) void ImagePreviewDialog.show(null, images, index);
+                  if (!gesture.dragging) void ImagePreviewDialog.show(null, images, index);
                 }}
                 style={{ width: page, paddingHorizontal: w(2.5) }}
               >
@@ -201,6 +117,103 @@ export function CertificateCarousel({
       )}
     </View>
   );
+}
+
+/**
+ * The carousel's drag, alive as long as the carousel: the gesture handlers read the layout the
+ * carousel last laid out and move the row themselves, outside React's renders.
+ */
+class CarouselGesture {
+  private page = 0;
+  private count = 0;
+  private width = 0;
+  private imagesKey: string | null = null;
+  private current = 0;
+  private dragFrom = 0;
+  private dragBefore = 0;
+  private dragEnd: ReturnType<typeof setTimeout> | undefined;
+  /** Between a drag's grant and the click its release brings on the web. */
+  dragging = false;
+  readonly responder: PanResponderInstance;
+
+  constructor(private readonly offset: Animated.Value) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: this.claims,
+      onMoveShouldSetPanResponder: this.claims,
+      onPanResponderGrant: () => {
+        this.dragging = true;
+        this.offset.stopAnimation((value) => {
+          this.dragFrom = value;
+        });
+        // The move that won the claim is not handed on as a move: the row catches up with it here.
+        this.follow(0);
+      },
+      onPanResponderMove: (_event, gesture) => this.follow(gesture.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => this.settle(gesture),
+      onPanResponderTerminate: () => this.settle(null),
+    });
+  }
+
+  /** Takes the carousel's layout; other pictures start over on the start page, a new width keeps the page. */
+  layOut(layout: { page: number; count: number; width: number; imagesKey: string }): void {
+    this.page = layout.page;
+    this.count = layout.count;
+    this.width = layout.width;
+    if (this.imagesKey !== layout.imagesKey) {
+      this.imagesKey = layout.imagesKey;
+      this.current = startPage(layout.count);
+    }
+    this.offset.stopAnimation();
+    this.offset.setValue(this.offsetAt(this.current));
+  }
+
+  dispose(): void {
+    clearTimeout(this.dragEnd);
+    this.offset.stopAnimation();
+  }
+
+  private readonly claims = (_event: unknown, gesture: PanResponderGestureState): boolean => {
+    const claimed =
+      this.page > 0 && Math.abs(gesture.dx) > DRAG_SLOP && Math.abs(gesture.dx) > Math.abs(gesture.dy);
+    // The responder counts the drag afresh from its grant, but the finger has already come this
+    // far: past the slop, and on a busy phone, whose moves arrive merged, much further. It is all
+    // the drag's, or a swipe of more than half a page can spring back.
+    if (claimed) this.dragBefore = gesture.dx;
+    return claimed;
+  };
+
+  private offsetAt(index: number): number {
+    return offsetOf({ width: this.width, page: this.page }, index);
+  }
+
+  /** Puts the row under the finger, `dx` after the grant, between the first and the last page. */
+  private follow(dx: number): void {
+    const first = this.offsetAt(0);
+    const last = this.offsetAt(this.count - 1);
+    this.offset.setValue(Math.min(Math.max(this.dragFrom + this.dragBefore + dx, last), first));
+  }
+
+  private settle(gesture: PanResponderGestureState | null): void {
+    // The web build reports a tap as the click that follows the button's release, a drag's
+    // release included: that click is still the drag's, not a tap on the picture under it.
+    clearTimeout(this.dragEnd);
+    this.dragEnd = setTimeout(() => {
+      this.dragging = false;
+    }, 0);
+    // A drag taken away from the carousel settles from where it caught the row.
+    const left = gesture ? this.dragFrom + this.dragBefore + gesture.dx : this.dragFrom;
+    const position = (this.offsetAt(0) - left) / this.page;
+    this.current = pageAfterSwipe(position, gesture?.vx ?? 0, this.count);
+    Animated.timing(this.offset, {
+      toValue: this.offsetAt(this.current),
+      duration: PAGE_ANIMATION_MS,
+      easing: PAGE_EASING,
+      // The finger moves the row from JS on every frame; the settle runs there too, so a new
+      // drag catches the row exactly where the eye sees it.
+      useNativeDriver: false,
+    }).start();
+  }
 }
 
 /** Where the row lies when `index` is the current page: that page centred in the card. */

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -31,9 +31,10 @@ import {
   r,
   sp,
   useNavigator,
-  useNotifier,
+  useOwnedNotifier,
   useRoute,
   useRouteTitleId,
+  useViewModel,
   w,
 } from '@/platform/toolkit';
 import { CompanyCertModel, type CompanyEmployeeJsonModels, type CompanyInfoModel } from '@/repository/models';
@@ -74,14 +75,17 @@ export interface CompanyInfoPageProps {
   fromMailbox?: boolean;
 }
 
-/** The company first, then its badges; a company that could not be loaded asks for no badges. */
+/**
+ * The company first, then its badges; a company that could not be loaded, or whose page has
+ * gone meanwhile, asks for no badges.
+ */
 async function initData(
   viewModel: CompanyInfoViewModel,
   companyId: string,
   offlineView: boolean,
 ): Promise<void> {
   const loaded = await viewModel.getCompanyInfo(companyId, offlineView ? '1' : '');
-  if (!loaded) return;
+  if (!loaded || viewModel.disposed) return;
   try {
     await viewModel.getMeritoriousWalls(companyId);
   } catch {
@@ -176,14 +180,11 @@ export function CompanyInfoPage({
   fromMailbox = false,
 }: CompanyInfoPageProps) {
   const s = useS();
-  const [viewModel] = useState(() => new CompanyInfoViewModel());
-  const [mailboxViewModel] = useState(() => new MailboxPageViewModel());
-  useNotifier(viewModel);
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
-  useEffect(() => {
-    void initData(viewModel, companyId, offlineView);
-  }, [viewModel, companyId, offlineView]);
-  useEffect(() => () => mailboxViewModel.dispose(), [mailboxViewModel]);
+  const viewModel = useViewModel(
+    () => new CompanyInfoViewModel(),
+    (vm) => void initData(vm, companyId, offlineView),
+  );
+  const mailboxViewModel = useOwnedNotifier(() => new MailboxPageViewModel());
 
   let body: ReactNode;
   if (viewModel.loadFailed) {
@@ -209,7 +210,9 @@ export function CompanyInfoPage({
           fromMailbox={fromMailbox}
           contactUserName={contactUserName}
         />
-        {company.id !== undefined && <OurFootprintsContent companyId={String(company.id)} />}
+        {company.id !== undefined && (
+          <OurFootprintsContent key={String(company.id)} companyId={String(company.id)} />
+        )}
       </ScrollView>
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_87, GREY_300, GREY_600 } from '@/common_ui/colors';
@@ -13,11 +13,11 @@ import { decorativeImage } from '@/common_ui/image_labels';
 import { MultiChoiceMapPicker } from '@/common_ui/multiple_choice_map_picker';
 import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
-import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
-import { reportPaging } from '@/pages/paging/report_paging';
-import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
+import type { PagingCallback } from '@/pages/paging/paged_list';
+import { usePagedListPage } from '@/pages/paging/use_paged_list_page';
+import { ChangeNotifierProvider, h, r, sp, w } from '@/platform/toolkit';
 import type { ConferenceItemModel, JsonMap, ParticipantsModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
@@ -190,43 +190,36 @@ function ParticipantCell({ item, onBook }: { item: ParticipantsModel; onBook: ()
 /** The event's attendees: the attending companies, or the participants free in one slot. */
 export function ConferencePage({ isParticipants = false, scheduleId }: ConferencePageProps) {
   const s = useS();
-  const [viewModel] = useState(() => new ConferenceViewModel());
-  const [refreshController] = useState(() => new RefreshController());
   const [choices, setChoices] = useState<ConferenceChoices>(NO_CHOICES);
   // Pickers and the search page answer after later builds; they read the latest choices here.
   const current = useRef(choices);
-  useNotifier(viewModel);
-  logger.debug('_conferenceListView 刷新');
-
-  const refreshOrLoad = (isLoadMore: boolean, next: ConferenceChoices = current.current) => {
-    viewModel.initListData(isLoadMore, {
+  const refreshOrLoad = (vm: ConferenceViewModel, isLoadMore: boolean, done: PagingCallback) => {
+    const next = current.current;
+    vm.initListData(isLoadMore, {
       countries: next.countryNames.join(','),
       advantageCodes: next.advantageCodes.join(','),
       memberShipCodes: normalize(next.memberShipCodes.join(',')),
       keyword: next.keyword,
       isParticipants,
       scheduleId,
-      callback: (more, outcome) => reportPaging(refreshController, more, outcome, viewModel.noMore),
+      callback: done,
     });
   };
-  const refreshRef = useRef(refreshOrLoad);
-  refreshRef.current = refreshOrLoad;
-
-  useEffect(() => {
-    refreshRef.current(false);
-    const ignore = () => undefined;
-    viewModel.getConferenceCountrysList().catch(ignore);
-    viewModel.getAdvantageTypesList().catch(ignore);
-    return () => {
-      viewModel.dispose();
-      refreshController.dispose();
-    };
-  }, [viewModel, refreshController]);
+  const { viewModel, refreshController, refresh, onRefresh, onLoading } = usePagedListPage({
+    create: () => new ConferenceViewModel(),
+    page: refreshOrLoad,
+    start: (vm) => {
+      const ignore = () => undefined;
+      vm.getConferenceCountrysList().catch(ignore);
+      vm.getAdvantageTypesList().catch(ignore);
+    },
+  });
+  logger.debug('_conferenceListView 刷新');
 
   const change = (next: ConferenceChoices) => {
     current.current = next;
     setChoices(next);
-    refreshOrLoad(false, next);
+    refresh(false);
   };
 
   const search = async () => {
@@ -311,11 +304,8 @@ export function ConferencePage({ isParticipants = false, scheduleId }: Conferenc
         <FilterMenuItem titles={getMenuTitles(choices, s)} onTap={onFilterTap} />
         <SmartRefreshWidget<ConferenceItemModel | ParticipantsModel>
           controller={refreshController}
-          onRefresh={() => refreshOrLoad(false)}
-          onLoading={() => {
-            if (viewModel.isLoading) refreshController.loadComplete();
-            else refreshOrLoad(true);
-          }}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
           testID="conference_list"
           data={entries}
           keyExtractor={(item, at) => `${at}`}

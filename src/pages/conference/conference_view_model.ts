@@ -32,6 +32,8 @@ export class ConferenceViewModel extends ChangeNotifier {
     filters: { isParticipants: false },
     notify: () => this.notifyListeners(),
     notifyBeforeLoaded: true,
+    onePage: (): Promise<Entry[]> =>
+      this.filters.isParticipants ? this.getParticipantsList() : this.getConferenceList(),
     load: (filters, pageIndex) =>
       filters.isParticipants
         ? requestParticipants(filters, pageIndex)

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isImSuccess } from '@/app/messaging_setup';
@@ -6,9 +6,9 @@ import { CardBackground } from '@/common_ui/card/card_background';
 import { SettingItemCell } from '@/common_ui/common_cell/setting_item_cell';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { useS } from '@/l10n';
-import { imClient, type ImResult } from '@/platform/im';
+import { imClient, type FriendApplication, type ImResult } from '@/platform/im';
 import { KitIcons, openGlobalSearch, openTeamList } from '@/platform/im_kit';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, useViewModel, w } from '@/platform/toolkit';
 import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { AppBar } from '@/widgets/app_bar';
@@ -25,72 +25,78 @@ function countOf(answer: ImResult<number>): number | null {
   return isImSuccess(answer.code) && typeof answer.data === 'number' ? answer.data : null;
 }
 
+const warnUnread = (error: unknown) => logger.warn('an unread count could not be read:', error);
+
 /** The Contact tab: friend requests, groups and the friends in an A-Z list. */
 export function ContactBookPage() {
   const s = useS();
-  const [viewModel] = useState(() => new ContactBookViewModel());
-  useNotifier(viewModel);
   const [applicationUnread, setApplicationUnread] = useState(0);
   const [teamActionUnread, setTeamActionUnread] = useState(0);
   const mounted = useRef(true);
 
-  const loadFriends = useCallback(() => {
-    viewModel
-      .getFriendList()
-      .catch((error: unknown) => logger.warn('the friends could not be loaded:', error));
-  }, [viewModel]);
+  const loadFriends = (vm: ContactBookViewModel) => {
+    vm.getFriendList().catch((error: unknown) => logger.warn('the friends could not be loaded:', error));
+  };
 
-  const askApplicationUnread = useCallback(async () => {
+  const askApplicationUnread = async () => {
     const count = countOf(await imClient().friendApplicationUnreadCount());
     if (count === null || !mounted.current) return null;
     setApplicationUnread(count);
     return count;
-  }, []);
+  };
+
+  const initUnread = () => {
+    askApplicationUnread()
+      .then((count) => {
+        if (count !== null) logger.info(`friendApplicationUnreadCount: ${count}`);
+      })
+      .catch(warnUnread);
+    imClient()
+      .teamActionUnreadCount()
+      .then((answer) => {
+        logger.info(`teamActionUnreadCount answered code ${answer.code}`);
+        const count = countOf(answer);
+        if (count === null || !mounted.current) return;
+        setTeamActionUnread(count);
+        logger.info(`teamActionUnreadCount: ${count}`);
+      })
+      .catch(warnUnread);
+  };
+
+  const viewModel = useViewModel(
+    () => new ContactBookViewModel(),
+    (vm) => {
+      initUnread();
+      loadFriends(vm);
+    },
+  );
+
+  const friendAdded = useEffectEvent(() => {
+    logger.info('🔥新好友添加');
+    loadFriends(viewModel);
+  });
+  const friendApplication = useEffectEvent((application: FriendApplication) => {
+    logger.info(
+      `🔥 收到好友申请: from=${application.applicant}, to=${application.recipient}, msg=${application.postscript}`,
+    );
+    askApplicationUnread()
+      .then((count) => {
+        if (count !== null) logger.info(`🔥 好友申请未读数: ${count}`);
+      })
+      .catch(warnUnread);
+  });
 
   useEffect(() => {
     mounted.current = true;
-    const warn = (error: unknown) => logger.warn('an unread count could not be read:', error);
-    const initUnread = () => {
-      askApplicationUnread()
-        .then((count) => {
-          if (count !== null) logger.info(`friendApplicationUnreadCount: ${count}`);
-        })
-        .catch(warn);
-      imClient()
-        .teamActionUnreadCount()
-        .then((answer) => {
-          logger.info(`teamActionUnreadCount answered code ${answer.code}`);
-          const count = countOf(answer);
-          if (count === null || !mounted.current) return;
-          setTeamActionUnread(count);
-          logger.info(`teamActionUnreadCount: ${count}`);
-        })
-        .catch(warn);
-    };
-    initUnread();
     const client = imClient();
-    const stopAdded = client.onFriendAdded(() => {
-      logger.info('🔥新好友添加');
-      loadFriends();
-    });
-    const stopApplications = client.onFriendApplication((application) => {
-      logger.info(
-        `🔥 收到好友申请: from=${application.applicant}, to=${application.recipient}, msg=${application.postscript}`,
-      );
-      askApplicationUnread()
-        .then((count) => {
-          if (count !== null) logger.info(`🔥 好友申请未读数: ${count}`);
-        })
-        .catch(warn);
-    });
-    loadFriends();
+    const stopAdded = client.onFriendAdded(() => friendAdded());
+    const stopApplications = client.onFriendApplication((application) => friendApplication(application));
     return () => {
       mounted.current = false;
       stopAdded();
       stopApplications();
-      viewModel.dispose();
     };
-  }, [askApplicationUnread, loadFriends, viewModel]);
+  }, []);
 
   const hasFriends = viewModel.friends.length > 0;
 
@@ -107,7 +113,7 @@ export function ContactBookPage() {
           </View>
         }
         onTap={() => {
-          void openPage('friendValidation').then(loadFriends);
+          void openPage('friendValidation').then(() => loadFriends(viewModel));
         }}
       />
       <View style={styles.divider} />

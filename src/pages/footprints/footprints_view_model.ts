@@ -40,6 +40,7 @@ export class FootprintsViewModel extends ChangeNotifier {
   private readonly paging = new PagedList<ActivityImageModel, PhotoFilters>({
     filters: { activityId: null, companyId: null },
     notify: () => this.notifyListeners(),
+    onePage: () => this.getActivityImgList(),
     load: (filters, pageIndex) =>
       Api.instance.getActivityImgList(filters.activityId ?? '', filters.companyId ?? '', pageIndex),
   });

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BLACK_87, GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { useS, useTextContext, type AppLocalizations } from '@/l10n';
-import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { r, sp, useViewModel, w } from '@/platform/toolkit';
 import { RouteUtils } from '@/route/route_utils';
 import { HeroImage } from '@/common_ui/hero_image';
 import { ImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
@@ -45,13 +45,16 @@ export async function initData(
 export function OurFootprintsContent({ companyId }: { companyId: string }) {
   const s = useS();
   const [activity, setActivity] = useState(1);
-  const [viewModel] = useState(() => new FootprintsViewModel());
-  useNotifier(viewModel);
+  const viewModel = useViewModel(
+    () => new FootprintsViewModel(),
+    (vm) => void initData(vm, activity, companyId),
+  );
 
-  useEffect(() => {
-    void initData(viewModel, activity, companyId);
-  }, [viewModel, activity, companyId]);
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const choose = (index: number) => {
+    const next = ACTIVITIES[index] ?? 1;
+    setActivity(next);
+    void initData(viewModel, next, companyId);
+  };
 
   return (
     <View testID="our_footprints_content">
@@ -59,7 +62,7 @@ export function OurFootprintsContent({ companyId }: { companyId: string }) {
         testID="footprints_segments"
         labels={activityLabels(s)}
         selectedIndex={ACTIVITIES.indexOf(activity as 1 | 2 | 3)}
-        onChange={(index) => setActivity(ACTIVITIES[index] ?? 1)}
+        onChange={choose}
         style={{ marginHorizontal: w(15), marginVertical: w(10) }}
         trackColor="#FFFFFF"
         labelColor={BLACK_87}

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext } from '@/l10n';
-import { reportPaging } from '@/pages/paging/report_paging';
-import { r, useNotifier, w } from '@/platform/toolkit';
+import type { PagingCallback } from '@/pages/paging/paged_list';
+import { usePagedListPage } from '@/pages/paging/use_paged_list_page';
+import { r, w } from '@/platform/toolkit';
 import { HeroImage } from '@/common_ui/hero_image';
 import { ImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { StringUtils } from '@/utils/string_utils';
@@ -21,16 +21,14 @@ export interface PhotoGalleryPageProps {
   activityId: string;
 }
 
-/** The gallery's paging call; the list is told how it ended, a failure included. */
+/** The gallery's paging call; `done` hears how it ended, a failure included. */
 export function refreshPhotoGList(
   viewModel: FootprintsViewModel,
-  controller: RefreshController,
   { companyId, activityId }: PhotoGalleryPageProps,
   isLoadMore: boolean,
+  done: PagingCallback,
 ): void {
-  viewModel.initListData(isLoadMore, activityId, companyId, {
-    callback: (more, outcome) => reportPaging(controller, more, outcome, viewModel.noMore),
-  });
+  viewModel.initListData(isLoadMore, activityId, companyId, { callback: done });
 }
 
 /** Every photo of one company at one kind of event, 18 at a time. */
@@ -39,22 +37,12 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
   const context = useTextContext();
   const { width: window } = useWindowDimensions();
   const [width, onRowLayout] = useLayoutWidth(window - 2 * w(15));
-  const [viewModel] = useState(() => new FootprintsViewModel());
-  const [refreshController] = useState(() => new RefreshController());
   // The page is set up once, with the arguments it was opened with.
   const [args] = useState(() => props);
-  useNotifier(viewModel);
-
-  useEffect(() => {
-    refreshPhotoGList(viewModel, refreshController, args, false);
-  }, [viewModel, refreshController, args]);
-  useEffect(
-    () => () => {
-      viewModel.dispose();
-      refreshController.dispose();
-    },
-    [viewModel, refreshController],
-  );
+  const { viewModel, refreshController, onRefresh, onLoading } = usePagedListPage({
+    create: () => new FootprintsViewModel(),
+    page: (vm, isLoadMore, done) => refreshPhotoGList(vm, args, isLoadMore, done),
+  });
 
   const photos = viewModel.activityImgList;
   const { cells, previews } = photoCells(photos, (photo) =>
@@ -72,8 +60,8 @@ export function PhotoGalleryPage(props: PhotoGalleryPageProps) {
         <SmartRefreshWidget<PhotoCell[]>
           testID="photo_gallery_list"
           controller={refreshController}
-          onRefresh={() => refreshPhotoGList(viewModel, refreshController, args, false)}
-          onLoading={() => refreshPhotoGList(viewModel, refreshController, args, true)}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
           data={rows}
           keyExtractor={(_, at) => String(at)}
           contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: w(20) }}

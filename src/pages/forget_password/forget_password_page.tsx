@@ -10,6 +10,7 @@ import {
   TextEditingController,
   useNavigator,
   useRoute,
+  useViewModel,
   w,
 } from '@/platform/toolkit';
 import { AppToast } from '@/common_ui/app_toast';
@@ -34,7 +35,7 @@ export function ForgetPasswordPage() {
   }));
   const [emailValid, setEmailValid] = useState(false);
   const emailValidRef = useRef(false);
-  const [viewModel] = useState(() => new ForgetPasswordViewModel());
+  const viewModel = useViewModel(() => new ForgetPasswordViewModel());
 
   useEffect(() => {
     const _validateEmail = () => {
@@ -43,11 +44,8 @@ export function ForgetPasswordPage() {
       setEmailValid(valid);
     };
     controllers.email.addListener(_validateEmail);
-    return () => {
-      controllers.email.removeListener(_validateEmail);
-      viewModel.dispose();
-    };
-  }, [controllers, viewModel]);
+    return () => controllers.email.removeListener(_validateEmail);
+  }, [controllers]);
 
   const _sendCode = async () => {
     const email = controllers.email.text.trim();

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
@@ -11,7 +10,7 @@ import { DEEP_ORANGE_400, GREY_500 } from '@/common_ui/colors';
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { useS } from '@/l10n';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, useViewModel, w } from '@/platform/toolkit';
 import type { FriendValidationModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { AppToast } from '@/common_ui/app_toast';
@@ -28,13 +27,10 @@ export function applyDate(applyTime: string | undefined): string {
 /** The friend requests sent to the member; a pending one can be accepted. */
 export function FriendValidationPage() {
   const s = useS();
-  const [viewModel] = useState(() => new FriendValidationViewModel());
-  useNotifier(viewModel);
-
-  useEffect(() => {
-    void viewModel.getFriendValidationList();
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  const viewModel = useViewModel(
+    () => new FriendValidationViewModel(),
+    (vm) => void vm.getFriendValidationList(),
+  );
 
   const accept = async (request: FriendValidationModel) => {
     const accepted = await viewModel.friendAcceptApply(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonButton } from '@/common_ui/button/common_button';
@@ -26,7 +26,7 @@ import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { useS, useTextContext } from '@/l10n';
-import { ChangeNotifierProvider, TextEditingController, useNotifier } from '@/platform/toolkit';
+import { ChangeNotifierProvider, TextEditingController, useViewModel } from '@/platform/toolkit';
 import type { JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
@@ -69,8 +69,10 @@ function GalleryButton({ name, label, onPress }: { name: string; label: string; 
 export function ComponentGalleryPage() {
   const s = useS();
   const context = useTextContext();
-  const [vm] = useState(() => new ComponentGalleryViewModel());
-  useNotifier(vm);
+  const vm = useViewModel(
+    () => new ComponentGalleryViewModel(),
+    (model) => void model.load(),
+  );
   const [results, setResults] = useState<Record<string, string>>({});
   const [keyword, setKeyword] = useState('');
   const [city, setCity] = useState<unknown>(null);
@@ -79,11 +81,6 @@ export function ComponentGalleryPage() {
   const [countries, setCountries] = useState<string[]>([]);
   const [name] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
-
-  useEffect(() => {
-    void vm.load();
-    return () => vm.dispose();
-  }, [vm]);
 
   const record = (key: string, value: unknown) =>
     setResults((previous) => ({ ...previous, [key]: JSON.stringify(value ?? null) }));

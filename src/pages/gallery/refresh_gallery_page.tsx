@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK_87, DIVIDER, GREY_100 } from '@/common_ui/colors';
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
-import { useNavigator } from '@/platform/toolkit';
+import { useNavigator, useOwnedNotifier } from '@/platform/toolkit';
 
 const PAGE_SIZE = 20;
 const PAGES = 3;
@@ -17,7 +17,7 @@ const page = (index: number) =>
 /** The pull-to-refresh list on a pretend backend of three pages; the next answer can be made to fail. */
 export function RefreshGalleryPage() {
   const navigator = useNavigator();
-  const [controller] = useState(() => new RefreshController());
+  const controller = useOwnedNotifier(() => new RefreshController());
   const [rows, setRows] = useState(() => page(0));
   const [failNext, setFailNext] = useState(false);
   const loaded = useRef(1);
@@ -25,9 +25,8 @@ export function RefreshGalleryPage() {
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
-      controller.dispose();
     },
-    [controller],
+    [],
   );
 
   const answer = (done: (failed: boolean) => void) => {

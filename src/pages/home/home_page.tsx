@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { startHomeMessaging } from '@/app/messaging_setup';
@@ -57,8 +57,7 @@ export function HomePage({ startTab }: { startTab: number }) {
   const [unreadCount, setUnreadCount] = useState(0);
   const [signedIn, setSignedIn] = useState(false);
   const mounted = useRef(false);
-  const contextRef = useRef(context);
-  contextRef.current = context;
+  const checkUpdate = useEffectEvent(() => void UpdateService.checkCustomUpdate(context));
 
   useEffect(() => {
     mounted.current = true;
@@ -67,7 +66,7 @@ export function HomePage({ startTab }: { startTab: number }) {
         if (mounted.current) setSignedIn(true);
       },
     });
-    const updateCheck = setTimeout(() => void UpdateService.checkCustomUpdate(contextRef.current), 0);
+    const updateCheck = setTimeout(() => checkUpdate(), 0);
     requestNotificationPermission().catch((error: unknown) =>
       logger.warn('the notification permission could not be asked for:', error),
     );

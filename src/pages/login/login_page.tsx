@@ -15,6 +15,7 @@ import {
   h,
   sp,
   TextEditingController,
+  useViewModel,
   w,
 } from '@/platform/toolkit';
 import { openPage, openPageAndRemoveUntil } from '@/route/open_page';
@@ -41,9 +42,12 @@ const activeTexts = () => lookupAppLocalizations(resolveLocale(LocaleManager.loc
 export function LoginPage() {
   const s = useS();
   const context = useTextContext();
+  // The sign-in flow waits on dialogs and the backend; what it shows afterwards uses the texts of the moment.
   const contextRef = useRef(context);
-  contextRef.current = context;
-  const [viewModel] = useState(() => new LoginViewModel());
+  useEffect(() => {
+    contextRef.current = context;
+  }, [context]);
+  const viewModel = useViewModel(() => new LoginViewModel());
   const [accountController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [consent, setConsent] = useState(false);
@@ -54,14 +58,13 @@ export function LoginPage() {
     mounted.current = true;
     const _initSavedUsername = async () => {
       const saved = await SpUtils.getString(SP_USER_NAME);
-      if (saved && mounted.current) accountController.text = saved;
+      if (saved && mounted.current) accountController.setText(saved);
     };
     _initSavedUsername().catch((error: unknown) => logger.warn('the account name could not be read:', error));
     return () => {
       mounted.current = false;
-      viewModel.dispose();
     };
-  }, [viewModel, accountController]);
+  }, [accountController]);
 
   const tick = (value: boolean) => {
     consentRef.current = value;

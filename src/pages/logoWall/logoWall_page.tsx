@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/l10n';
 import { LocationIcon } from '@/pages/company_info/company_icons';
+import { loadingFromFirstBuild } from '@/pages/registration/pass_record';
 import { PassFrame } from '@/pages/registration/pass_parts';
-import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { r, sp, useViewModel, w } from '@/platform/toolkit';
 import { GREY } from '@/common_ui/colors';
 import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
@@ -22,12 +23,10 @@ const SHADOW = {
 /** Where the member's company logo stands on the event's logo wall. */
 export function LogoWallPage() {
   const s = useS();
-  const [viewModel] = useState(() => {
-    const created = new LogoWallViewModel();
-    void created.getSignInCode();
-    return created;
-  });
-  useNotifier(viewModel);
+  const viewModel = useViewModel(
+    () => loadingFromFirstBuild(new LogoWallViewModel()),
+    (vm) => void vm.getSignInCode(),
+  );
   return (
     <PassFrame testID="logo_wall_page" title={s.logoWall} viewModel={viewModel}>
       {() => {

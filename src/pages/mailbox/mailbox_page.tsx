@@ -7,14 +7,14 @@ import { BLACK_12, BLACK_54, BLACK_87, DEEP_ORANGE_400, GREY_300 } from '@/commo
 import { CircleCachedAvatar } from '@/common_ui/common_style';
 import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
-import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, type AppLocalizations } from '@/l10n';
 import { MEETING_FIXED_TEXTS as FIXED } from '@/l10n/texts/meeting_texts';
 import { reportPaging } from '@/pages/paging/report_paging';
+import { usePagedListPage } from '@/pages/paging/use_paged_list_page';
 import { CHAT_ICON } from '@/pages/company_info/company_icons';
 import { openP2PChat } from '@/platform/im_kit';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, w } from '@/platform/toolkit';
 import type { MailboxModel } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
@@ -153,56 +153,62 @@ function RequestCard({ item, isSentbox, viewModel, s, refresh }: CardProps) {
 /** The meeting-request mailbox: the requests received ("Inbox") and sent ("Sentbox"). */
 export function MailboxPage() {
   const s = useS();
-  const [viewModel] = useState(() => new MailboxPageViewModel());
-  const [refreshController] = useState(() => new RefreshController());
   const [tabIndex, setTabIndex] = useState(0);
   const [flags, setFlags] = useState(() => new FilterState(false, false, false));
   // Delayed refreshes and answers arrive after later builds; they read the current tab and flags here.
   const current = useRef({ tabIndex, flags });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const shown = useRef(true);
-  useNotifier(viewModel);
-
-  const refreshMailBoxList = (isLoadMore: boolean) => {
-    const { tabIndex: tab, flags: f } = current.current;
-    const flag = (on: boolean) => (on ? '1' : '');
-    viewModel.initListData(
-      isLoadMore,
-      flag(f.isAvailable),
-      flag(f.isMember),
-      flag(f.isOrder),
-      tab === SENTBOX,
-      (more) => {
-        if (!more) {
-          logger.debug('⚠️ refreshCompleted');
-          logger.debug('⚠️ resetNoData');
-        } else {
-          logger.debug(viewModel.noMore ? '⚠️ loadNoData' : '⚠️ loadComplete');
-        }
-        reportPaging(refreshController, more, 'loaded', viewModel.noMore);
-      },
-    );
-  };
-  const refreshRef = useRef(refreshMailBoxList);
-  refreshRef.current = refreshMailBoxList;
+  const {
+    viewModel,
+    refreshController,
+    refresh: refreshMailBoxList,
+    onRefresh,
+    onLoading,
+  } = usePagedListPage({
+    create: () => new MailboxPageViewModel(),
+    page: (vm, isLoadMore, done) => {
+      const { tabIndex: tab, flags: f } = current.current;
+      const flag = (on: boolean) => (on ? '1' : '');
+      vm.initListData(
+        isLoadMore,
+        flag(f.isAvailable),
+        flag(f.isMember),
+        flag(f.isOrder),
+        tab === SENTBOX,
+        done,
+      );
+    },
+    // A failed request finishes the list as a loaded one would.
+    report: (controller, vm) => (more, outcome) => {
+      if (outcome === 'skipped') {
+        reportPaging(controller, more, outcome, vm.noMore);
+        return;
+      }
+      if (!more) {
+        logger.debug('⚠️ refreshCompleted');
+        logger.debug('⚠️ resetNoData');
+      } else {
+        logger.debug(vm.noMore ? '⚠️ loadNoData' : '⚠️ loadComplete');
+      }
+      reportPaging(controller, more, 'loaded', vm.noMore);
+    },
+  });
 
   useEffect(() => {
     shown.current = true;
     const pending = timers.current;
-    refreshRef.current(false);
     return () => {
       shown.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      viewModel.dispose();
-      refreshController.dispose();
     };
-  }, [viewModel, refreshController]);
+  }, []);
 
   const refreshLater = () => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      refreshRef.current(false);
+      refreshMailBoxList(false);
     }, MAILBOX_REFRESH_DELAY_MS);
     timers.current.add(timer);
   };
@@ -218,17 +224,17 @@ export function MailboxPage() {
     if (next.equals(current.current.flags)) return;
     current.current = { ...current.current, flags: next };
     setFlags(next);
-    viewModel.mailboxList = [];
+    viewModel.emptyMailboxList();
     refreshLater();
   };
 
   const openSchedule = async () => {
     await openPage('appointmentList');
-    if (shown.current) refreshRef.current(false);
+    if (shown.current) refreshMailBoxList(false);
   };
 
   const isSentbox = tabIndex === SENTBOX;
-  const refreshAfterAnswer = () => refreshRef.current(false);
+  const refreshAfterAnswer = () => refreshMailBoxList(false);
   const entries = viewModel.isLoading ? [] : viewModel.mailboxList;
   return (
     <ChangeNotifierProvider value={viewModel}>
@@ -266,11 +272,8 @@ export function MailboxPage() {
         {!isSentbox && <MultiFilterGroup initial={flags} onChange={_updateList} />}
         <SmartRefreshWidget<MailboxModel>
           controller={refreshController}
-          onRefresh={() => refreshMailBoxList(false)}
-          onLoading={() => {
-            if (viewModel.isLoading) refreshController.loadComplete();
-            else refreshMailBoxList(true);
-          }}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
           testID="mailbox_list"
           data={entries}
           keyExtractor={(item, at) => `${at}:${textOf(item.id)}`}

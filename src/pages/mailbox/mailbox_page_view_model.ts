@@ -35,6 +35,7 @@ export class MailboxPageViewModel extends ChangeNotifier {
     filters: { isSend: false, available: '', member: '', country: '' },
     notify: () => this.notifyListeners(),
     minPageIndex: 1,
+    onePage: () => this.getMailboxList(),
     load: async (f, pageIndex) => {
       try {
         return await Api.instance.getMailboxList(f.available, f.country, f.isSend, f.member, pageIndex);
@@ -67,8 +68,8 @@ export class MailboxPageViewModel extends ChangeNotifier {
   }
 
   /** Empties the list without telling anyone; the page shows it empty until the next answer. */
-  set mailboxList(entries: readonly MailboxModel[]) {
-    this.paging.entries = entries;
+  emptyMailboxList(): void {
+    this.paging.entries = [];
   }
 
   get currentRequestId(): number {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CardBackground } from '@/common_ui/card/card_background';
@@ -7,7 +6,8 @@ import { DEEP_ORANGE, DEEP_ORANGE_PALE } from '@/common_ui/colors';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { AdvertCard, IdentityColumn, PassFrame, QrCard } from '@/pages/registration/pass_parts';
-import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { loadingFromFirstBuild } from '@/pages/registration/pass_record';
+import { r, sp, useViewModel, w } from '@/platform/toolkit';
 
 import { MealTicketViewModel } from './meal_ticket_view_model';
 
@@ -19,12 +19,10 @@ export function reminderOf(value: unknown): string | null {
 /** The member's pass for the event's meals. */
 export function MealTicketPage() {
   const s = useS();
-  const [viewModel] = useState(() => {
-    const created = new MealTicketViewModel();
-    void created.getSignInCode();
-    return created;
-  });
-  useNotifier(viewModel);
+  const viewModel = useViewModel(
+    () => loadingFromFirstBuild(new MealTicketViewModel()),
+    (vm) => void vm.getSignInCode(),
+  );
   return (
     <PassFrame testID="meal_ticket_page" title={s.mealTicket} viewModel={viewModel}>
       {() => {

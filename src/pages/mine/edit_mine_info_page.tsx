@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GradientButton } from '@/common_ui/button/gradient_button';
@@ -6,7 +6,16 @@ import { BLACK_87, GREY, GREY_100, ORANGE, ORANGE_ACCENT } from '@/common_ui/col
 import { labeledInputRow } from '@/common_ui/common_style';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
-import { h, sp, TextEditingController, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
+import {
+  h,
+  sp,
+  TextEditingController,
+  useNavigator,
+  useNotifier,
+  useOwnedNotifier,
+  useRoute,
+  w,
+} from '@/platform/toolkit';
 import { loadCountryListFull } from '@/repository/country_list';
 import { openPage } from '@/route/open_page';
 import { AppBar } from '@/widgets/app_bar';
@@ -35,11 +44,10 @@ export function EditMineInfoPage({ title, value, hint, isPhone, phoneCode }: Edi
   const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
-  const [controller] = useState(() => new TextEditingController(value));
+  const controller = useOwnedNotifier(() => new TextEditingController(value));
   const [code, setCode] = useState(phoneCode);
   const [number, setNumber] = useState(value);
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const chooseCountry = async () => {
     const list = await loadCountryListFull();
@@ -66,9 +74,7 @@ export function EditMineInfoPage({ title, value, hint, isPhone, phoneCode }: Edi
             <TextInput
               testID="edit-mine-info-input"
               value={controller.text}
-              onChangeText={(text) => {
-                controller.text = text;
-              }}
+              onChangeText={(text) => controller.setText(text)}
               autoFocus
               keyboardType="default"
               style={[styles.input, { fontSize: sp(15), paddingVertical: h(10) }]}

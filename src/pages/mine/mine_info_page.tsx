@@ -11,7 +11,7 @@ import { decorativeImage } from '@/common_ui/image_labels';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
-import { ChangeNotifierProvider, h, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, useViewModel, w } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppToast } from '@/common_ui/app_toast';
@@ -33,13 +33,18 @@ interface SectionProps {
 
 /** The member's own profile: every edit is saved at once, each save sending the whole editable set. */
 export function MineInfoPage() {
-  const [vm] = useState(() => {
-    const model = new UserInfoViewModel();
-    void model.geUserInfo({ isSelf: true });
-    model.getJobTitleList().catch(() => undefined);
-    return model;
-  });
-  useNotifier(vm);
+  const vm = useViewModel(
+    () => {
+      const model = new UserInfoViewModel();
+      // The profile is asked for once the page is in place; its spinner shows from the first build.
+      model.isLoading = true;
+      return model;
+    },
+    (model) => {
+      void model.geUserInfo({ isSelf: true });
+      model.getJobTitleList().catch(() => undefined);
+    },
+  );
   const s = useS();
   const profile = vm.userInfo;
   return (
@@ -162,7 +167,7 @@ export function BasicInfoSection({ vm, profile }: SectionProps) {
       />,
     );
     if (typeof text !== 'string') return;
-    profile.contactName = text;
+    vm.editUserInfo({ contactName: text });
     save();
   };
 
@@ -179,8 +184,7 @@ export function BasicInfoSection({ vm, profile }: SectionProps) {
     if (!chosen) return;
     const next = { code: textOf(chosen['code']), name: textOf(chosen[displayKey]) };
     setJob(next);
-    profile.jobTitle = next.code;
-    profile.jobTitleStr = next.name;
+    vm.editUserInfo({ jobTitle: next.code, jobTitleStr: next.name });
     save();
   };
 
@@ -241,8 +245,7 @@ export function ContactInfoSection({ vm, profile }: SectionProps) {
       />,
     );
     if (!result || typeof result !== 'object') return;
-    profile.mobilePhoneCountryCode = result.code;
-    profile.mobilePhone = result.number;
+    vm.editUserInfo({ mobilePhoneCountryCode: result.code, mobilePhone: result.number });
     void vm.updateUserInfo(context, profile);
   };
 
@@ -257,7 +260,7 @@ export function ContactInfoSection({ vm, profile }: SectionProps) {
       />,
     );
     if (typeof text !== 'string') return;
-    profile.email = text;
+    vm.editUserInfo({ email: text });
     void vm.updateUserInfo(context, profile);
   };
 

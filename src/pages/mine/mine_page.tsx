@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import { Icon } from '@/common_ui/icons';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
 import { openP2PChat } from '@/platform/im_kit';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, useViewModel, w } from '@/platform/toolkit';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
 import { legalPageUrl } from '@/services/web_helper';
@@ -52,12 +51,10 @@ function menuItems(s: AppLocalizations): MenuItem[] {
 
 /** The Me tab: the member's card, four rows and, for event members, the event grid. */
 export function MinePage() {
-  const [vm] = useState(() => new MineViewModel());
-  useEffect(() => {
-    void initData(vm);
-    return () => vm.dispose();
-  }, [vm]);
-  useNotifier(vm);
+  const vm = useViewModel(
+    () => new MineViewModel(),
+    (model) => void initData(model),
+  );
   const s = useS();
   // The tab has no title bar: the list itself keeps below the status bar.
   const { top } = useSafeAreaInsets();
@@ -76,10 +73,14 @@ export function MinePage() {
   );
 }
 
-/** The profile first, then the service record; a failed profile request stops it there. */
+/**
+ * The profile first, then the service record; a failed profile request stops it there, and so
+ * does a tab that has gone meanwhile (the home page replaced).
+ */
 async function initData(vm: MineViewModel): Promise<void> {
   try {
     await vm.getMineInfo();
+    if (vm.disposed) return;
     await vm.getServiceName();
   } catch {
     // The network layer has told the member; the page acts on what it holds.

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -21,9 +20,9 @@ import {
   h,
   sp,
   useNavigator,
-  useNotifier,
   useRoute,
   useRouteTitleId,
+  useViewModel,
   w,
 } from '@/platform/toolkit';
 import type { UserInfoModel } from '@/repository/models';
@@ -46,13 +45,15 @@ const REPORT = 'report';
  * the own card (the signed-in account) offers no report, friend request or chat.
  */
 export function UserInfoPage({ userId }: { userId: string }) {
-  const [vm] = useState(() => {
-    const model = new UserInfoViewModel();
-    void model.geUserInfo({ userId });
-    return model;
-  });
-  useEffect(() => () => vm.dispose(), [vm]);
-  useNotifier(vm);
+  const vm = useViewModel(
+    () => {
+      const model = new UserInfoViewModel();
+      // The card is asked for once the page is in place; its spinner shows from the first build.
+      model.isLoading = true;
+      return model;
+    },
+    (model) => void model.geUserInfo({ userId }),
+  );
   const s = useS();
   const isOwnCard = userId === currentMessagingAccount();
   const profile = vm.userInfo;

@@ -62,6 +62,11 @@ export class UserInfoViewModel extends ChangeNotifier {
     }
   }
 
+  /** Writes edited values into the profile, for `updateUserInfo` to send; nobody is told yet. */
+  editUserInfo(values: Partial<EditableValues>): void {
+    Object.assign(this.userInfo, values);
+  }
+
   async getJobTitleList(): Promise<void> {
     const list = await Api.instance.getJobTitleList();
     if (list.length === 0) return;

@@ -8,8 +8,11 @@
  * failure applies nothing, notifies nobody and calls no callback.
  */
 
-/** How a paging call ended, for the pull-to-refresh list. */
-export type PagingOutcome = 'loaded' | 'failed';
+/**
+ * How a paging call ended, for the pull-to-refresh list. 'skipped': a load-more asked while a
+ * refresh was on its way; nothing was sent and nothing changed.
+ */
+export type PagingOutcome = 'loaded' | 'failed' | 'skipped';
 
 /** Called once the result of the newest paging call has been applied. */
 export type PagingCallback = (isLoadMore: boolean, outcome: PagingOutcome) => void;
@@ -19,6 +22,11 @@ export type PageLoader<T, F> = (filters: F, pageIndex: string) => Promise<readon
 
 export interface PagedListOptions<T, F> {
   load: PageLoader<T, F>;
+  /**
+   * The owner's one-page loader, which the paging entry goes through; it comes back to
+   * `loadPage`. Without one the entry calls `loadPage` itself.
+   */
+  onePage?: () => Promise<T[]>;
   /** Tells the owner's listeners that the state changed. */
   notify: () => void;
   filters: F;
@@ -50,14 +58,25 @@ export class PagedList<T, F> {
   currentRequestId = 0;
 
   private readonly options: PagedListOptions<T, F>;
+  /** The newest paging call is a refresh whose result is not applied yet. */
+  private refreshing = false;
 
   constructor(options: PagedListOptions<T, F>) {
     this.options = options;
     this.filters = options.filters;
   }
 
-  /** The paging entry: starts one page request and returns at once. */
+  /**
+   * The paging entry: starts one page request and returns at once. A load-more during a refresh
+   * would ask for page 2 of a list that the refresh is about to replace: it sends nothing, and
+   * the callback hears it was skipped.
+   */
   start(isLoadMore: boolean, filters: F, onComplete?: PagingCallback): void {
+    if (isLoadMore && this.refreshing) {
+      onComplete?.(true, 'skipped');
+      return;
+    }
+    if (!isLoadMore) this.refreshing = true;
     if (isLoadMore) {
       this.pageIndex += 1;
     } else {
@@ -80,7 +99,7 @@ export class PagedList<T, F> {
   private async run(requestId: number, isLoadMore: boolean, onComplete?: PagingCallback): Promise<void> {
     let page: T[];
     try {
-      page = await this.loadPage();
+      page = await (this.options.onePage ? this.options.onePage() : this.loadPage());
     } catch (error) {
       // A superseded failure is dropped quietly: the loader has already reported it, and the
       // dropped-answer note is for answers only.
@@ -111,6 +130,7 @@ export class PagedList<T, F> {
   }
 
   private finish(isLoadMore: boolean, outcome: PagingOutcome, onComplete?: PagingCallback): void {
+    this.refreshing = false;
     if (this.options.notifyBeforeLoaded) {
       this.options.notify();
       this.isLoading = false;

@@ -13,7 +13,10 @@ export function reportPaging(
   outcome: PagingOutcome,
   noMore: boolean,
 ): void {
-  if (!isLoadMore) {
+  if (outcome === 'skipped') {
+    // Nothing was sent: the footer goes back to offering the load.
+    controller.loadComplete();
+  } else if (!isLoadMore) {
     if (controller.isRefreshing) {
       if (outcome === 'failed') controller.refreshFailed();
       else controller.refreshCompleted();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CardBackground } from '@/common_ui/card/card_background';
@@ -7,7 +7,7 @@ import { showCommonDialog } from '@/common_ui/dialog/common_dialog';
 import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, type AppLocalizations } from '@/l10n';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, useViewModel, w } from '@/platform/toolkit';
 import type { PersonReservationModel } from '@/repository/models';
 import { logger } from '@/utils/logger';
 import { textOf } from '@/utils/string_utils';
@@ -121,21 +121,19 @@ function _activityCard(slot: PersonReservationModel) {
 /** Another member's slots, day by day, inside the company page's reservation dialog. */
 export function PersonAppointmentPage({ userId }: { userId: string }) {
   const s = useS();
-  const [viewModel] = useState(() => {
-    const model = new PersonAppointmentViewModel();
-    // The spinner shows from the first build: the load starts before it.
-    model.isLoading = true;
-    return model;
-  });
+  const viewModel = useViewModel(
+    () => {
+      const model = new PersonAppointmentViewModel();
+      // The load starts once the page is in place; its spinner shows from the first build.
+      model.isLoading = true;
+      return model;
+    },
+    (model) =>
+      void model
+        .getPersonAppointmentList(userId)
+        .catch((error: unknown) => logger.warn('the member slots could not be loaded:', error)),
+  );
   const [selectedDay, setSelectedDay] = useState(0);
-  useNotifier(viewModel);
-
-  useEffect(() => {
-    viewModel
-      .getPersonAppointmentList(userId)
-      .catch((error: unknown) => logger.warn('the member slots could not be loaded:', error));
-    return () => viewModel.dispose();
-  }, [viewModel, userId]);
 
   const labels = viewModel.days;
   const slots = slotsOf(viewModel.dayList?.[selectedDay]);

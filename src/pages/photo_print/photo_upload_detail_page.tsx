@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DEEP_ORANGE, GREY_200 } from '@/common_ui/colors';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { useS, useTextContext } from '@/l10n';
-import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { r, sp, useViewModel, w } from '@/platform/toolkit';
 import { HeroImage } from '@/common_ui/hero_image';
 import { SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 import { AppBar } from '@/widgets/app_bar';
@@ -18,14 +17,10 @@ export function PhotoUploadDetailPage({ orderId }: { orderId: string }) {
   const s = useS();
   const context = useTextContext();
   const { width: window } = useWindowDimensions();
-  const [order] = useState(orderId);
-  const [viewModel] = useState(() => new PhotoUploadDetailViewModel());
-  useNotifier(viewModel);
-
-  useEffect(() => {
-    void viewModel.getOrderDetailList(order);
-    return () => viewModel.dispose();
-  }, [viewModel, order]);
+  const viewModel = useViewModel(
+    () => new PhotoUploadDetailViewModel(),
+    (vm) => void vm.getOrderDetailList(orderId),
+  );
 
   const gap = w(15);
   const [width, onContentLayout] = useLayoutWidth(window - 2 * gap);

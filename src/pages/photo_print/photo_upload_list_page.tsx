@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEEP_ORANGE, GREY, GREY_200 } from '@/common_ui/colors';
 import { EmptyWidget } from '@/common_ui/empty_widget/empty_widget';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
-import { PageRoute, r, sp, useNotifier, w } from '@/platform/toolkit';
+import { PageRoute, r, sp, useViewModel, w } from '@/platform/toolkit';
 import type { PhotoPrintModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 import { AppBar } from '@/widgets/app_bar';
@@ -40,13 +40,10 @@ export async function _goToRecordingPage(
 export function PhotoUploadListPage(props: PhotoUploadListPageProps) {
   const s = useS();
   const [args] = useState(() => props);
-  const [viewModel] = useState(() => new PhotoUploadListViewModel());
-  useNotifier(viewModel);
-
-  useEffect(() => {
-    void viewModel.getPhotoPrintOrderList(args.userId);
-    return () => viewModel.dispose();
-  }, [viewModel, args]);
+  const viewModel = useViewModel(
+    () => new PhotoUploadListViewModel(),
+    (vm) => void vm.getPhotoPrintOrderList(args.userId),
+  );
 
   const orders = viewModel.orderList ?? [];
   let body;

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { decorativeImage, labelledImage } from '@/common_ui/image_labels';
 import { S, useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
 import { device } from '@/platform/device/device_services';
 import type { LibraryPhoto } from '@/platform/device/photo_library/types';
-import { ChangeNotifier, r, sp, useNavigator, useNotifier, useRoute, w } from '@/platform/toolkit';
+import { ChangeNotifier, r, sp, useNavigator, useViewModel, useRoute, w } from '@/platform/toolkit';
 import { cellSide, useLayoutWidth } from '@/widgets/layout_width';
 
 import { PhotoUploadViewModel } from './photo_upload_view_model';
@@ -40,6 +39,11 @@ export class PhotoUploadPageState extends ChangeNotifier {
     readonly close: () => void,
   ) {
     super();
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+    super.dispose();
   }
 
   countOf(photo: LibraryPhoto): number {
@@ -141,19 +145,11 @@ export function PhotoUploadPage({ userId, userName }: PhotoUploadPageProps) {
   const context = useTextContext();
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(
+  const state = useViewModel(
     () => new PhotoUploadPageState(userId, userName, () => navigator.popRoute(route, false)),
+    (made) => made.viewModel.getPhotoPrintConfig().catch(() => undefined),
   );
-  useNotifier(state);
   const { width: window } = useWindowDimensions();
-
-  useEffect(() => {
-    state.viewModel.getPhotoPrintConfig().catch(() => undefined);
-    return () => {
-      state.viewModel.dispose();
-      state.dispose();
-    };
-  }, [state]);
 
   const gap = w(10);
   const [width, onContentLayout] = useLayoutWidth(window - 2 * gap);

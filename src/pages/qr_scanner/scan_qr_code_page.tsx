@@ -92,7 +92,7 @@ export function ScanQrCodePage() {
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [scanning, setScanning] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const windowSize = w(WINDOW_SIZE);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns/format';
 
@@ -8,7 +8,7 @@ import { confirm } from '@/common_ui/dialog/confirm';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
 import { imClient } from '@/platform/im';
-import { ChangeNotifierProvider, h, r, sp, useNotifier, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, r, sp, useViewModel, w } from '@/platform/toolkit';
 import { openPage } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import type { StoredRecord } from '@/utils/push_message_helper';
@@ -75,15 +75,17 @@ function _messageListView(viewModel: ConferenceReminderViewModel) {
   );
 }
 
+const remindersFailed = (error: unknown) => logger.warn('the event reminders could not be read:', error);
+
 /** The event reminders addressed to the signed-in member; opening it counts as having looked. */
 export function ConferenceReminderPage() {
   const s = useS();
-  const [viewModel] = useState(() => new ConferenceReminderViewModel());
-  useNotifier(viewModel);
+  const viewModel = useViewModel(
+    () => new ConferenceReminderViewModel(),
+    (vm) => vm.showPushMessages().catch(remindersFailed),
+  );
 
   useEffect(() => {
-    const failed = (error: unknown) => logger.warn('the event reminders could not be read:', error);
-    viewModel.showPushMessages().catch(failed);
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const unsubscribe = imClient().onCustomNotifications(() => {
       const timer = setTimeout(() => {
@@ -91,14 +93,13 @@ export function ConferenceReminderPage() {
         viewModel
           .showPushMessages()
           .then(() => logger.info(`🔥 数据更新完成, 当前消息数: ${viewModel.reminders.length}`))
-          .catch(failed);
+          .catch(remindersFailed);
       }, RELOAD_DELAY_MS);
       timers.add(timer);
     });
     return () => {
       unsubscribe();
       timers.forEach(clearTimeout);
-      viewModel.dispose();
     };
   }, [viewModel]);
 

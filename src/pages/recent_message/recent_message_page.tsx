@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalHolder } from '@/app/global_holder';
+import { LocaleManager } from '@/app/locale_manager';
 import { isImSuccess } from '@/app/messaging_setup';
 import { GREY_100 } from '@/common_ui/colors';
 import { decorativeImage } from '@/common_ui/image_labels';
-import { useS, type AppLocalizations } from '@/l10n';
+import { lookupAppLocalizations, resolveLocale, useS } from '@/l10n';
 import { imClient } from '@/platform/im';
 import {
   ConversationPage,
@@ -34,6 +35,12 @@ const CREATE_GROUP_TEAM = 'create_group_team';
 const MAX_GROUP_PICKS = 200;
 const OPEN_GROUP_DELAY_MS = 200;
 
+/**
+ * The texts of the language active now, for the kits' hooks: a language change rebuilds the
+ * conversation list in the same pass as this tab.
+ */
+const activeTexts = () => lookupAppLocalizations(resolveLocale(LocaleManager.locale));
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Group chat from picked contacts; nothing happens when nothing is picked or the creation fails. */
@@ -59,10 +66,11 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
   const s = useS();
   const [reminderFlag, setReminderFlag] = useState(false);
   const mounted = useRef(true);
-  const textsRef = useRef<AppLocalizations>(s);
-  textsRef.current = s;
+  // The count is told from answers and the conversation list, after later builds.
   const unreadCallback = useRef(onUnreadCount);
-  unreadCallback.current = onUnreadCount;
+  useEffect(() => {
+    unreadCallback.current = onUnreadCount;
+  }, [onUnreadCount]);
 
   const getHasUnread = useCallback(async () => {
     const flag = await PushMessageHelper.getUnreadFlag();
@@ -89,7 +97,7 @@ export function RecentMessagePage({ onUnreadCount }: RecentMessagePageProps) {
       ).catch(warn('could not store an event reminder'));
     });
     initUnread().catch(warn('could not read the unread count'));
-    const hooks = installChatHooks(() => textsRef.current);
+    const hooks = installChatHooks(activeTexts);
     _handleMessageFromNative(hooks).catch(warn('could not ask for the launch notification'));
     return () => {
       mounted.current = false;

@@ -32,7 +32,7 @@ export function CountryChoosePage({ list }: { list: CountryModel[] }) {
   const english = AppConfig.languageCode === 'en';
 
   const _onSearchChanged = (text: string) => {
-    controller.text = text;
+    controller.setText(text);
     setShown(processCountryList(filterCountries(list, text)));
   };
 

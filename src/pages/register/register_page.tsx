@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app/app_config';
@@ -12,8 +12,8 @@ import {
   h,
   TextEditingController,
   useNavigator,
-  useNotifier,
   useRoute,
+  useViewModel,
   w,
 } from '@/platform/toolkit';
 import { loadCountryListFull, type CountryModel } from '@/repository/country_list';
@@ -36,8 +36,13 @@ export function RegisterPage() {
   const context = useTextContext();
   const navigator = useNavigator();
   const route = useRoute();
-  const [viewModel] = useState(() => new RegisterViewModel());
-  useNotifier(viewModel);
+  const viewModel = useViewModel(
+    () => new RegisterViewModel(),
+    (vm) =>
+      void vm
+        .getJobTitleList()
+        .catch((error: unknown) => logger.warn('the job titles could not be loaded:', error)),
+  );
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [controllers] = useState(() => ({
     userName: new TextEditingController(),
@@ -51,13 +56,6 @@ export function RegisterPage() {
     city: new TextEditingController(),
   }));
   const model = viewModel.registerModel;
-
-  useEffect(() => {
-    viewModel
-      .getJobTitleList()
-      .catch((error: unknown) => logger.warn('the job titles could not be loaded:', error));
-    return () => viewModel.dispose();
-  }, [viewModel]);
 
   const fetchJobTitleData = async (): Promise<JsonMap[]> => viewModel.jobTitleList;
 
@@ -73,9 +71,9 @@ export function RegisterPage() {
       'code',
     );
     if (!chosen) return;
-    model.jobTitle = textOf(chosen['code']);
-    model.jobTitleName = textOf(chosen[displayKey]);
-    controllers.jobTitle.text = model.jobTitleName ?? '';
+    const jobTitleName = textOf(chosen[displayKey]);
+    viewModel.fill({ jobTitle: textOf(chosen['code']), jobTitleName });
+    controllers.jobTitle.setText(jobTitleName ?? '');
     rebuild();
   };
 
@@ -91,12 +89,15 @@ export function RegisterPage() {
     const country = await RouteUtils.push<CountryModel>(<CountryChoosePage list={list} />);
     if (!country) return;
     if (forPhone) {
-      model.mobilePhoneCountryCode = country.dialCode;
+      viewModel.fill({ mobilePhoneCountryCode: country.dialCode });
     } else {
-      model.country = AppConfig.languageCode === 'en' ? country.enName : country.zhName;
-      model.countryCode = country.dialCode;
-      model.mobilePhoneCountryCode = country.dialCode;
-      controllers.country.text = model.country;
+      const name = AppConfig.languageCode === 'en' ? country.enName : country.zhName;
+      viewModel.fill({
+        country: name,
+        countryCode: country.dialCode,
+        mobilePhoneCountryCode: country.dialCode,
+      });
+      controllers.country.setText(name);
     }
     rebuild();
   };
@@ -125,33 +126,33 @@ export function RegisterPage() {
         >
           {commonInput(s.account, {
             controller: controllers.userName,
-            onChanged: (text) => (model.userName = text),
+            onChanged: (text) => viewModel.fill({ userName: text }),
             testID: 'register-account',
           })}
           {gap}
           {commonInput(s.nickname, {
             controller: controllers.contactName,
-            onChanged: (text) => (model.contactName = text),
+            onChanged: (text) => viewModel.fill({ contactName: text }),
             testID: 'register-nickname',
           })}
           {gap}
           {commonInput(s.newPassword, {
             controller: controllers.passWord,
             obscureText: true,
-            onChanged: (text) => (model.passWord = text),
+            onChanged: (text) => viewModel.fill({ passWord: text }),
             testID: 'register-password',
           })}
           {gap}
           {commonInput(s.confirmNewPassword, {
             controller: controllers.confirmPassword,
             obscureText: true,
-            onChanged: (text) => (model.confirmPassword = text),
+            onChanged: (text) => viewModel.fill({ confirmPassword: text }),
             testID: 'register-confirm-password',
           })}
           {gap}
           {commonInput(s.email, {
             controller: controllers.email,
-            onChanged: (text) => (model.email = text.trim()),
+            onChanged: (text) => viewModel.fill({ email: text.trim() }),
             validator: (text) => {
               const email = text.trim();
               if (!email) return `${s.pleaseEnter} ${s.email}`;
@@ -162,7 +163,7 @@ export function RegisterPage() {
           {gap}
           {commonInput(s.company, {
             controller: controllers.companyName,
-            onChanged: (text) => (model.companyName = text),
+            onChanged: (text) => viewModel.fill({ companyName: text }),
             testID: 'register-company',
           })}
           {gap}
@@ -184,14 +185,14 @@ export function RegisterPage() {
           {gap}
           {commonInput(s.city, {
             controller: controllers.city,
-            onChanged: (text) => (model.city = text),
+            onChanged: (text) => viewModel.fill({ city: text }),
             testID: 'register-city',
           })}
           {gap}
           {labeledInputRow(
             s.phone,
             model.mobilePhoneCountryCode ?? DEFAULT_DIAL_CODE,
-            (text) => (model.mobilePhone = text),
+            (text) => viewModel.fill({ mobilePhone: text }),
             run(() => chooseCountry(true), 'choosing the dial code'),
             { testID: 'register-phone' },
           )}

@@ -12,6 +12,11 @@ export class RegisterViewModel extends ChangeNotifier {
   readonly registerModel = new RegisterModel();
   jobTitleList: JsonMap[] = [];
 
+  /** Writes what the member typed or chose into the form; nobody is told (each field shows its own text). */
+  fill(values: Partial<RegisterModel>): void {
+    Object.assign(this.registerModel, values);
+  }
+
   /** A non-empty answer replaces the options; failures reach the caller. */
   async getJobTitleList(): Promise<void> {
     const list = await Api.instance.getJobTitleList();

@@ -28,6 +28,15 @@ export abstract class PassRecordViewModel<T> extends ChangeNotifier {
   }
 }
 
+/**
+ * A pass page's view model for its first build: the record is asked for once the page is in
+ * place, and the spinner shows from the start.
+ */
+export function loadingFromFirstBuild<T extends PassRecordViewModel<unknown>>(viewModel: T): T {
+  viewModel.isLoading = true;
+  return viewModel;
+}
+
 /** The pass's QR content: its integer "Id" as decimal text; none without one. */
 export function qrContentOf(id: number | undefined): string | null {
   return typeof id === 'number' && Number.isInteger(id) ? String(id) : null;

@@ -1,16 +1,16 @@
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientFill } from '@/common_ui/button/gradient_fill';
 import { GREY } from '@/common_ui/colors';
 import { labelledImage } from '@/common_ui/image_labels';
 import { useS } from '@/l10n';
-import { r, sp, useNotifier, w } from '@/platform/toolkit';
+import { r, sp, useViewModel, w } from '@/platform/toolkit';
 import type { SignInModel } from '@/repository/models';
 import { textOf } from '@/utils/string_utils';
 import { FallbackImage } from '@/widgets/fallback_image';
 
 import { AdvertCard, IdentityColumn, PassFrame, QrCard } from './pass_parts';
+import { loadingFromFirstBuild } from './pass_record';
 import { RegistrationViewModel } from './registration_view_model';
 
 /** Signed in only for the integer 1; any other value, a text included, is not signed in. */
@@ -44,12 +44,10 @@ export function passOrderText(pass: SignInModel): string {
 /** The member's event pass: its state, its holder and the QR code scanned at the entrance. */
 export function RegistrationPage() {
   const s = useS();
-  const [viewModel] = useState(() => {
-    const created = new RegistrationViewModel();
-    void created.getSignInCode();
-    return created;
-  });
-  useNotifier(viewModel);
+  const viewModel = useViewModel(
+    () => loadingFromFirstBuild(new RegistrationViewModel()),
+    (vm) => void vm.getSignInCode(),
+  );
   return (
     <PassFrame testID="registration_page" title={s.registration} viewModel={viewModel}>
       {() => {

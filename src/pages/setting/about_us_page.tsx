@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BuildSettings } from '@/app/build_settings';
@@ -17,11 +17,8 @@ const ICP_FILING_TITLE = 'ICP/IP地址/域名信息备案管理系统';
 /** The application's name, version and build, and the site's ICP record number. */
 export function AboutUsPage() {
   const s = useS();
-  const [versionText, setVersionText] = useState('');
-
-  useEffect(() => {
-    setVersionText(` v${appInfo.version() ?? ''} (${appInfo.buildNumber() ?? ''})`);
-  }, []);
+  // The installed version is at hand at once here, so the first build shows it; read once per opening.
+  const [versionText] = useState(() => ` v${appInfo.version() ?? ''} (${appInfo.buildNumber() ?? ''})`);
 
   return (
     <View style={styles.page} testID="about_us_page">

@@ -7,7 +7,7 @@ import { BLUE, GREY, ORANGE } from '@/common_ui/colors';
 import { offerAddChineseInfo } from '@/common_ui/dialog/add_chinese_info_dialog';
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
-import { h, sp, useNavigator, useRoute, w } from '@/platform/toolkit';
+import { h, sp, useNavigator, useRoute, useViewModel, w } from '@/platform/toolkit';
 import { openPageAndRemoveUntil } from '@/route/open_page';
 import { logger } from '@/utils/logger';
 import { textOf } from '@/utils/string_utils';
@@ -24,16 +24,15 @@ export function LanguageSelectPage() {
   const route = useRoute();
   const [_currentLang] = useState<LanguageCode>(() => AppConfig.languageCode);
   const [_selectedLang, setSelectedLang] = useState<LanguageCode>(_currentLang);
-  const [viewModel] = useState(() => new AgencyViewModel());
+  const viewModel = useViewModel(() => new AgencyViewModel());
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      viewModel.dispose();
     };
-  }, [viewModel]);
+  }, []);
 
   const _onSave = async () => {
     if (_selectedLang === _currentLang) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/app_config';
@@ -78,11 +78,8 @@ export function SettingPage() {
   const s = useS();
   const context = useTextContext();
   useNotifier(LocaleManager.localeNotifier);
-  const [version, setVersion] = useState('');
-
-  useEffect(() => {
-    setVersion(`v${appInfo.version() ?? ''}`);
-  }, []);
+  // The installed version is at hand at once here, so the first build shows it; read once per opening.
+  const [version] = useState(() => `v${appInfo.version() ?? ''}`);
 
   const logout = async () => {
     const confirmed = await confirm(s, s.areYouSureToLogOutOfTheCurrentLoginAccount, { title: s.logout });

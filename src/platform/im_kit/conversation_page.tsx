@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/utils/logger';
-import type { ImConversation, ImMessage } from '../im/types';
+import type { ImClient, ImConversation, ImMessage } from '../im/types';
 import { ImCodes } from '../im/types';
 import { useNotifier } from '../toolkit';
 import { kitClient, kitTexts } from './kit_environment';
@@ -54,6 +54,13 @@ export function lastMessageLine(message: ImMessage | null, texts: KitTexts, send
   }
 }
 
+/** The conversations newest first; none when the service answered without them. */
+async function loadConversations(client: ImClient): Promise<ImConversation[] | null> {
+  const answer = await client.conversations();
+  if (answer.code !== ImCodes.ok || !answer.data) return null;
+  return [...answer.data].sort((a, b) => b.updateTime - a.updateTime);
+}
+
 function unreadTotal(list: ImConversation[]): number {
   return list.reduce((sum, conversation) => sum + conversation.unreadCount, 0);
 }
@@ -76,33 +83,33 @@ export function ConversationPage({ settings, onUnreadCount, topComponent }: Conv
   const [connected, setConnected] = useState(() => client.isConnected());
   const [loaded, setLoaded] = useState(false);
   const reported = useRef<number | null>(null);
-  const unreadAction = useRef(onUnreadCount);
-  unreadAction.current = onUnreadCount;
   const kitVersion = useNotifier(kitState);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await client.conversations();
-      if (answer.code !== ImCodes.ok || !answer.data) return;
-      const list = [...answer.data].sort((a, b) => b.updateTime - a.updateTime);
-      setConversations(list);
-      setLoaded(true);
-      const total = unreadTotal(list);
-      if (reported.current !== total) {
-        reported.current = total;
-        unreadAction.current?.(total);
-      }
-    } catch (error) {
-      logger.warn('messaging kit: the conversations could not be loaded:', error);
+  const show = useEffectEvent((list: ImConversation[]) => {
+    setConversations(list);
+    setLoaded(true);
+    const total = unreadTotal(list);
+    if (reported.current !== total) {
+      reported.current = total;
+      onUnreadCount?.(total);
     }
-  }, [client]);
+  });
+  const load = useEffectEvent(() => {
+    loadConversations(client).then(
+      (list) => {
+        if (list) show(list);
+      },
+      (error: unknown) => logger.warn('messaging kit: the conversations could not be loaded:', error),
+    );
+  });
+
+  // Asked again whenever the kit's settings change.
+  useEffect(() => {
+    load();
+  }, [kitVersion]);
 
   useEffect(() => {
-    void load();
-  }, [load, kitVersion]);
-
-  useEffect(() => {
-    const reload = () => void load();
+    const reload = () => load();
     const subscriptions = [
       client.onMessages(reload),
       client.onMessageRevoked(reload),
@@ -112,7 +119,7 @@ export function ConversationPage({ settings, onUnreadCount, topComponent }: Conv
       }),
     ];
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
-  }, [client, load]);
+  }, [client]);
 
   const open = (conversation: ImConversation) => {
     if (conversation.type === 'team') void openTeamChat(conversation.targetId);

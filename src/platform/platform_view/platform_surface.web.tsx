@@ -10,9 +10,7 @@ export function PlatformSurface({ elementRef, fit = 'cover', style, testID }: Pl
   return (
     <View testID={testID} style={[styles.surface, style]}>
       {createElement('video', {
-        ref: (video: HTMLVideoElement | null) => {
-          elementRef.current = video;
-        },
+        ref: elementRef,
         muted: true,
         autoPlay: true,
         playsInline: true,

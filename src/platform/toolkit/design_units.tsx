@@ -43,14 +43,35 @@ export function computeDesignMetrics(
   return { ...config, screenWidth, screenHeight, scaleWidth, scaleHeight, scaleText };
 }
 
-// The scale of the mounted `DesignUnits`; `w`, `h`, `r` and `sp` are plain
-// functions so that styles outside components (toasts, helpers) can use them.
-let mounted: DesignMetrics | null = null;
+/**
+ * The scale of the mounted `DesignUnits`, for `w`, `h`, `r` and `sp`: plain functions, so that
+ * styles outside components (toasts, helpers) can use them. `DesignUnits` computes its metrics
+ * through it, so the children built in that same pass already size themselves with them.
+ */
+class MountedScale {
+  private metrics: DesignMetrics | null = null;
+
+  compute(config: DesignConfig, screenWidth: number, screenHeight: number): DesignMetrics {
+    this.metrics = computeDesignMetrics(config, screenWidth, screenHeight);
+    return this.metrics;
+  }
+
+  /** The `DesignUnits` that computed `metrics` has gone. */
+  release(metrics: DesignMetrics): void {
+    if (this.metrics === metrics) this.metrics = null;
+  }
+
+  get current(): DesignMetrics {
+    if (this.metrics) return this.metrics;
+    const window = Dimensions.get('window');
+    return computeDesignMetrics(DEFAULT_CONFIG, window.width, window.height);
+  }
+}
+
+const mountedScale = new MountedScale();
 
 function current(): DesignMetrics {
-  if (mounted) return mounted;
-  const window = Dimensions.get('window');
-  return computeDesignMetrics(DEFAULT_CONFIG, window.width, window.height);
+  return mountedScale.current;
 }
 
 /** A width in design units, in screen points. */
@@ -110,21 +131,13 @@ export function DesignUnits({
   const screen = useColumnSize() ?? window;
   const metrics = useMemo(
     () =>
-      computeDesignMetrics(
+      mountedScale.compute(
         { designWidth, designHeight, minTextAdapt, splitScreenMode },
         screen.width,
         screen.height,
       ),
     [designWidth, designHeight, minTextAdapt, splitScreenMode, screen.width, screen.height],
   );
-  // Set while rendering, not in an effect: the children rendered in this same
-  // pass must already size themselves with the new scale.
-  mounted = metrics;
-  useEffect(
-    () => () => {
-      if (mounted === metrics) mounted = null;
-    },
-    [metrics],
-  );
+  useEffect(() => () => mountedScale.release(metrics), [metrics]);
   return <DesignUnitsContext.Provider value={metrics}>{children}</DesignUnitsContext.Provider>;
 }

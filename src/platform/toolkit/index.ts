@@ -1,6 +1,7 @@
 export { ChangeNotifier, ValueNotifier, type Listener } from './change_notifier';
 export { ChangeNotifierProvider, useNotifier, useProvided, useProvider } from './provider';
 export { TextEditingController } from './text_editing_controller';
+export { useOwnedNotifier, useViewModel } from './use_view_model';
 export {
   BottomSheetRoute,
   DEFAULT_BARRIER_COLOR,

@@ -17,6 +17,11 @@ export class TextEditingController extends ValueNotifier<string> {
     this.value = next;
   }
 
+  /** The same as setting `text`, for a component that holds the controller in its state: React treats what its hooks return as read-only. */
+  setText(next: string): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.value = '';
   }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  Dimensions,
   Image,
   PanResponder,
   Pressable,
@@ -141,12 +142,10 @@ function Avatar({ uri, label, style, testID }: AvatarProps) {
 /** The call screen's lowest layer: background, the remote user's picture and name, the two videos. */
 export function CallsIndividualUserWidget() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const ids = useRef<{ big: number | null; small: number | null }>({ big: null, small: null });
   const record = useRef<BindingRecord>(currentRecord());
   const mounted = useRef(true);
-  const screen = useRef({ width, height });
-  screen.current = { width, height };
 
   const views = useMemo(() => {
     const bindLocal = (viewId: number) => {
@@ -250,19 +249,23 @@ export function CallsIndividualUserWidget() {
   }, [views]);
 
   const pan = useMemo(() => {
-    let last = { dx: 0, dy: 0 };
+    // How far the drag had gone at its last move.
+    const last = { dx: 0, dy: 0 };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) + Math.abs(gesture.dy) > 2,
       onPanResponderGrant: () => {
-        last = { dx: 0, dy: 0 };
+        last.dx = 0;
+        last.dy = 0;
       },
       onPanResponderMove: (_event, gesture) => {
         if (CallState.instance.mediaType !== VcCallType.video) return;
         const deltaX = gesture.dx - last.dx;
         const deltaY = gesture.dy - last.dy;
-        last = { dx: gesture.dx, dy: gesture.dy };
-        moveSmallView(deltaX, deltaY, screen.current.width, screen.current.height);
+        last.dx = gesture.dx;
+        last.dy = gesture.dy;
+        const screen = Dimensions.get('window');
+        moveSmallView(deltaX, deltaY, screen.width, screen.height);
         rebuild();
       },
     });

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  Dimensions,
   Image,
   PanResponder,
   Pressable,
@@ -84,10 +85,14 @@ export function CallsWidget({ close }: { close: () => void }) {
   useState(() => CallsScreenValues.reset());
   const [captionsOn, setCaptionsOn] = useState(false);
   const [captions, setCaptions] = useState<TranslationInfo[]>([]);
-  const offset = useRef<CaptionOffset>({ dx: 0, dy: 0 });
-  const laidOutFor = useRef<VcCallType | null>(null);
-  const screenHeight = useRef(height);
-  screenHeight.current = height;
+  const [offset, setOffset] = useState<CaptionOffset>({ dx: 0, dy: 0 });
+  const state = CallState.instance;
+  // The captions go back to their place when the call switches between audio and video.
+  const [laidOutFor, setLaidOutFor] = useState(state.mediaType);
+  if (laidOutFor !== state.mediaType) {
+    setLaidOutFor(state.mediaType);
+    setOffset({ dx: 0, dy: 0 });
+  }
 
   useEffect(() => {
     mounted.current = true;
@@ -152,36 +157,38 @@ export function CallsWidget({ close }: { close: () => void }) {
   }, []);
 
   // Captions switched on when the screen goes are switched off, without waiting.
-  const captionsOnRef = useRef(captionsOn);
-  captionsOnRef.current = captionsOn;
-  useEffect(
-    () => () => {
-      if (!captionsOnRef.current) return;
-      VcCallEngine.instance
-        .stopASRCaption()
-        .then((result) => log(`stopASRCaption in dispose: code=${result.code}, msg=${result.msg}`))
-        .catch((error: unknown) =>
-          CallKitUILog.e(TAG, `stopASRCaption in dispose error: ${describeError(error)}`),
-        );
-    },
-    [],
-  );
+  const stopCaptionsIfOn = useEffectEvent(() => {
+    if (!captionsOn) return;
+    VcCallEngine.instance
+      .stopASRCaption()
+      .then((result) => log(`stopASRCaption in dispose: code=${result.code}, msg=${result.msg}`))
+      .catch((error: unknown) =>
+        CallKitUILog.e(TAG, `stopASRCaption in dispose error: ${describeError(error)}`),
+      );
+  });
+  useEffect(() => () => stopCaptionsIfOn(), []);
 
   const captionPan = useMemo(() => {
-    let last = { dx: 0, dy: 0 };
+    // How far the drag had gone at its last move.
+    const last = { dx: 0, dy: 0 };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
-        last = { dx: 0, dy: 0 };
+        last.dx = 0;
+        last.dy = 0;
       },
       onPanResponderMove: (_event, gesture) => {
-        const moved = {
-          dx: offset.current.dx + gesture.dx - last.dx,
-          dy: offset.current.dy + gesture.dy - last.dy,
-        };
-        last = { dx: gesture.dx, dy: gesture.dy };
-        offset.current = clampCaptionOffset(moved, CallState.instance.mediaType, screenHeight.current);
-        rebuild();
+        const step = { dx: gesture.dx - last.dx, dy: gesture.dy - last.dy };
+        last.dx = gesture.dx;
+        last.dy = gesture.dy;
+        const screenHeight = Dimensions.get('window').height;
+        setOffset((current) =>
+          clampCaptionOffset(
+            { dx: current.dx + step.dx, dy: current.dy + step.dy },
+            CallState.instance.mediaType,
+            screenHeight,
+          ),
+        );
       },
     });
   }, []);
@@ -200,18 +207,13 @@ export function CallsWidget({ close }: { close: () => void }) {
     await CallManager.instance.openFloatWindowWithPageState();
   };
 
-  const state = CallState.instance;
   const accepted = state.selfUser.callStatus === VcCallStatus.accept;
   const fullScreen = CallsScreenValues.isFullScreen;
   const audio = state.mediaType === VcCallType.audio;
 
-  if (laidOutFor.current !== state.mediaType) {
-    if (laidOutFor.current !== null) offset.current = { dx: 0, dy: 0 };
-    laidOutFor.current = state.mediaType;
-  }
   const base = captionBase(state.mediaType);
-  const captionLeft = Math.min(Math.max(offset.current.dx + CAPTION_SIDE_PLAY, 0), 2 * CAPTION_SIDE_PLAY);
-  const captionBottom = Math.min(Math.max(base - offset.current.dy, 0), Math.max(0, height - 300));
+  const captionLeft = Math.min(Math.max(offset.dx + CAPTION_SIDE_PLAY, 0), 2 * CAPTION_SIDE_PLAY);
+  const captionBottom = Math.min(Math.max(base - offset.dy, 0), Math.max(0, height - 300));
 
   return (
     <View testID="calls-widget" style={styles.page}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View, Animated, Easing, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -26,7 +26,9 @@ let replaceCertificates: (list: CertificationJsonModel[]) => void = () => undefi
 
 function Holder({ initial }: { initial: CertificationJsonModel[] }) {
   const [certificates, setCertificates] = useState(initial);
-  replaceCertificates = setCertificates;
+  useEffect(() => {
+    replaceCertificates = setCertificates;
+  }, []);
   return <CertificateCarousel certificates={certificates} />;
 }
 

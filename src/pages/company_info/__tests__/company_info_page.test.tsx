@@ -177,6 +177,19 @@ describe('CompanyInfoPage', () => {
     expect(app.navigator.routes).toHaveLength(1);
   });
 
+  it('asks for no badges when the page has gone before the company answers', async () => {
+    const app = renderWithNavigator(<View testID="home" />, { navigatorKey: RouteUtils.navigatorKey });
+    act(() => {
+      void app.navigator.push(new PageRoute({ builder: () => <CompanyInfoPage companyId="2001" /> }));
+    });
+    await advanceTime(400);
+    act(() => RouteUtils.pop());
+    await advanceTime(400);
+    api.next('getCompanyInfo').resolve(company());
+    await flushPromises();
+    expect(api.calls('getMeritoriousWalls')).toHaveLength(0);
+  });
+
   it('opened from the mailbox lists only the counterpart, or an empty card when none matches', async () => {
     await openPage({ fromMailbox: true, contactUserName: 'zhou.ming' });
     expect(screen.getByTestId('employee_zhou.ming')).toBeTruthy();

@@ -106,6 +106,17 @@ describe('MinePage', () => {
     expect(screen.getByTestId('mine-name')).toHaveTextContent('');
   });
 
+  it('asks for no service record when the tab has gone before the profile answers', async () => {
+    api = installFakeApi().answer('getServiceName', service());
+    const { unmount } = renderWithNavigator(<MinePage />, { navigatorKey: RouteUtils.navigatorKey });
+    await advanceTime(0);
+    unmount();
+    await advanceTime(0);
+    api.next('geUserInfo').resolve(alice());
+    await advanceTime(0);
+    expect(api.calls('getServiceName')).toHaveLength(0);
+  });
+
   it.each([
     ['1 gets the notice', 1, false],
     ['0 opens the company page', 0, true],

@@ -1,7 +1,10 @@
 import { AgencyViewModel } from '@/pages/agency/agency_view_model';
+import { ConferenceViewModel } from '@/pages/conference/conference_view_model';
+import { FootprintsViewModel } from '@/pages/footprints/footprints_view_model';
+import { MailboxPageViewModel } from '@/pages/mailbox/mailbox_page_view_model';
 import { AgencyItemModel } from '@/repository/models';
 
-import { fakeApiEachTest } from '../../../../test/fake_api';
+import { fakeApiEachTest, type ApiOperation } from '../../../../test/fake_api';
 import { PagedList, type PagingOutcome } from '../paged_list';
 
 const api = fakeApiEachTest();
@@ -188,6 +191,64 @@ describe('paging', () => {
         ],
       },
     ],
+    [
+      'a load-more during the first page sends nothing and hears it was skipped; once the page is in, a pull-up asks page 2',
+      [
+        refresh(),
+        loadMore,
+        expectState({ pageIndex: 1, isLoading: true, count: 0 }),
+        answer(0, A),
+        loadMore,
+        answer(1, B),
+      ],
+      {
+        pagesAsked: ['1', '2'],
+        pageIndex: 2,
+        noMore: false,
+        names: [...A, ...B].map((c) => c.companyName ?? ''),
+        callbacks: [
+          [true, 'skipped', false],
+          [false, 'loaded', false],
+          [true, 'loaded', false],
+        ],
+      },
+    ],
+    [
+      'a load-more during a refresh that another refresh superseded sends nothing either',
+      [
+        refresh(),
+        answer(0, A),
+        refresh('first'),
+        loadMore,
+        refresh('second'),
+        loadMore,
+        answer(1, A),
+        answer(2, B),
+      ],
+      {
+        pagesAsked: ['1', '1', '1'],
+        pageIndex: 1,
+        noMore: false,
+        names: B.map((c) => c.companyName ?? ''),
+        callbacks: [
+          [false, 'loaded', false],
+          [true, 'skipped', false],
+          [true, 'skipped', false],
+          [false, 'loaded', false],
+        ],
+      },
+    ],
+    [
+      'after a failed refresh a pull-up is sent again',
+      [refresh(), fail(0), loadMore],
+      {
+        pagesAsked: ['1', '2'],
+        pageIndex: 2,
+        noMore: false,
+        names: [],
+        callbacks: [[false, 'failed', false]],
+      },
+    ],
   ])('%s', async (_case, steps, expected) => {
     const run: Run = { vm: new AgencyViewModel(), callbacks: [], notified: 0 };
     run.vm.addListener(() => run.notified++);
@@ -197,7 +258,8 @@ describe('paging', () => {
     expect(run.vm.noMore).toBe(expected.noMore);
     expect(run.vm.agencyList.map((c) => c.companyName)).toEqual(expected.names);
     expect(run.callbacks).toEqual(expected.callbacks);
-    expect(run.notified).toBe(expected.callbacks.length);
+    // A skipped load-more changed nothing, so it tells no listener.
+    expect(run.notified).toBe(expected.callbacks.filter(([, outcome]) => outcome !== 'skipped').length);
     expect(run.vm.isLoading).toBe(api.waiting('getAgencyList').length > 0);
   });
 
@@ -222,6 +284,70 @@ describe('paging', () => {
   it('sends absent filters as empty text', () => {
     new AgencyViewModel().initAgencyList(false, undefined, null, undefined, null, undefined, null);
     expect(api.argsOf('getAgencyList')).toEqual([['', '', '', '', '1', '']]);
+  });
+});
+
+describe('the paging entries', () => {
+  const entries: [string, () => { loader: jest.SpyInstance; start: () => void }, ApiOperation][] = [
+    [
+      'the directory goes through getAgencyList',
+      () => {
+        const vm = new AgencyViewModel();
+        return {
+          loader: jest.spyOn(vm, 'getAgencyList'),
+          start: () => vm.initAgencyList(false, undefined, '', '', '', '', ''),
+        };
+      },
+      'getAgencyList',
+    ],
+    [
+      'the companies go through getConferenceList',
+      () => {
+        const vm = new ConferenceViewModel();
+        return { loader: jest.spyOn(vm, 'getConferenceList'), start: () => vm.initListData(false, {}) };
+      },
+      'getConferenceList',
+    ],
+    [
+      'the participants go through getParticipantsList',
+      () => {
+        const vm = new ConferenceViewModel();
+        return {
+          loader: jest.spyOn(vm, 'getParticipantsList'),
+          start: () => vm.initListData(false, { isParticipants: true }),
+        };
+      },
+      'getParticipantsList',
+    ],
+    [
+      'the mailbox goes through getMailboxList',
+      () => {
+        const vm = new MailboxPageViewModel();
+        return {
+          loader: jest.spyOn(vm, 'getMailboxList'),
+          start: () => vm.initListData(false, '', '', '', false, () => undefined),
+        };
+      },
+      'getMailboxList',
+    ],
+    [
+      'the photos go through getActivityImgList',
+      () => {
+        const vm = new FootprintsViewModel();
+        return {
+          loader: jest.spyOn(vm, 'getActivityImgList'),
+          start: () => vm.initListData(false, '1', '7'),
+        };
+      },
+      'getActivityImgList',
+    ],
+  ];
+
+  it.each(entries)('%s, its one-page loader', (_case, make, operation) => {
+    const { loader, start } = make();
+    start();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(api.calls(operation)).toHaveLength(1);
   });
 });
 

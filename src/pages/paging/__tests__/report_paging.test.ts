@@ -4,13 +4,14 @@ import {
   type RefreshHeaderStatus,
 } from '@/common_ui/smart_refresh/refresh_controller';
 
+import type { PagingOutcome } from '../paged_list';
 import { reportPaging } from '../report_paging';
 
 type Case = [
   name: string,
   before: [RefreshHeaderStatus, LoadFooterStatus],
   isLoadMore: boolean,
-  outcome: 'loaded' | 'failed',
+  outcome: PagingOutcome,
   noMore: boolean,
   after: [RefreshHeaderStatus, LoadFooterStatus],
 ];
@@ -54,6 +55,14 @@ describe('what the pull-to-refresh list is told', () => {
     ['a load-more with more to come', ['idle', 'loading'], true, 'loaded', false, ['idle', 'idle']],
     ['a load-more that found the end', ['idle', 'loading'], true, 'loaded', true, ['idle', 'noMore']],
     ['a failed load-more', ['idle', 'loading'], true, 'failed', false, ['idle', 'failed']],
+    [
+      'a load-more skipped under a refresh frees its footer and leaves the header refreshing',
+      ['refreshing', 'loading'],
+      true,
+      'skipped',
+      false,
+      ['refreshing', 'idle'],
+    ],
   ])('%s', (_case, [header, footer], isLoadMore, outcome, noMore, after) => {
     const controller = new RefreshController();
     controller.setHeader(header);
