@@ -208,7 +208,7 @@ export default tseslint.config(
   // import() inside a function is an edge like any other. Without the extensions and the parser
   // for .ts and .tsx the rule follows no import at all and passes silently.
   {
-    files: ['src/calling/**', 'src/platform/host/**'],
+    files: ['src/**'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
