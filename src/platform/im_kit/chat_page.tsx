@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logger } from '@/utils/logger';
 import type { ImMessage } from '../im/types';
-import { BottomSheetRoute, useNavigator, useNotifier } from '../toolkit';
+import { BottomSheetRoute, useNavigator, useNotifier, useViewModel } from '../toolkit';
 import { chatHooks, contentBuilderFor } from './chat_hooks';
 import { ChatViewModel, HISTORY_PAGE, type ChatItem, type MenuChoice } from './chat_view_model';
 import { kitTexts } from './kit_environment';
@@ -51,51 +51,15 @@ export interface ChatPageProps {
   conversationId: string;
 }
 
-/**
- * The chat's view model for one mount of the page: made once, started by the mount, disposed by
- * the unmount. StrictMode unmounts a new page and mounts it again at once; that second mount finds
- * the first view model disposed and makes the one that stays.
- */
-class MountedChat {
-  private _current: ChatViewModel;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(private readonly _make: () => ChatViewModel) {
-    this._current = _make();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly current = (): ChatViewModel => this._current;
-
-  mount(): () => void {
-    if (this._current.disposed) {
-      this._current = this._make();
-      for (const listener of [...this._listeners]) listener();
-    }
-    const viewModel = this._current;
-    viewModel.start();
-    return () => viewModel.dispose();
-  }
-}
-
-function useChatViewModel(conversationId: string): ChatViewModel {
-  const [mounted] = useState(() => new MountedChat(() => new ChatViewModel(conversationId)));
-  const viewModel = useSyncExternalStore(mounted.subscribe, mounted.current, mounted.current);
-  useEffect(() => mounted.mount(), [mounted]);
-  useNotifier(viewModel);
-  return viewModel;
-}
-
 /** A one-to-one or team chat: paged history, live messages, sending with resend, and the app's hooks. */
 export function ChatPage({ conversationId }: ChatPageProps) {
   const texts = kitTexts();
   const navigator = useNavigator();
   useNotifier(chatHooks);
-  const viewModel = useChatViewModel(conversationId);
+  const viewModel = useViewModel(
+    () => new ChatViewModel(conversationId),
+    (chat) => chat.start(),
+  );
   const { context, sessionType, title, items, users, panel } = viewModel;
   const [text, setText] = useState('');
 

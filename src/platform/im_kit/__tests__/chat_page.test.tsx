@@ -381,9 +381,9 @@ describe('ChatPage under StrictMode', () => {
       'history',
       'userInfos',
     ]);
-    // The rehearsal's view model and the one that stays.
+    // StrictMode's second mount keeps the first view model: one started, and live.
     const started = [...new Set(starts.mock.contexts as ChatViewModel[])];
-    expect(started).toHaveLength(2);
+    expect(started).toHaveLength(1);
     const live = started.filter((viewModel) => !viewModel.disposed);
     expect(live).toHaveLength(1);
 
@@ -397,6 +397,7 @@ describe('ChatPage under StrictMode', () => {
     ]);
 
     unmount();
+    await flushPromises();
     expect(live[0]?.disposed).toBe(true);
     starts.mockRestore();
   });
