@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { currentMessagingAccount, enableCloudConversation, startMessagingKits } from '@/app/messaging_setup';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
-import { HttpInstance } from '@/http/http_instance';
+import { startHttpClient } from '@/http/http_client';
 import { S, useTextContext, type TextContext } from '@/l10n';
 import { MethodChannel } from '@/platform/channels';
 import { exitApp } from '@/platform/device/app_exit';
@@ -92,7 +92,7 @@ export function RootPage() {
         await networkAvailableNotifier.start();
         new MethodChannel(SHARED_DATA_CHANNEL).invokeMethod('initPushSdk').catch(() => undefined);
         enableCloudConversation();
-        HttpInstance.instance.initClient();
+        startHttpClient();
         _initPlugins();
         const advert = await fetchAdvert();
         const seconds = parseWholeNumber(advert?.duration ?? '0');

@@ -15,6 +15,11 @@ import { isUnwrappedResponse, type HttpInterceptor, type UnwrappedResponse } fro
 import { PrintLogInterceptor } from './print_log_interceptor';
 import { RspInterceptor } from './rsp_interceptor';
 
+/** A client without the backend's base options and interceptors, for downloads from other hosts. */
+export function createPlainClient(): AxiosInstance {
+  return axios.create();
+}
+
 /** The connect, send and receive time-outs of every request unless its options shorten one. */
 const DEFAULT_TIMEOUT_MS = 30_000;
 
