@@ -23,6 +23,7 @@ const REFUSING: Record<string, string> = {
   'device/launch_shell': 'launch_shell',
   'device/network_state': 'network_state',
   'device/page_origin': 'page_origin',
+  'device/permissions': 'permissions',
   'device/photo_library': 'photo_library',
   'device/secure_store': 'secure_store',
   'device/short_toast': 'short_toast',
@@ -41,7 +42,6 @@ const SHARED: Record<string, string> = {
   'device/document_language': 'only the browser has a document language; elsewhere it does nothing',
   'device/external_links': "React Native's linking opens addresses on the phone and in the browser",
   'device/image_picker': 'expo-image-picker offers a file input in the browser',
-  'device/permissions': 'only Android asks for the notification permission; elsewhere it is granted',
   'device/screen_orientation': 'expo-screen-orientation locks the phone; a browser that cannot keeps turning',
   'device/system_locale': 'expo-localization reads the phone and the browser alike',
 };
