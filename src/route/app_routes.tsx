@@ -17,46 +17,44 @@ async function withParts<M>(page: Promise<M>, ...parts: Promise<unknown>[]): Pro
   return module;
 }
 
+/** Pages that share most of their parts come in one chunk; see `page_chunks/`. */
+const companyPages = new ChunkLoader('companyPages', () => import('./page_chunks/company_pages'));
+const passPages = new ChunkLoader('passPages', () =>
+  withParts(import('./page_chunks/pass_pages'), qrCodeChunk.load()),
+);
+const registerPages = new ChunkLoader('registerPages', () => import('./page_chunks/register_pages'));
+/** The Me tab's chunk too (the home page asks for it through the same module). */
+const memberPages = new ChunkLoader('memberPages', () => import('./page_chunks/member_pages'));
+
 /**
- * The pages' code, each in a chunk of its own that the first push fetches (or an earlier
- * prefetch): a new member's first screen needs none of it. The one door to each page module;
- * no other module imports a page.
+ * The pages' code, each in a chunk (of its own or of its group) that the first push fetches, or
+ * an earlier prefetch: a new member's first screen needs none of it. The one door to each page
+ * module; no other module imports a page.
  */
 const pages = {
   home: new ChunkLoader('home', () => import('@/pages/home/home_page')),
   login: new ChunkLoader('login', () => import('@/pages/login/login_page')),
-  register: new ChunkLoader('register', () => import('@/pages/register/register_page')),
+  register: registerPages,
   forgetPassword: new ChunkLoader(
     'forgetPassword',
     () => import('@/pages/forget_password/forget_password_page'),
   ),
-  countryChoose: new ChunkLoader('countryChoose', () => import('@/pages/register/country_choose_page')),
-  companyInfo: new ChunkLoader('companyInfo', () => import('@/pages/company_info/company_info_page')),
-  userInfo: new ChunkLoader('userInfo', () => import('@/pages/mine/user_info_page')),
+  countryChoose: registerPages,
+  companyInfo: companyPages,
+  userInfo: memberPages,
   addInfo: new ChunkLoader('addInfo', () => import('@/pages/agency/add_info_page')),
-  conference: new ChunkLoader('conference', () => import('@/pages/conference/conference_page')),
-  appointmentList: new ChunkLoader(
-    'appointmentList',
-    () => import('@/pages/appointment/appointment_list_page'),
-  ),
-  mailbox: new ChunkLoader('mailbox', () => import('@/pages/mailbox/mailbox_page')),
-  footprints: new ChunkLoader('footprints', () => import('@/pages/footprints/footprints_page')),
-  registration: new ChunkLoader('registration', () =>
-    withParts(import('@/pages/registration/registration_page'), qrCodeChunk.load()),
-  ),
-  mealTicket: new ChunkLoader('mealTicket', () =>
-    withParts(import('@/pages/meal_ticket/meal_ticket_page'), qrCodeChunk.load()),
-  ),
-  logoWall: new ChunkLoader('logoWall', () =>
-    withParts(import('@/pages/logoWall/logoWall_page'), qrCodeChunk.load()),
-  ),
+  conference: companyPages,
+  appointmentList: companyPages,
+  mailbox: companyPages,
+  footprints: companyPages,
+  registration: passPages,
+  mealTicket: passPages,
+  logoWall: passPages,
   photoUploadList: new ChunkLoader(
     'photoUploadList',
     () => import('@/pages/photo_print/photo_upload_list_page'),
   ),
-  myQrCode: new ChunkLoader('myQrCode', () =>
-    withParts(import('@/pages/my_qr_code/my_qr_code_page'), qrCodeChunk.load()),
-  ),
+  myQrCode: new ChunkLoader('myQrCode', () => withParts(memberPages.load(), qrCodeChunk.load())),
   scanQrCode: new ChunkLoader('scanQrCode', () =>
     withParts(
       import('@/pages/qr_scanner/scan_qr_code_page'),

@@ -21,7 +21,8 @@ import { AgencyPage } from '../agency/agency_page';
 /** Tabs 1 to 3 wait for the messaging sign-in anyway: their code comes in chunks of its own. */
 const messageTab = new ChunkLoader('messageTab', () => import('../recent_message/recent_message_page'));
 const contactTab = new ChunkLoader('contactTab', () => import('../contact/contact_book_page'));
-const mineTab = new ChunkLoader('mineTab', () => import('../mine/mine_page'));
+// The Me tab shares its chunk with the user card and the QR page, which share its parts.
+const mineTab = new ChunkLoader('mineTab', () => import('@/route/page_chunks/member_pages'));
 
 /** One tab of the bottom bar. */
 export interface NavigationBarData {

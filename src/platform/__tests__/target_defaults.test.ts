@@ -26,6 +26,7 @@ const REFUSING: Record<string, string> = {
   'device/permissions': 'permissions',
   'device/photo_library': 'photo_library',
   'device/secure_store': 'secure_store',
+  'device/shared_chunk': 'shared_chunk',
   'device/short_toast': 'short_toast',
   'device/system_apps': 'system_apps',
   'device/text_asset': 'text_asset',
