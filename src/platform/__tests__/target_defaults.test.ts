@@ -29,6 +29,7 @@ const REFUSING: Record<string, string> = {
   'device/shared_chunk': 'shared_chunk',
   'device/short_toast': 'short_toast',
   'device/system_apps': 'system_apps',
+  'device/system_locale': 'system_locale',
   'device/text_asset': 'text_asset',
   'host/platform_host': 'platform_host',
   'im_kit/permissions': 'kit_permissions',
@@ -44,7 +45,6 @@ const SHARED: Record<string, string> = {
   'device/external_links': "React Native's linking opens addresses on the phone and in the browser",
   'device/image_picker': 'expo-image-picker offers a file input in the browser',
   'device/screen_orientation': 'expo-screen-orientation locks the phone; a browser that cannot keeps turning',
-  'device/system_locale': 'expo-localization reads the phone and the browser alike',
 };
 
 const isTargetFile = (name: string, stem: string) =>
