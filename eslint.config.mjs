@@ -241,6 +241,55 @@ export default tseslint.config(
       ],
     },
   },
+  // Code that comes in a chunk of its own is reached through its loader's `import()` only: a static
+  // import anywhere would put it in the code every start loads (or in the shared chunk). The
+  // chunks' own modules import each other. typescript-eslint's form of the rule lets type-only
+  // imports through; under a name of its own it adds to the import zones, as the date-fns rule.
+  {
+    files: ['src/**'],
+    ignores: [
+      '**/__tests__/**',
+      'src/common_ui/zoomable_gallery.tsx',
+      'src/platform/device/camera/code_scanner_view.tsx',
+      'src/platform/device/camera/index.native.tsx',
+      'src/platform/device/camera/web_scanner_view.tsx',
+      'src/calling/call_kit.ts',
+      'src/calling/ui/vc_call_kit_widget.tsx',
+      'src/calling/ui/widgets/**',
+    ],
+    plugins: {
+      chunks: { rules: { 'no-restricted-imports': tseslint.plugin.rules['no-restricted-imports'] } },
+    },
+    rules: {
+      'chunks/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(react-native-reanimated|react-native-gesture-handler|react-native-zoom-toolkit)(/|$)|(^|/)zoomable_gallery$',
+              allowTypeImports: true,
+              message:
+                'The zoom comes in a chunk of its own: show pictures with `ImagePreviewDialog` or `SingleImagePreviewDialog` (`common_ui/photo_preview_dialog`), which load it.',
+            },
+            {
+              regex:
+                '^(expo-camera|barcode-detector|zxing-wasm)(/|$)|(^|/)(pages/)?qr_scanner(/|$)|(^|/)(web_scanner_view|code_scanner_view)$',
+              allowTypeImports: true,
+              message:
+                "The scanner comes in a chunk of its own: open it with `openPage('scanQrCode')`; its camera view is `device.camera.ScannerView`.",
+            },
+            {
+              regex: '(^|/)(vc_call_kit_widget|calling/call_kit)$|(^|/)calling/ui/widgets(/|$)|^\\./widgets/',
+              allowTypeImports: true,
+              message:
+                "The call screens come in the call kit's chunk: the calling page opens through `VcCallKitNavigatorObserver`, the kit through `callKit` (`calling/ui/call_kit_loader`).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },

@@ -1,8 +1,24 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { signInTokens } from '../e2e/harness';
+import { createBackend } from '../standin/backend';
+import { startStandin } from '../standin/server';
+import {
+  buildScripts,
+  chunkName,
+  compareStarts,
+  FIRST_PAGE_CARDS,
+  INITIAL_JS_BUDGET,
+  initialScripts,
+  START_RUNS,
+  type ScriptFile,
+} from './start_measures';
 
 const ROOT = resolve(__dirname, '..');
 const TOP_PACKAGES = 10;
@@ -96,6 +112,61 @@ function decodeVlq(segment: string): number[] {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const grouped = (bytes: number) => bytes.toLocaleString('en-US');
+const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(14);
+
+/** The member whose start the bench times: signed in, the consent stored. */
+const MEMBER = 'alice.chen';
+
+/**
+ * The build served by the stand-in (no launch advert): a new member's scripts up to the consent
+ * dialog against the budget, the largest chunk fetched later, and the start's times.
+ */
+async function measureStart(outDir: string): Promise<void> {
+  const standin = await startStandin({ port: 0, webRoot: outDir, backend: createBackend({ advertSeconds: 0 }) });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const initial = await initialScripts(browser, `${standin.url}/`, outDir);
+    const initialGzip = initial.reduce((sum, file) => sum + file.gzipBytes, 0);
+    const verdict = initialGzip <= INITIAL_JS_BUDGET ? 'within' : 'OVER';
+    console.log(
+      `  initial JavaScript (asked for by a new member's consent dialog): ${grouped(initialGzip)} B gzip -9, ` +
+        `${verdict} the budget of ${grouped(INITIAL_JS_BUDGET)} B, in ${initial.length} file(s):`,
+    );
+    for (const file of initial) {
+      console.log(`    ${file.path.padEnd(70)} ${grouped(file.gzipBytes).padStart(9)} B gzip -9`);
+    }
+    const asked = new Set(initial.map((file) => file.path));
+    const lazy = buildScripts(outDir)
+      .filter((file) => !asked.has(file.path))
+      .sort((a: ScriptFile, b: ScriptFile) => b.gzipBytes - a.gzipBytes);
+    const largest = lazy[0];
+    if (largest) {
+      console.log(
+        `  largest lazy chunk: ${chunkName(largest.path)} (${largest.path}), ${grouped(largest.bytes)} B, ` +
+          `${grouped(largest.gzipBytes)} B gzip -9; ${lazy.length} lazy chunks`,
+      );
+    }
+    const tokens = await signInTokens(standin, MEMBER);
+    const times = await compareStarts(browser, standin.url, outDir, [
+      ['privacy_agreed', 'true'],
+      ['spUserName', tokens.userName],
+      ['spWebApiToken', tokens.webApiToken],
+      ['spIMtoken', tokens.imToken],
+    ]);
+    console.log(
+      `  start of a signed-in member (consent stored, no advert), median of ${START_RUNS}, from the navigation:`,
+    );
+    console.log(`    ${''.padEnd(34)}${'first frame'.padStart(14)}${`card ${FIRST_PAGE_CARDS}`.padStart(14)}`);
+    console.log(`    ${'app (launch page, directory)'.padEnd(34)}${ms(times.app.firstFrame)}${ms(times.app.firstPage)}`);
+    console.log(
+      `    ${'plain HTML page, same request'.padEnd(34)}${ms(times.plain.firstFrame)}${ms(times.plain.firstPage)}`,
+    );
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
 
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'tidewharf-bundle-'));
@@ -120,10 +191,7 @@ export async function run(): Promise<void> {
     }
     const mapped = [...byPackage.values()].reduce((sum, chars) => sum + chars, 0);
     console.log('bundle: the exported web build');
-    console.log(
-      `  JavaScript ${totalBytes} B (${kb(totalBytes)}) in ${scripts.length} file(s): ` +
-        scripts.map((file) => relative(outDir, file)).join(', '),
-    );
+    console.log(`  JavaScript ${totalBytes} B (${kb(totalBytes)}) in ${scripts.length} file(s)`);
     console.log(`  gzip -9    ${gzipBytes} B (${kb(gzipBytes)})`);
     console.log(
       `  largest packages by share (${((mapped / totalChars) * 100).toFixed(1)}% of the code mapped):`,
@@ -135,6 +203,7 @@ export async function run(): Promise<void> {
         `    ${name.padEnd(44)} ${(share * 100).toFixed(1).padStart(5)}%  ~${kb(share * totalBytes).padStart(10)}`,
       );
     }
+    await measureStart(outDir);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

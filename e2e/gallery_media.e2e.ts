@@ -33,6 +33,8 @@ describe('gallery: pictures, web view and the refresh frame', () => {
         await galleryReady(page);
         await page.getByTestId('gallery-ImagePreviewDialog').click();
         await expectText(page, 'image-preview-counter', '3 / 5');
+        // The picture shows at once; paging and zoom come with their chunk.
+        await page.getByTestId('preview-zoom').waitFor();
         for (const expected of ['4 / 5', '5 / 5']) {
           await drag(page, { x: middle.x + 150, y: middle.y }, { x: middle.x - 150, y: middle.y });
           await page.waitForFunction(

@@ -51,6 +51,7 @@ _expo_export_web() {
     EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL="${EXPO_PUBLIC_CALL_ACCEPT_VIDEO_IMAGE_URL:-/media/call/dialing_video.png}" \
     EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL="${EXPO_PUBLIC_CALL_ACCEPT_AUDIO_IMAGE_URL:-/media/call/dialing.png}" \
     npx expo export --platform web --output-dir "$out" "$@" >/dev/null
+  npx tsx scripts/defer_shared_chunk.ts "$out" >/dev/null
   npx tsx scripts/compress_web.ts "$out" >/dev/null
 }
 

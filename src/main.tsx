@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { LocaleManager } from '@/app/locale_manager';
+import { sharedChunk } from '@/platform/device/shared_chunk';
 import { startPlatformHost } from '@/platform/host/platform_host';
 import { logger } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
@@ -26,6 +27,7 @@ function AppEntry() {
 }
 
 export async function main(): Promise<void> {
+  sharedChunk.loadWithChunks();
   startPlatformHost();
   localeReady = LocaleManager.init().catch((error: unknown) => {
     logger.error('locale could not be read:', error);

@@ -1,21 +1,22 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { currentMessagingAccount, enableCloudConversation, startMessagingKits } from '@/app/messaging_setup';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
-import { HttpInstance } from '@/http/http_instance';
+import { startHttpClient } from '@/http/http_client';
 import { S, useTextContext, type TextContext } from '@/l10n';
 import { MethodChannel } from '@/platform/channels';
 import { exitApp } from '@/platform/device/app_exit';
 import { waitForScreenSize } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import type { AdModel } from '@/repository/models';
+import { ChunkLoader, useChunk } from '@/platform/toolkit/chunk_loader';
 import { namedRoutes } from '@/route/named_routes';
-import { pageOf } from '@/route/open_page';
+import { pageOf, prefetchPages } from '@/route/open_page';
 import { delay } from '@/utils/delay';
 import { logger } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
 import { parseWholeNumber } from '@/utils/string_utils';
-import { SplashAdPage } from './splash_ad_page';
+import type { SplashAdPageProps } from './splash_ad_page';
 import { SplashPage } from './splash_page';
 
 export const SHARED_DATA_CHANNEL = 'app.channel.shared.data';
@@ -29,6 +30,24 @@ const TEXT_PROBE_PAUSE_MS = 100;
  * when the advert is over, so nothing between (a rebuild, a resize) can show the home page early.
  */
 type Phase = { kind: 'splash' } | { kind: 'advert'; advert: AdModel } | { kind: 'home' };
+
+/** The advert page is shown after consent only, and only when there is an advert: a chunk of its own. */
+const splashAdPage = new ChunkLoader('splashAdPage', () => import('./splash_ad_page'));
+
+/**
+ * The advert once its page's code is there; the launch picture until then. A page that cannot be
+ * fetched is no advert, as a failed advert request is none.
+ */
+function LazySplashAdPage({ advert, onFinish }: SplashAdPageProps) {
+  const chunk = useChunk(splashAdPage);
+  const failed = chunk.state === 'failed';
+  useEffect(() => {
+    if (failed) onFinish();
+  }, [failed, onFinish]);
+  if (chunk.state !== 'arrived') return <SplashPage />;
+  const { SplashAdPage } = chunk.module;
+  return <SplashAdPage advert={advert} onFinish={onFinish} />;
+}
 
 /** The kits' user card route: the card of whoever is signed in when it opens, whatever the kit passed. */
 function SignedInUserCard() {
@@ -75,6 +94,9 @@ export function RootPage() {
   const agreed = useRef(false);
   const flowStarted = useRef(false);
   const mounted = useRef(false);
+  const finishAdvert = useCallback(() => {
+    if (mounted.current) setPhase({ kind: 'home' });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -89,10 +111,13 @@ export function RootPage() {
           return;
         }
         agreed.current = true;
+        // What follows the launch picture: asked for now that consent is known, beside the advert.
+        prefetchPages('home');
+        splashAdPage.prefetch();
         await networkAvailableNotifier.start();
         new MethodChannel(SHARED_DATA_CHANNEL).invokeMethod('initPushSdk').catch(() => undefined);
         enableCloudConversation();
-        HttpInstance.instance.initClient();
+        startHttpClient();
         _initPlugins();
         const advert = await fetchAdvert();
         const seconds = parseWholeNumber(advert?.duration ?? '0');
@@ -113,14 +138,7 @@ export function RootPage() {
     case 'splash':
       return <SplashPage />;
     case 'advert':
-      return (
-        <SplashAdPage
-          advert={phase.advert}
-          onFinish={() => {
-            if (mounted.current) setPhase({ kind: 'home' });
-          }}
-        />
-      );
+      return <LazySplashAdPage advert={phase.advert} onFinish={finishAdvert} />;
     case 'home':
       return pageOf('home', { startTab: 0 });
   }

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { CALL_KIT_API_OPERATIONS } from '@/calling/engine/call_kit_api';
+import { CallManager } from '@/calling/ui/call_manager';
 import { CallPage } from '@/calling/ui/call_page';
 import { CallState } from '@/calling/ui/call_state';
 import { User } from '@/calling/ui/user';
@@ -48,9 +49,10 @@ export interface CallKitHarness {
  */
 export function callKitHarness(): CallKitHarness {
   const host = startInProcessHost();
-  // The call kit starts as the app's root starts it: the host channel, its notification handler
-  // and the call control, before any test sends a notification.
+  // The call kit starts as the app's root starts it (the host channel and its handler), and its
+  // call control is made, as the messaging sign-in makes it, before any test sends a notification.
   void VcCallKitNavigatorObserver.instance;
+  void CallManager.instance;
   const nativeLog = new InMemoryNativeLogSink();
   const developerLog: string[] = [];
   const im = createFakeIm({ members: MEMBERS });

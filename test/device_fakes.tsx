@@ -127,6 +127,8 @@ export class FakeCamera implements CameraAccess {
     return this.requestAnswer;
   };
 
+  prepareScanner = async (): Promise<void> => undefined;
+
   /** Whether a scanner view is mounted with its camera on. */
   get scanning(): boolean {
     return this.mounted?.active === true;

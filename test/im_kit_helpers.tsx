@@ -13,7 +13,7 @@ import {
 import { resetKitEnvironment } from '@/platform/im_kit/kit_environment';
 import { chatHooks } from '@/platform/im_kit/chat_hooks';
 import { forgetDeletedMessages } from '@/platform/im_kit/chat_page';
-import { setDefaultConversationSettings } from '@/platform/im_kit/conversation_page';
+import { setDefaultConversationSettings } from '@/platform/im_kit/conversation_settings';
 import { NavigatorKey, type RouteTable } from '@/platform/toolkit';
 import { flushPromises } from './fake_timers';
 import { renderWithNavigator } from './render_helpers';

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
 
 import { PageRoute } from '@/platform/toolkit';
+import { ChunkLoader } from '@/platform/toolkit/chunk_loader';
 import { RouteUtils } from '@/route/route_utils';
 import { setLogSink, type LogSink } from '@/utils/logger';
 
@@ -44,4 +45,20 @@ export function pushOverHome(
     void app.navigator.push(new PageRoute({ builder: page }));
   });
   return app;
+}
+
+/**
+ * The page element of the navigator's top route. A page whose code comes in a chunk of its own
+ * is pushed as its loader's element; once the chunk is there, this is the page it builds.
+ */
+export function topPageElement(): ReactElement {
+  let node: ReactNode = RouteUtils.navigator.currentRoute.builder();
+  for (;;) {
+    if (!isValidElement(node)) throw new Error('The top route builds no element');
+    const { loader, build } = node.props as { loader?: unknown; build?: (module: unknown) => ReactNode };
+    if (!(loader instanceof ChunkLoader) || typeof build !== 'function') return node;
+    if (loader.loaded === undefined)
+      throw new Error(`The code of the top page ("${loader.name}") is not there yet`);
+    node = build(loader.loaded);
+  }
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@/app/messaging_setup';
 import { LocaleManager } from '@/app/locale_manager';
 import { PrivacyDialog } from '@/common_ui/dialog/privacy_dialog';
-import { HttpInstance } from '@/http/http_instance';
+import * as httpClient from '@/http/http_client';
 import { MethodChannel } from '@/platform/channels';
 import { exitApp } from '@/platform/device/app_exit';
 import { Api } from '@/repository/api';
@@ -71,7 +71,8 @@ beforeEach(async () => {
     calls.push(`${this.name} ${method}`);
     throw new Error('no host');
   });
-  jest.spyOn(HttpInstance.instance, 'initClient').mockImplementation(record('http'));
+  // The client's set-up begins at its step and ends when the client's code has arrived.
+  jest.spyOn(httpClient, 'startHttpClient').mockImplementation(record('http'));
 });
 
 function advertAnswer(answer: () => Promise<AdModel>) {

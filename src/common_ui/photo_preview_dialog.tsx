@@ -1,16 +1,65 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GREY } from '@/common_ui/colors';
 import { HeroDestination } from '@/common_ui/hero_image';
 import { Icon } from '@/common_ui/icons';
+import { labelledPicture } from '@/common_ui/image_labels';
 import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/save_image_to_gallery';
-import { ZoomableGallery, ZoomableImage } from '@/common_ui/zoomable_gallery';
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
+import { ChunkLoader, useChunk } from '@/platform/toolkit/chunk_loader';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
+
+/**
+ * The zoom (reanimated, gesture handler, zoom toolkit) is most of the viewers' code and comes in a
+ * chunk of its own, through this one door, when a viewer first opens. The picture shows at once;
+ * the zoom takes over when it arrives. A failed fetch leaves the picture without zoom, and the
+ * next viewer asks again.
+ */
+const zoomViewer = new ChunkLoader('zoomViewer', () => import('@/common_ui/zoomable_gallery'));
+
+/** The picture as the viewer fits it, before the zoom has arrived; a tap falls through to the close. */
+function PlainPicture({ url, label }: { url: string; label: string }) {
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      <Image
+        testID="preview-image"
+        {...labelledPicture(label)}
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="contain"
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+function ZoomedPictures({
+  urls,
+  startIndex,
+  onIndexChange,
+  onTap,
+}: {
+  urls: readonly string[];
+  startIndex: number;
+  onIndexChange: (index: number) => void;
+  onTap: () => void;
+}) {
+  const s = useS();
+  const zoom = useChunk(zoomViewer);
+  if (zoom.state !== 'arrived') {
+    return <PlainPicture url={urls[startIndex] ?? ''} label={s.pictureOf(startIndex + 1, urls.length)} />;
+  }
+  const { ZoomableGallery, ZoomableImage } = zoom.module;
+  if (urls.length === 1) return <ZoomableImage url={urls[0] ?? ''} onTap={onTap} />;
+  return (
+    <ZoomableGallery urls={urls} initialIndex={startIndex} onIndexChange={onIndexChange} onTap={onTap} />
+  );
+}
 
 /** The nearest position inside a list of `length` (0 for an empty one). */
 export function nearestIndex(index: number, length: number): number {
@@ -96,16 +145,7 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
         onPress={close}
       />
       <HeroDestination heroTag={urls[startIndex] ?? ''} style={styles.fill}>
-        {urls.length === 1 ? (
-          <ZoomableImage url={urls[0]!} onTap={close} />
-        ) : (
-          <ZoomableGallery
-            urls={urls}
-            initialIndex={startIndex}
-            onIndexChange={setCurrentIndex}
-            onTap={close}
-          />
-        )}
+        <ZoomedPictures urls={urls} startIndex={startIndex} onIndexChange={setCurrentIndex} onTap={close} />
       </HeroDestination>
       <CloseButton testID="image-preview-close" top={20} color={GREY} onPress={close} />
       <View style={styles.bottomBar} pointerEvents="box-none">
@@ -153,6 +193,8 @@ export class ImagePreviewDialog {
   }
 }
 
+const ignoreIndex = () => undefined;
+
 /** One picture (an avatar, a logo, a certificate) over a black barrier. */
 export function SingleImagePreviewDialogView({ url }: { url: string }) {
   const close = useCloser();
@@ -167,7 +209,7 @@ export function SingleImagePreviewDialogView({ url }: { url: string }) {
         onPress={close}
       />
       <HeroDestination heroTag={url} style={styles.fill}>
-        <ZoomableImage url={url} onTap={close} />
+        <ZoomedPictures urls={[url]} startIndex={0} onIndexChange={ignoreIndex} onTap={close} />
       </HeroDestination>
       <CloseButton testID="single-image-preview-close" top={10} color="#FFFFFF" onPress={close} />
     </View>

@@ -63,7 +63,7 @@ export function ZoomableGallery({ urls, initialIndex, onIndexChange, onTap }: Zo
   const loadOf = (index: number): Load => loads[index] ?? { state: 'loading' };
   const shown = loadOf(current);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView testID="preview-zoom" style={styles.fill}>
       <Gallery
         data={[...urls]}
         initialIndex={initialIndex}
@@ -94,7 +94,7 @@ export function ZoomableImage({ url, onTap }: { url: string; onTap: () => void }
   const screen = useWindowDimensions();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView testID="preview-zoom" style={styles.fill}>
       <ResumableZoom
         maxScale={maxZoomFor(load.state === 'loaded' ? load.aspect : 0, screen)}
         onTap={() => onTap()}

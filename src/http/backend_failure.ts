@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 export const CODE_SUCCESS = 200;
 export const CODE_AGREE_CHECK_NOTICE = 300;
 export const CODE_NOTICE = 700;
@@ -40,15 +38,25 @@ export type FailureSource =
   | { unreadable: unknown }
   | { code: number | undefined; msg: string | undefined };
 
+/**
+ * The HTTP status of a client error that carries an answer. The client's errors are told by
+ * their `isAxiosError` mark, as axios itself tells them, so that the views' failure type does
+ * not bring the client's code along.
+ */
+function answeredStatus(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const { isAxiosError, response } = error as { isAxiosError?: unknown; response?: { status?: unknown } };
+  return isAxiosError === true && typeof response?.status === 'number' ? response.status : null;
+}
+
 /** The one mapping from a failed exchange to its failure; nothing else builds a `BackendFailure`. */
 export function backendFailureOf(source: FailureSource): BackendFailure {
   if ('error' in source) {
     const { error } = source;
     if (error instanceof BackendFailure) return error;
     const message = error instanceof Error ? error.message : String(error);
-    if (error instanceof AxiosError && error.response) {
-      return new BackendFailure('status', message, null, error.response.status, { cause: error });
-    }
+    const status = answeredStatus(error);
+    if (status !== null) return new BackendFailure('status', message, null, status, { cause: error });
     return new BackendFailure('transport', message, null, null, { cause: error });
   }
   if ('status' in source) {

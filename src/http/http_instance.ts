@@ -15,6 +15,11 @@ import { isUnwrappedResponse, type HttpInterceptor, type UnwrappedResponse } fro
 import { PrintLogInterceptor } from './print_log_interceptor';
 import { RspInterceptor } from './rsp_interceptor';
 
+/** A client without the backend's base options and interceptors, for downloads from other hosts. */
+export function createPlainClient(): AxiosInstance {
+  return axios.create();
+}
+
 /** The connect, send and receive time-outs of every request unless its options shorten one. */
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -61,6 +66,10 @@ export class HttpInstance {
     delete defaults.headers.common['Accept'];
     // The body arrives as text; only an answer that declares JSON is decoded here.
     defaults.responseType = 'text';
+    // The backend sets no XSRF cookie. Looking for one costs each same-origin request of the web
+    // build a round trip to the browser's cookie store before it may leave (the Cookie Store API
+    // answers asynchronously), which put the directory's first page behind the home page's start.
+    defaults.withXSRFToken = false;
     defaults.transformResponse = [decodeBody];
 
     const chain: HttpInterceptor[] = [

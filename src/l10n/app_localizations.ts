@@ -9,6 +9,7 @@ import type { EventServicesTexts } from './texts/event_services_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { MessagingTexts } from './texts/messaging_texts';
 import type { AccessibilityTexts } from './texts/accessibility_texts';
+import type { ChunkTexts } from './texts/chunk_texts';
 import type { JoinedTexts } from './texts/text_set';
 
 /**
@@ -30,6 +31,7 @@ export interface AppLocalizations extends JoinedTexts<
     MeetingTexts,
     EventServicesTexts,
     AccessibilityTexts,
+    ChunkTexts,
   ]
 > {
   readonly localeName: string;

@@ -9,6 +9,7 @@ import { commonUiTextsEn } from './texts/common_ui_texts';
 import { homeTextsEn } from './texts/home_texts';
 import { messagingTextsEn } from './texts/messaging_texts';
 import { accessibilityTextsEn } from './texts/accessibility_texts';
+import { chunkTextsEn } from './texts/chunk_texts';
 import { joinTextGroups } from './texts/text_set';
 
 const en: AppLocalizations = joinTextGroups(
@@ -23,6 +24,7 @@ const en: AppLocalizations = joinTextGroups(
   accountTextsEn,
   messagingTextsEn,
   accessibilityTextsEn,
+  chunkTextsEn,
 );
 
 // The class only carries the joined groups; the interface of the same name

@@ -9,6 +9,7 @@ import { commonUiTextsZh } from './texts/common_ui_texts';
 import { homeTextsZh } from './texts/home_texts';
 import { messagingTextsZh } from './texts/messaging_texts';
 import { accessibilityTextsZh } from './texts/accessibility_texts';
+import { chunkTextsZh } from './texts/chunk_texts';
 import { joinTextGroups } from './texts/text_set';
 
 const zh: AppLocalizations = joinTextGroups(
@@ -23,6 +24,7 @@ const zh: AppLocalizations = joinTextGroups(
   accountTextsZh,
   messagingTextsZh,
   accessibilityTextsZh,
+  chunkTextsZh,
 );
 
 // The class only carries the joined groups; the interface of the same name

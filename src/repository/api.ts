@@ -1,6 +1,7 @@
 import { AppConfig } from '@/app/app_config';
 import { GlobalHolder } from '@/app/global_holder';
-import { HttpInstance } from '@/http/http_instance';
+import { httpClient } from '@/http/http_client';
+import type { HttpInstance } from '@/http/http_instance';
 import type { UnwrappedResponse } from '@/http/http_interceptor';
 import {
   ActivityImageListData,
@@ -83,9 +84,13 @@ export class Api {
   private activityImageTotal?: string;
   private mailboxTotal?: string;
 
-  private get http(): HttpInstance {
-    return HttpInstance.instance;
-  }
+  /** The client's calls, each once the client's code has arrived (its own chunk). */
+  private readonly http: Pick<HttpInstance, 'post' | 'get' | 'uploadImage' | 'uploadMultipleImages'> = {
+    post: async (...args) => (await httpClient()).post(...args),
+    get: async (...args) => (await httpClient()).get(...args),
+    uploadImage: async (...args) => (await httpClient()).uploadImage(...args),
+    uploadMultipleImages: async (...args) => (await httpClient()).uploadMultipleImages(...args),
+  };
 
   // Frame, account, profile and contacts
 

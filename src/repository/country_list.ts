@@ -1,5 +1,3 @@
-import * as plist from 'plist';
-
 import { loadTextAsset } from '@/platform/device/text_asset';
 
 export const COUNTRY_EN_ASSET = 'assets/country_en.plist';
@@ -37,7 +35,8 @@ export class CountryModel {
  * skipped, a file that is no such list fails with a `CountryListError`.
  */
 export async function _loadCountryMap(assetPath: string): Promise<Map<string, string>> {
-  const text = await loadTextAsset(assetPath);
+  // The parser is only for these two assets: it comes in a chunk of its own when they are first read.
+  const [text, plist] = await Promise.all([loadTextAsset(assetPath), import('plist')]);
   let root: unknown;
   try {
     root = plist.parse(text);

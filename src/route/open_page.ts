@@ -60,11 +60,29 @@ type ArgsOf<K extends AppRouteName> = AppRoutes[K] extends undefined
   ? [args?: undefined]
   : [args: AppRoutes[K]];
 
-let builders: AppRouteBuilders | null = null;
+/** What fetches a page's code ahead of its first push. */
+export interface PageChunk {
+  prefetch(): void;
+}
 
-/** Installed once by the application root, before the first page is opened. */
-export function registerAppRouteBuilders(registry: AppRouteBuilders): void {
+let builders: AppRouteBuilders | null = null;
+let chunks: Partial<Record<AppRouteName, PageChunk>> = {};
+
+/**
+ * Installed once by the application root, before the first page is opened, with the loaders of
+ * the pages whose code comes in a chunk of their own.
+ */
+export function registerAppRouteBuilders(
+  registry: AppRouteBuilders,
+  pageChunks: Partial<Record<AppRouteName, PageChunk>> = {},
+): void {
   builders = registry;
+  chunks = pageChunks;
+}
+
+/** Fetches the pages' code now, so that their first push shows them at once; nothing else happens. */
+export function prefetchPages(...names: AppRouteName[]): void {
+  for (const name of names) chunks[name]?.prefetch();
 }
 
 /** The page registered under `name`, built with `args`, for a root that shows it in place. */

@@ -5,18 +5,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BuildSettings } from '@/app/build_settings';
 import { GlobalHolder } from '@/app/global_holder';
-import {
-  ImSDKOptionsConfig,
-  currentMessagingAccount,
-  signOutOfMessaging,
-  startHomeMessaging,
-} from '@/app/messaging_setup';
+import { ImSDKOptionsConfig, startHomeMessaging } from '@/app/home_messaging';
+import { currentMessagingAccount, signOutOfMessaging } from '@/app/messaging_setup';
 import { InProcessLink } from '@/platform/host';
 import { setActiveBinaryMessenger } from '@/platform/channels/binary_messenger';
 import { MethodChannel, StandardMethodCodec } from '@/platform/channels';
 import { createFakeIm, type FakeIm } from '../../../test/fake_im';
 import { setImClient } from '@/platform/im';
 import { ImKitPreferences, usageReports } from '@/platform/im_kit';
+import { directoryFirstPageShown, resetPrefetchSchedule } from '@/route/prefetch';
 import { RouteUtils } from '@/route/route_utils';
 import { forgetSecrets, setLogSink } from '@/utils/logger';
 import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
@@ -24,7 +21,7 @@ import { SP_IM_TOKEN, SP_USER_NAME, SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp
 import { AppFrame } from '@/my_app';
 
 import { renderAppFrame } from '../../../test/app_harness';
-import { fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
+import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../test/fake_timers';
 import { discardLogLines } from '../../../test/quiet_logs';
 
 // Jest runs without EXPO_PUBLIC_IM_APP_KEY; a known key lets the log test look for it.
@@ -48,6 +45,15 @@ function HomeProbe() {
 
 const callKitReports = () => usageReports().filter((report) => report.name === 'ChatKitCall').length;
 
+/** The home page's directory shows its first page, and the idle moment after it comes. */
+async function showDirectory(): Promise<void> {
+  directoryFirstPageShown();
+  await advanceTime(IDLE_FALLBACK_MS);
+}
+
+/** Jest has no `requestIdleCallback`: an idle task waits for a timer this long. */
+const IDLE_FALLBACK_MS = 1;
+
 fakeTimersEachTest();
 
 let im: FakeIm;
@@ -65,6 +71,7 @@ beforeEach(async () => {
   setLogSink((_level, line) => lines.push(line));
   GlobalHolder.imForceLogin = true;
   GlobalHolder.APNsToken = null;
+  resetPrefetchSchedule();
   await SpUtils.saveString(SP_USER_NAME, 'alice.chen');
   await SpUtils.saveString(SP_WEB_API_TOKEN, WEB_TOKEN);
   await SpUtils.saveString(SP_IM_TOKEN, IM_TOKEN);
@@ -85,6 +92,11 @@ describe('the messaging sign-in of a home page', () => {
       renderAppFrame(<HomeProbe />);
       await flushPromises();
       expect(screen.getByTestId('home_page')).toHaveTextContent('tabs filled');
+      // The call kit's code is asked for once the directory's first page is on screen.
+      expect(callKitReports()).toBe(before);
+      await showDirectory();
+      expect(callKitReports()).toBe(before + 1);
+      await showDirectory();
       expect(callKitReports()).toBe(before + 1);
       expect(GlobalHolder.imForceLogin).toBe(false);
       expect(im.client.calls.find((call) => call.op === 'login')?.args).toEqual({
@@ -134,6 +146,16 @@ describe('the messaging sign-in of a home page', () => {
       expect(lines).toContain('IM 手动登录');
     },
   );
+
+  it('a home page gone before the call kit has come starts no call kit', async () => {
+    const before = callKitReports();
+    const view = renderAppFrame(<HomeProbe />);
+    await flushPromises();
+    expect(screen.getByTestId('home_page')).toHaveTextContent('tabs filled');
+    view.unmount();
+    await showDirectory();
+    expect(callKitReports()).toBe(before);
+  });
 
   it('without a messaging token nothing signs in and nothing shows', async () => {
     await SpUtils.remove(SP_IM_TOKEN);
@@ -253,6 +275,7 @@ describe('two home pages signing in at once (a language switch during the first 
     await flushPromises();
     if (when === 'after') first?.(firstAnswer);
     await flushPromises();
+    await showDirectory();
 
     expect(screen.queryByTestId('common-dialog')).toBeNull();
     expect(await SpUtils.getString(SP_IM_TOKEN)).toBe(IM_TOKEN);

@@ -1,10 +1,5 @@
-import { VcCallEngine } from '@/calling/engine/vc_call_engine';
-
-import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
 import { CallKitUILog, describeError } from './call_kit_ui_log';
-import { CallManager } from './call_manager';
 import type { CallPageNavigator } from './call_page';
-import { CallState } from './call_state';
 import { VcCallKitPlatform } from './vc_call_kit_platform';
 import {
   IM_SDK_INIT_SUCCESS_EVENT,
@@ -27,8 +22,24 @@ function accountOf(argument: unknown): string {
 }
 
 /**
- * The call kit's start: the host channel and the call control that handles its notifications,
- * set up with the application's navigator observer, and the sign-in and sign-out handlers.
+ * What the call kit's start and the calling page's close need of the call control. The control
+ * is made with the first messaging sign-in, in code that the start does not load; it hands itself
+ * over here when it is made.
+ */
+export interface CallKitControl {
+  stopForegroundService(): void;
+  stopRing(): Promise<void>;
+  /** The sign-out's tear-down of the engine and the call state. */
+  tearDown(): Promise<void>;
+}
+
+let control: CallKitControl | null = null;
+
+/**
+ * The call kit's start: the host channel, whose handler is installed before any call can arrive,
+ * and the sign-in and sign-out handlers. It stays light: the call control and the call screens
+ * come later, in chunks of their own. Until the control is made (no engine is set up before it,
+ * so no call exists) the host's notifications are only logged.
  */
 export class Boot {
   private static _instance: Boot | null = null;
@@ -40,9 +51,24 @@ export class Boot {
     return boot;
   }
 
+  /** The start, when it has happened; none before. */
+  static get started(): Boot | null {
+    return Boot._instance;
+  }
+
   /** Made once: the navigator observer hands itself in as the calling page's navigator. */
   static start(navigator: CallPageNavigator): Boot {
     return (Boot._instance ??= new Boot(navigator));
+  }
+
+  /** The call control, once made; none before. */
+  static get control(): CallKitControl | null {
+    return control;
+  }
+
+  /** Called by the call control when it is made. */
+  static attachControl(made: CallKitControl): void {
+    control = made;
   }
 
   /** The event carries the messaging token too: only the account is logged. */
@@ -58,28 +84,18 @@ export class Boot {
 
   readonly onImSdkInit: VcEventCallback = () => undefined;
 
-  private constructor(private readonly navigator: CallPageNavigator) {
-    CallManager.setUp({ host: VcCallKitPlatform.instance, engine: VcCallEngine.instance, navigator });
+  private constructor(readonly navigator: CallPageNavigator) {
+    void VcCallKitPlatform.instance;
     const bus = VcEventNotify.instance;
     bus.register(LOGIN_SUCCESS_EVENT, this.onLogin);
     bus.register(LOGOUT_SUCCESS_EVENT, this.onLogout);
     bus.register(IM_SDK_INIT_SUCCESS_EVENT, this.onImSdkInit);
   }
 
+  /** Without a control no engine was ever set up, so only the page's tracking has anything to end. */
   private async tearDown(): Promise<void> {
     CallKitUILog.i(TAG, 'LOGOUT_SUCCESS_EVENT');
     this.navigator.exitCallingPage({ reason: 'logout_success' });
-    const engine = VcCallEngine.instance;
-    const state = CallState.instance;
-    try {
-      await engine.destroy();
-      await CallKitRuntimeAdapter.stopRing();
-    } finally {
-      state.cleanState();
-      state.unRegisterEngineObserver();
-      state.sync();
-    }
-    state.unRegisterEngineObserver();
-    await engine.destroy();
+    await control?.tearDown();
   }
 }

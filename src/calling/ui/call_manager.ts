@@ -13,6 +13,7 @@ import type { MethodCall } from '@/platform/channels';
 import { showShortToast } from '@/platform/device/short_toast';
 import { imClient } from '@/platform/im';
 
+import { Boot, type CallKitControl } from './boot';
 import { CallKitRuntimeAdapter, Permission } from './call_kit_runtime_adapter';
 import { PermissionResult, PermissionType } from './call_kit_ui_channel';
 import { CallKitUILog, describeError } from './call_kit_ui_log';
@@ -67,7 +68,7 @@ function readFlag(args: unknown, key: string): boolean {
 export interface CallManagerDeps {
   readonly host: VcCallKitPlatform;
   readonly engine: VcCallEngine;
-  /** The calling page's opener; none until the call kit starts with the application's navigator. */
+  /** The calling page's opener; none to take the call kit's start's (none before the start). */
   readonly navigator: CallPageNavigator | null;
 }
 
@@ -76,10 +77,13 @@ export interface CallManagerDeps {
  * state on the user's behalf, the asker of the host's permissions, services and windows, and
  * the judge of when the calling page opens.
  */
-export class CallManager implements CallStateControl {
+export class CallManager implements CallStateControl, CallKitControl {
   private static _instance: CallManager | null = null;
 
-  /** Made on first use over the app's host and engine, without a navigator until the call kit starts. */
+  /**
+   * Made on first use (the messaging sign-in's engine set-up) over the app's host and engine, with
+   * the call kit's start's navigator, or none until the start.
+   */
   static get instance(): CallManager {
     return (CallManager._instance ??= new CallManager({
       host: VcCallKitPlatform.instance,
@@ -101,11 +105,12 @@ export class CallManager implements CallStateControl {
 
   private host!: VcCallKitPlatform;
   private engine!: VcCallEngine;
-  private navigator: CallPageNavigator | null = null;
+  private _navigator: CallPageNavigator | null = null;
 
   private constructor(deps: CallManagerDeps) {
     imClient();
     this.use(deps);
+    Boot.attachControl(this);
     VcEventNotify.instance.register(SET_STATE_EVENT_ONCALLRECEIVED, (argument) =>
       background('calling page', this.onCallReceived(isTextMap(argument) ? argument : null)),
     );
@@ -116,13 +121,18 @@ export class CallManager implements CallStateControl {
     if (this.host && this.host !== host) this.host.setNotificationHandler(null);
     this.host = host;
     this.engine = engine;
-    this.navigator = navigator;
+    this._navigator = navigator;
     host.setNotificationHandler((call) => this.handleHostNotification(call));
     this.state.link({ engine, host, ring: CallKitRuntimeAdapter, control: this });
   }
 
   private get state(): CallState {
     return CallState.instance;
+  }
+
+  /** The opener it was given, else the call kit's start's, which may come after the manager. */
+  private get navigator(): CallPageNavigator | null {
+    return this._navigator ?? Boot.started?.navigator ?? null;
   }
 
   /** True while no calling page is open, and before the call kit has a navigator. */
@@ -365,6 +375,25 @@ export class CallManager implements CallStateControl {
     if (!state.isForegroundServiceStarted) return;
     background('stopForegroundService', this.host.stopForegroundService());
     state.isForegroundServiceStarted = false;
+  }
+
+  stopRing(): Promise<void> {
+    return CallKitRuntimeAdapter.stopRing();
+  }
+
+  /** The sign-out's end of the call kit: the engine destroyed, the ring stopped, the state cleaned. */
+  async tearDown(): Promise<void> {
+    const state = this.state;
+    try {
+      await this.engine.destroy();
+      await CallKitRuntimeAdapter.stopRing();
+    } finally {
+      state.cleanState();
+      state.unRegisterEngineObserver();
+      state.sync();
+    }
+    state.unRegisterEngineObserver();
+    await this.engine.destroy();
   }
 
   /** Switched on when a call starts and off at its end; its callers never wait, so it never rejects. */

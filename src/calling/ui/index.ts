@@ -39,7 +39,6 @@ export { KEY_RING_PATH, PreferenceUtils } from './preference_utils';
 export { DesktopCallingRouteDecision, VcCallKitNavigatorObserver } from './vc_call_kit_navigator_observer';
 export { callStateToNativeMap, MethodChannelVcCallKit, VcCallKitPlatform } from './vc_call_kit_platform';
 export { VcCallKitUI } from './vc_call_kit_ui';
-export { VcCallKitWidget } from './vc_call_kit_widget';
 export * from './vc_event_notify';
 export { VcResult } from './vc_result';
 export { getUserDisplayName, User, VcCallRole, VcCallStatus, vcCallRoleEnum, vcCallStatusEnum } from './user';

@@ -5,11 +5,9 @@ import { PageRoute, type Route, type RouteObserver } from '@/platform/toolkit/na
 import { RouteUtils } from '@/route/route_utils';
 
 import { Boot } from './boot';
-import { CallKitRuntimeAdapter } from './call_kit_runtime_adapter';
 import { CallKitUILog } from './call_kit_ui_log';
-import { CallManager } from './call_manager';
 import { CallPage, callPageEnum, type CallPageNavigator } from './call_page';
-import { VcCallKitWidget } from './vc_call_kit_widget';
+import { CallingPage } from './call_kit_loader';
 
 export enum DesktopCallingRouteDecision {
   pushCallingPage,
@@ -95,7 +93,7 @@ export class VcCallKitNavigatorObserver implements RouteObserver, CallPageNaviga
     }
     VcCallKitNavigatorObserver.currentPage = CallPage.callingPage;
     const close = this.closeCallback();
-    const route = new PageRoute({ builder: () => createElement(VcCallKitWidget, { close }) });
+    const route = new PageRoute({ builder: () => createElement(CallingPage, { close }) });
     this._route = route;
     void navigator.push(route);
     VcCallKitNavigatorObserver.isClose = false;
@@ -115,8 +113,10 @@ export class VcCallKitNavigatorObserver implements RouteObserver, CallPageNaviga
       }
       done = true;
       VcCallKitNavigatorObserver.isClose = true;
-      CallManager.instance.stopForegroundService();
-      void CallKitRuntimeAdapter.stopRing();
+      // Only the call control opens the page, so it is there whenever a page closes.
+      const control = Boot.control;
+      control?.stopForegroundService();
+      void control?.stopRing();
       this.exitCallingPage();
     };
   }

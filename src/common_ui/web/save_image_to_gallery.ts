@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { plainHttpClient } from '@/http/http_client';
 import { S, type TextContext } from '@/l10n';
 import { gallerySaver } from '@/platform/device/gallery_saver';
 import { getAndroidSdkLevel } from '@/platform/device/permissions';
@@ -28,7 +27,8 @@ function failureText(error: unknown): string {
 export async function saveImageToGallery(url: string, context?: TextContext | null): Promise<void> {
   const s = S.of(context);
   try {
-    const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    const client = await plainHttpClient();
+    const response = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     const bytes = new Uint8Array(response.data);
     const contentType = response.headers['content-type'];
     const result = await gallerySaver.saveImage(bytes, {

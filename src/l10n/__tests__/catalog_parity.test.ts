@@ -8,6 +8,7 @@ import { kitTextCatalog } from '@/platform/im_kit/kit_texts';
 import { AppLocalizationsEn } from '../app_localizations_en';
 import { accessibilityTextsEn, accessibilityTextsZh } from '../texts/accessibility_texts';
 import { accountTextsEn, accountTextsZh } from '../texts/account_texts';
+import { chunkTextsEn, chunkTextsZh } from '../texts/chunk_texts';
 import { agencyTextsEn, agencyTextsZh } from '../texts/agency_texts';
 import { commonTextsEn, commonTextsZh } from '../texts/common_texts';
 import { commonUiTextsEn, commonUiTextsZh } from '../texts/common_ui_texts';
@@ -31,6 +32,7 @@ const appGroups: [string, Catalog, Catalog][] = [
   ['the meeting texts', meetingTextsEn, meetingTextsZh],
   ['the event services texts', eventServicesTextsEn, eventServicesTextsZh],
   ['the names of controls', accessibilityTextsEn, accessibilityTextsZh],
+  ['the texts of parts that could not be fetched', chunkTextsEn, chunkTextsZh],
 ];
 
 // Every catalog pair of the app: what one language shows, the other must be able to show.

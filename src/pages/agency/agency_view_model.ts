@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/platform/toolkit';
 import { Api } from '@/repository/api';
 import { isJsonMap, type AgencyItemModel, type JsonMap } from '@/repository/models';
+import { directoryFirstPageShown } from '@/route/prefetch';
 
 import { PagedList, type PagingCallback } from '../paging/paged_list';
 
@@ -73,7 +74,10 @@ export class AgencyViewModel extends ChangeNotifier {
     meetingId: string | null | undefined,
     pageType: string | null | undefined,
   ): void {
-    this.paging.start(isLoadMore, { city, countryName, keyword, meetingId, pageType }, onComplete);
+    this.paging.start(isLoadMore, { city, countryName, keyword, meetingId, pageType }, (more, outcome) => {
+      onComplete?.(more, outcome);
+      directoryFirstPageShown();
+    });
   }
 
   /** Loads the page `pageIndex` with the stored filters; never absent. */

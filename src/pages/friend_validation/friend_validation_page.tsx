@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -21,7 +21,7 @@ import { FriendValidationViewModel } from './friend_validation_view_model';
 /** "yyyy-MM-dd" of the request's time; empty when the backend sent none the parser reads. */
 export function applyDate(applyTime: string | undefined): string {
   const date = parseISO(applyTime ?? '');
-  return isValid(date) ? format(date, 'yyyy-MM-dd') : '';
+  return isValid(date) ? lightFormat(date, 'yyyy-MM-dd') : '';
 }
 
 /** The friend requests sent to the member; a pending one can be accepted. */

@@ -1,21 +1,28 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { startHomeMessaging } from '@/app/messaging_setup';
+import { startHomeMessaging } from '@/app/home_messaging';
 import { AppTheme } from '@/app/theme';
+import { ChunkRetry } from '@/common_ui/chunk_retry';
 import { decorativeImage } from '@/common_ui/image_labels';
 import { useS, useTextContext } from '@/l10n';
 import { exitApp } from '@/platform/device/app_exit';
+import { kitPages } from '@/platform/im_kit';
 import { h, PopScope, sp, w } from '@/platform/toolkit';
-import { openPage } from '@/route/open_page';
+import { ChunkLoader, useChunk } from '@/platform/toolkit/chunk_loader';
+import { openPage, prefetchPages } from '@/route/open_page';
+import { afterDirectoryFirstPage } from '@/route/prefetch';
 import { logger } from '@/utils/logger';
 import { requestNotificationPermission } from '@/utils/notification_permission';
 import { SP_WEB_API_TOKEN, SpUtils } from '@/utils/sp_utils';
 import { UpdateService } from '@/services/update_service';
 import { AgencyPage } from '../agency/agency_page';
-import { ContactBookPage } from '../contact/contact_book_page';
-import { MinePage } from '../mine/mine_page';
-import { RecentMessagePage } from '../recent_message/recent_message_page';
+
+/** Tabs 1 to 3 wait for the messaging sign-in anyway: their code comes in chunks of its own. */
+const messageTab = new ChunkLoader('messageTab', () => import('../recent_message/recent_message_page'));
+const contactTab = new ChunkLoader('contactTab', () => import('../contact/contact_book_page'));
+// The Me tab shares its chunk with the user card and the QR page, which share its parts.
+const mineTab = new ChunkLoader('mineTab', () => import('@/route/page_chunks/member_pages'));
 
 /** One tab of the bottom bar. */
 export interface NavigationBarData {
@@ -46,6 +53,22 @@ function TabSpinner({ tab }: { tab: number }) {
   );
 }
 
+/** A signed-in tab's page once its code is there; its spinner until then. */
+function LazyTab<M>({
+  tab,
+  loader,
+  build,
+}: {
+  tab: number;
+  loader: ChunkLoader<M>;
+  build: (module: M) => ReactNode;
+}) {
+  const chunk = useChunk(loader);
+  if (chunk.state === 'arrived') return build(chunk.module);
+  if (chunk.state === 'failed') return <ChunkRetry onRetry={() => loader.load().catch(() => undefined)} />;
+  return <TabSpinner tab={tab} />;
+}
+
 /**
  * The main screen: four tabs that all stay alive while the page lives. Tabs 1 to 3 get their
  * pages once this home page's messaging sign-in has succeeded, and need a backend token.
@@ -70,6 +93,10 @@ export function HomePage({ startTab }: { startTab: number }) {
     requestNotificationPermission().catch((error: unknown) =>
       logger.warn('the notification permission could not be asked for:', error),
     );
+    afterDirectoryFirstPage(() => {
+      for (const chunk of [messageTab, contactTab, mineTab, kitPages]) chunk.prefetch();
+      prefetchPages('companyInfo', 'login');
+    });
     return () => {
       mounted.current = false;
       stopMessaging();
@@ -99,16 +126,32 @@ export function HomePage({ startTab }: { startTab: number }) {
     {
       label: s.message,
       page: signedIn ? (
-        <RecentMessagePage key="message" onUnreadCount={onUnreadCount} />
+        <LazyTab
+          key="message"
+          tab={1}
+          loader={messageTab}
+          build={(m) => <m.RecentMessagePage onUnreadCount={onUnreadCount} />}
+        />
       ) : (
         <TabSpinner key="message-spinner" tab={1} />
       ),
     },
     {
       label: s.contact,
-      page: signedIn ? <ContactBookPage key="contact" /> : <TabSpinner key="contact-spinner" tab={2} />,
+      page: signedIn ? (
+        <LazyTab key="contact" tab={2} loader={contactTab} build={(m) => <m.ContactBookPage />} />
+      ) : (
+        <TabSpinner key="contact-spinner" tab={2} />
+      ),
     },
-    { label: s.me, page: signedIn ? <MinePage key="mine" /> : <TabSpinner key="mine-spinner" tab={3} /> },
+    {
+      label: s.me,
+      page: signedIn ? (
+        <LazyTab key="mine" tab={3} loader={mineTab} build={(m) => <m.MinePage />} />
+      ) : (
+        <TabSpinner key="mine-spinner" tab={3} />
+      ),
+    },
   ].map((tab, index) => {
     const [normalIcon, selectedIcon] = ICONS[index] as readonly [number, number];
     return { ...tab, normalIcon, selectedIcon };

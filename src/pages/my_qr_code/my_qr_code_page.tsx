@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/common_ui/qr_code';
 
 import { CardBackground } from '@/common_ui/card/card_background';
 import { GradientCard } from '@/common_ui/card/gradient_card';

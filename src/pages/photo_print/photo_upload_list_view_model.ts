@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -12,7 +12,7 @@ export function orderTime(createTime: string | undefined): string {
   const text = createTime?.trim() ?? '';
   if (text === '') return '';
   const parsed = parseISO(text.replace(' ', 'T'));
-  return isValid(parsed) ? format(parsed, 'yyyy-MM-dd HH:mm') : '';
+  return isValid(parsed) ? lightFormat(parsed, 'yyyy-MM-dd HH:mm') : '';
 }
 
 /** "Status" 0 is an incomplete order; any other value, or none, a completed one. */

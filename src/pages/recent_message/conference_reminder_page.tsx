@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { AppTheme } from '@/app/theme';
 import { CardBackground } from '@/common_ui/card/card_background';
@@ -40,7 +40,7 @@ function ReminderCardView({ record }: { record: StoredRecord }) {
         </Text>
         <View style={[styles.row, styles.footer, { marginTop: h(10) }]}>
           <Text style={[styles.time, { fontSize: sp(12) }]}>
-            {format(new Date(card.time), 'yyyy-MM-dd HH:mm')}
+            {lightFormat(new Date(card.time), 'yyyy-MM-dd HH:mm')}
           </Text>
           <Pressable
             testID="reminder-go-to-inbox"

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/common_ui/qr_code';
 
 import { CardBackground } from '@/common_ui/card/card_background';
 import { BLUE, GREY } from '@/common_ui/colors';

@@ -23,10 +23,13 @@ const REFUSING: Record<string, string> = {
   'device/launch_shell': 'launch_shell',
   'device/network_state': 'network_state',
   'device/page_origin': 'page_origin',
+  'device/permissions': 'permissions',
   'device/photo_library': 'photo_library',
   'device/secure_store': 'secure_store',
+  'device/shared_chunk': 'shared_chunk',
   'device/short_toast': 'short_toast',
   'device/system_apps': 'system_apps',
+  'device/system_locale': 'system_locale',
   'device/text_asset': 'text_asset',
   'host/platform_host': 'platform_host',
   'im_kit/permissions': 'kit_permissions',
@@ -41,9 +44,7 @@ const SHARED: Record<string, string> = {
   'device/document_language': 'only the browser has a document language; elsewhere it does nothing',
   'device/external_links': "React Native's linking opens addresses on the phone and in the browser",
   'device/image_picker': 'expo-image-picker offers a file input in the browser',
-  'device/permissions': 'only Android asks for the notification permission; elsewhere it is granted',
   'device/screen_orientation': 'expo-screen-orientation locks the phone; a browser that cannot keeps turning',
-  'device/system_locale': 'expo-localization reads the phone and the browser alike',
 };
 
 const isTargetFile = (name: string, stem: string) =>

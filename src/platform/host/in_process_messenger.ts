@@ -22,9 +22,16 @@ class DeliveryQueue {
   }
 }
 
+/**
+ * Told of a message to a channel that has no handler yet; a promise it returns holds the message
+ * until it settles (the handler's code arriving), then the message is tried again.
+ */
+export type MissingHandlerHook = (channel: string) => Promise<unknown> | null;
+
 class InProcessEndpoint implements BinaryMessenger {
   private readonly _handlers = new Map<string, BinaryMessageHandler>();
   peer!: InProcessEndpoint;
+  onMissingHandler: MissingHandlerHook | null = null;
 
   constructor(private readonly _queue: DeliveryQueue) {}
 
@@ -50,7 +57,12 @@ class InProcessEndpoint implements BinaryMessenger {
 
   /** A message to a channel that this side does not handle (yet) gets an empty reply. */
   private async deliver(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    const handler = this._handlers.get(channel);
+    let handler = this._handlers.get(channel);
+    const arriving = handler ? null : this.onMissingHandler?.(channel);
+    if (arriving) {
+      await arriving.catch(() => undefined);
+      handler = this._handlers.get(channel);
+    }
     if (!handler) return null;
     const reply = await runMessageHandler(channel, handler, message);
     return reply ? reply.slice() : null;
@@ -63,7 +75,10 @@ class InProcessEndpoint implements BinaryMessenger {
  */
 export class InProcessLink {
   readonly app: BinaryMessenger & { hasHandler(channel: string): boolean };
-  readonly host: BinaryMessenger & { hasHandler(channel: string): boolean };
+  readonly host: BinaryMessenger & {
+    hasHandler(channel: string): boolean;
+    onMissingHandler: MissingHandlerHook | null;
+  };
 
   constructor() {
     const queue = new DeliveryQueue();

@@ -1,26 +1,30 @@
+import { CALL_ENGINE_HOST_PREFIX } from '@/calling/engine/call_kit_channels';
+import { CALL_KIT_UI_CHANNEL } from '@/calling/ui/call_kit_ui_channel';
 import { setActiveBinaryMessenger } from '@/platform/channels/binary_messenger';
-import { imClient } from '@/platform/im';
-import { setPlatformViewHost } from '@/platform/platform_view';
 
+import { ChunkLoader } from '../toolkit/chunk_loader';
 import { InProcessLink } from './in_process_messenger';
-import { WebCallKitHost } from './web_call_kit_host';
-import { WebEngineHost } from './web_engine_host';
 
-export interface WebHost {
-  readonly engine: WebEngineHost;
-  readonly callKit: WebCallKitHost;
-}
+/**
+ * The hosts of the call engine and the call kit (WebRTC, rings, the floating tile) are for calls
+ * only: their code comes in a chunk of its own when the app first speaks to one of them, which
+ * is the call kit's set-up after the messaging sign-in.
+ */
+const webHosts = new ChunkLoader('webHosts', () => import('./web_host_services'));
 
-let host: WebHost | null = null;
+let link: InProcessLink | null = null;
 
-/** The browser's hosts of the call engine and the call kit, behind every channel; started once. */
-export function startWebHost(): WebHost {
-  if (!host) {
-    const link = new InProcessLink();
-    setActiveBinaryMessenger(link.app);
-    const engine = new WebEngineHost(link.host, imClient());
-    setPlatformViewHost(engine.surfaces);
-    host = { engine, callKit: new WebCallKitHost(link.host, engine) };
-  }
-  return host;
+const isHostChannel = (channel: string) =>
+  channel === CALL_KIT_UI_CHANNEL || channel.startsWith(CALL_ENGINE_HOST_PREFIX);
+
+/** The browser's side of every channel, in this process; started once. */
+export function startWebHost(): void {
+  if (link) return;
+  const started = new InProcessLink();
+  link = started;
+  setActiveBinaryMessenger(started.app);
+  started.host.onMissingHandler = (channel) =>
+    isHostChannel(channel)
+      ? webHosts.load().then(({ installWebHosts }) => installWebHosts(started.host))
+      : null;
 }

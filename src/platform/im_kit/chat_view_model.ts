@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { logger } from '@/utils/logger';
 import { parseConversationId } from '../im/conversation_id';
 import {
@@ -393,7 +392,9 @@ export class ChatViewModel extends ChangeNotifier {
 
   private async _copy(message: ImMessage): Promise<void> {
     try {
-      await Clipboard.setStringAsync(message.text ?? '');
+      // The clipboard's code comes in a chunk of its own on the first copy.
+      const { setStringAsync } = await import('expo-clipboard');
+      await setStringAsync(message.text ?? '');
       if (!this.disposed) showKitToast(kitTexts().copied);
     } catch (error) {
       logger.warn('messaging kit: the text could not be copied:', error);

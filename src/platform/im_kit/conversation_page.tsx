@@ -4,25 +4,12 @@ import { logger } from '@/utils/logger';
 import type { ImClient, ImConversation, ImMessage } from '../im/types';
 import { ImCodes } from '../im/types';
 import { useNotifier } from '../toolkit';
+import { defaultConversationSettings, type ConversationSettings } from './conversation_settings';
 import { kitClient, kitTexts } from './kit_environment';
 import type { KitTexts } from './kit_texts';
 import { kitState } from './kit_state';
 import { KitAvatar, KitTitleBar } from './kit_widgets';
 import { openP2PChat, openTeamChat } from './navigation';
-
-export interface ConversationSettings {
-  /** The kit's own title bar; pages inside a tab of the app hide it. */
-  showTitleBar?: boolean;
-  /** Replaces an item's last-message line; null or undefined keeps the kit's own. */
-  lastMessageText?: (conversation: ImConversation) => string | null | undefined;
-}
-
-let defaultSettings: ConversationSettings | null = null;
-
-/** The settings of conversation pages that bring none of their own; null returns to the kit's. */
-export function setDefaultConversationSettings(settings: ConversationSettings | null): void {
-  defaultSettings = settings;
-}
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -78,7 +65,7 @@ export interface ConversationPageProps {
 export function ConversationPage({ settings, onUnreadCount, topComponent }: ConversationPageProps) {
   const client = kitClient();
   const texts = kitTexts();
-  const own = settings ?? defaultSettings ?? {};
+  const own = settings ?? defaultConversationSettings() ?? {};
   const [conversations, setConversations] = useState<ImConversation[]>([]);
   const [connected, setConnected] = useState(() => client.isConnected());
   const [loaded, setLoaded] = useState(false);

@@ -21,13 +21,9 @@ export {
   type PopMenuSettings,
   type PushPayloadProvider,
 } from './chat_hooks';
-export { ChatPage } from './chat_page';
-export {
-  ConversationPage,
-  setDefaultConversationSettings,
-  type ConversationPageProps,
-  type ConversationSettings,
-} from './conversation_page';
+export type { ConversationPageProps } from './conversation_page';
+export { setDefaultConversationSettings, type ConversationSettings } from './conversation_settings';
+export { ConversationPage, kitPages } from './kit_page_loader';
 export type { ImKitOptions } from './kit_environment';
 export { KitIcons, type KitIconProps } from './kit_icons';
 export { ImKitRoutes } from './kit_routes';

@@ -3,14 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from '@/utils/logger';
 import { ImCodes } from '../im/types';
 import type { Route, RouteObserver } from '../toolkit';
-import { ChatPage } from './chat_page';
-import { ContactSelectorPage } from './contact_selector_page';
-import { GlobalSearchPage } from './global_search_page';
 import { configureKits, kitClient, type ImKitOptions } from './kit_environment';
+import { KitLazyPage } from './kit_page_loader';
 import { ImKitRoutes, type ChatRouteArgs } from './kit_routes';
 import { kitState } from './kit_state';
 import type { ContactSelectorOptions } from './navigation';
-import { TeamListPage } from './team_list_page';
 
 function chatArgs(args: unknown): ChatRouteArgs | null {
   if (typeof args !== 'object' || args === null) return null;
@@ -20,7 +17,12 @@ function chatArgs(args: unknown): ChatRouteArgs | null {
 
 function chatPage(args: unknown) {
   const chat = chatArgs(args);
-  return chat ? <ChatPage key={chat.conversationId} conversationId={chat.conversationId} /> : null;
+  return chat ? (
+    <KitLazyPage
+      key={chat.conversationId}
+      build={({ ChatPage }) => <ChatPage conversationId={chat.conversationId} />}
+    />
+  ) : null;
 }
 
 function selectorOptions(args: unknown): ContactSelectorOptions {
@@ -45,7 +47,10 @@ export function startChatKit(options: ImKitOptions): void {
 }
 
 export function startTeamKit(options: ImKitOptions): void {
-  start(options, { [ImKitRoutes.teamChat]: chatPage, [ImKitRoutes.teamList]: () => <TeamListPage /> });
+  start(options, {
+    [ImKitRoutes.teamChat]: chatPage,
+    [ImKitRoutes.teamList]: () => <KitLazyPage build={({ TeamListPage }) => <TeamListPage />} />,
+  });
 }
 
 export function startConversationKit(options: ImKitOptions): void {
@@ -54,12 +59,16 @@ export function startConversationKit(options: ImKitOptions): void {
 
 export function startContactKit(options: ImKitOptions): void {
   start(options, {
-    [ImKitRoutes.contactSelector]: (args) => <ContactSelectorPage {...selectorOptions(args)} />,
+    [ImKitRoutes.contactSelector]: (args) => (
+      <KitLazyPage build={({ ContactSelectorPage }) => <ContactSelectorPage {...selectorOptions(args)} />} />
+    ),
   });
 }
 
 export function startSearchKit(options: ImKitOptions): void {
-  start(options, { [ImKitRoutes.globalSearch]: () => <GlobalSearchPage /> });
+  start(options, {
+    [ImKitRoutes.globalSearch]: () => <KitLazyPage build={({ GlobalSearchPage }) => <GlobalSearchPage />} />,
+  });
 }
 
 function chatOf(route: Route | null): string | null {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { act, screen } from '@testing-library/react-native';
 
 import { VcCallKitNavigatorObserver } from '@/calling/ui/vc_call_kit_navigator_observer';
@@ -125,7 +125,6 @@ const open = openPage as (name: AppRouteName, args?: unknown) => Promise<unknown
 const openAlone = openPageAndRemoveUntil as (name: AppRouteName, args?: unknown) => Promise<unknown>;
 
 const top = () => RouteUtils.navigator.currentRoute;
-const topPage = () => top().builder() as { type: unknown; props: unknown };
 
 /** What a route that the kits' observer reads as "no chat open" looks like: a page, unnamed, without arguments. */
 function expectUnnamedPage(route: Route): void {
@@ -150,10 +149,9 @@ describe('openPage', () => {
     });
     await advanceTime(400);
 
+    // The page's code comes in a chunk of its own (here at once): the page, with exactly its arguments.
     const route = top();
     expectUnnamedPage(route);
-    expect(topPage().type).toBe(page);
-    expect(topPage().props).toStrictEqual(args ?? {});
     expect(screen.getByTestId('opened-page')).toHaveTextContent(
       `${page.displayName} ${JSON.stringify(args ?? {})}`,
     );
@@ -199,18 +197,21 @@ describe('openPage', () => {
     expect(RouteUtils.navigator.routes).toHaveLength(1);
     expect(RouteUtils.navigator.routes[0]).toBe(top());
     expectUnnamedPage(top());
-    expect(topPage().props).toStrictEqual(args ?? {});
+    expect(screen.getByTestId('opened-page')).toHaveTextContent(
+      `${name === 'home' ? 'HomePage' : 'LoginPage'} ${JSON.stringify(args ?? {})}`,
+    );
     expect(callsSawRemove.mock.calls.map(([route]) => route)).toEqual([...earlier].reverse());
     expect(RouteUtils.navigator.canPop()).toBe(false);
   });
 
   it('builds a page in place for the root, and the sign-in route by its name', async () => {
-    expect((pageOf('home', { startTab: 0 }) as { type: unknown }).type).toBe(HomePage);
-    renderAppFrame();
+    renderAppFrame(pageOf('home', { startTab: 0 }) as ReactElement);
+    await advanceTime(0);
+    expect(screen.getByTestId('opened-page')).toHaveTextContent('HomePage {"startTab":0}');
     act(() => void RouteUtils.pushNamedAndRemoveUntil(LOGIN_ROUTE));
     await advanceTime(400);
     expect(top().name).toBe(LOGIN_ROUTE);
-    expect(topPage().type).toBe(LoginPage);
+    expect(screen.getByTestId('opened-page')).toHaveTextContent('LoginPage {}');
   });
 });
 

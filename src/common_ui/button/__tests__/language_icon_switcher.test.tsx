@@ -10,6 +10,7 @@ import { SpUtils } from '@/utils/sp_utils';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
+import { topPageElement } from '../../../../test/page_helpers';
 
 fakeTimersEachTest();
 
@@ -106,7 +107,7 @@ describe('LanguageIconSwitcher', () => {
     await advanceTime(300);
     fireEvent.press(screen.getByTestId('common-dialog-confirm'));
     await advanceTime(300);
-    const page = RouteUtils.navigator.currentRoute.builder() as { props: Record<string, unknown> };
+    const page = topPageElement();
     expect(page.props).toEqual({
       title: 'Add Company Chinese Info',
       checkType: '2',

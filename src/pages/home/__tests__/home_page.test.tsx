@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startHomeMessaging } from '@/app/messaging_setup';
+import { startHomeMessaging } from '@/app/home_messaging';
 import { HomePage } from '@/pages/home/home_page';
 import { exitApp } from '@/platform/device/app_exit';
 import { RouteUtils } from '@/route/route_utils';
@@ -28,7 +28,7 @@ jest.mock('@/pages/agency/agency_page', () => ({ AgencyPage: mockTab('agency') }
 jest.mock('@/pages/recent_message/recent_message_page', () => ({ RecentMessagePage: mockTab('message') }));
 jest.mock('@/pages/contact/contact_book_page', () => ({ ContactBookPage: mockTab('contact') }));
 jest.mock('@/pages/mine/mine_page', () => ({ MinePage: mockTab('mine') }));
-jest.mock('@/app/messaging_setup', () => ({ startHomeMessaging: jest.fn() }));
+jest.mock('@/app/home_messaging', () => ({ startHomeMessaging: jest.fn() }));
 jest.mock('@/services/update_service', () => ({
   UpdateService: { checkCustomUpdate: jest.fn(async () => undefined) },
 }));
@@ -110,6 +110,8 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-tab-spinner-1', hidden)).toBeTruthy();
     expect(mockMounts).toEqual(['agency']);
     signIn();
+    // Each tab's code comes in a chunk of its own.
+    await advanceTime(0);
     expect(mockMounts).toEqual(['agency', 'message', 'contact', 'mine']);
     expect(screen.getByTestId('home-tab-page-1', hidden)).toHaveStyle({ display: 'none' });
     await tap(2);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { GlobalHolder } from '@/app/global_holder';
 import { WebViewPage } from '@/common_ui/web/web_view_page';
@@ -15,6 +14,7 @@ import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { MinePage } from '../mine_page';
 import { MineInfoPage } from '../mine_info_page';
+import { topPageElement } from '../../../../test/page_helpers';
 
 jest.mock('@/platform/im_kit', () => ({
   ...jest.requireActual('@/platform/im_kit'),
@@ -57,9 +57,7 @@ async function open(profile: UserInfoModel | Error = alice(), record = service()
   await advanceTime(0);
 }
 
-function topPage(): ReactElement {
-  return RouteUtils.navigator.currentRoute.builder() as ReactElement;
-}
+const topPage = topPageElement;
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import type { ReactElement } from 'react';
 
 import { CompanyInfoPage } from '@/pages/company_info/company_info_page';
 import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
@@ -12,6 +11,7 @@ import { installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest } from '../../../../test/fake_timers';
 import { placeAnchor, renderWithNavigator } from '../../../../test/render_helpers';
 import { UserInfoPage } from '../user_info_page';
+import { topPageElement } from '../../../../test/page_helpers';
 
 jest.mock('@/platform/im_kit', () => ({
   ...jest.requireActual('@/platform/im_kit'),
@@ -132,7 +132,7 @@ describe('UserInfoPage', () => {
     expect(openP2PChat).toHaveBeenCalledWith('zhou.ming');
     fireEvent.press(screen.getByTestId('user-info-company'));
     await advanceTime(400);
-    const page = RouteUtils.navigator.currentRoute.builder() as ReactElement;
+    const page = topPageElement();
     expect(page.type).toBe(CompanyInfoPage);
     expect(page.props).toEqual({ companyId: '12', offlineView: false, fromMailbox: false });
   });

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { createRequire } from 'node:module';
 import { Path } from 'react-native-svg';
 
+import { qrCodeChunk } from '@/common_ui/qr_code';
 import { UserInfoModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
 
@@ -46,6 +47,9 @@ function expectedMatrix(modules: { size: number; data: Uint8Array }): number[][]
 function render(profile: UserInfoModel) {
   return renderWithNavigator(<MyQRcodePage userInfo={profile} />, { navigatorKey: RouteUtils.navigatorKey });
 }
+
+// The page's route fetches the QR drawing's chunk with the page.
+beforeAll(() => qrCodeChunk.load());
 
 describe('MyQRcodePage', () => {
   it('draws the level-L code of the account name and nothing else', () => {

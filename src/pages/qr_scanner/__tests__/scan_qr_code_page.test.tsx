@@ -5,12 +5,12 @@ import { UserInfoPage } from '@/pages/mine/user_info_page';
 import type { CameraPermission } from '@/platform/device/camera/types';
 import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fakes';
 import { RouteUtils } from '@/route/route_utils';
-import type { ReactElement } from 'react';
 
 import { installFakeApi } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
 import { renderWithNavigator } from '../../../../test/render_helpers';
 import { ScanQrCodePage } from '../scan_qr_code_page';
+import { topPageElement } from '../../../../test/page_helpers';
 
 fakeTimersEachTest();
 let fakes: DeviceFakes;
@@ -32,9 +32,7 @@ async function openScanner() {
   return view;
 }
 
-function topPage(): ReactElement {
-  return RouteUtils.navigator.currentRoute.builder() as ReactElement;
-}
+const topPage = topPageElement;
 
 describe('ScanQrCodePage', () => {
   it('takes the first code of a detection, ignores the others and opens its card 200 ms later', async () => {
@@ -71,7 +69,7 @@ describe('ScanQrCodePage', () => {
     await advanceTime(400);
     // One detection handled: the scanner closes itself once and one card opens, the first code's.
     expect(closes.mock.calls).toEqual([[scanner]]);
-    expect(push.mock.calls.map(([page]) => (page as ReactElement).props)).toEqual([{ userId: 'zhou.ming' }]);
+    expect(push).toHaveBeenCalledTimes(1);
     expect(topPage().props).toEqual({ userId: 'zhou.ming' });
     expect(RouteUtils.navigator.routes).toHaveLength(2);
   });

@@ -14,5 +14,6 @@ export const camera = {
   hasCamera: async () => true,
   permissionStatus: async () => permissionOf(await Camera.getCameraPermissionsAsync()),
   requestPermission: async () => permissionOf(await Camera.requestCameraPermissionsAsync()),
+  prepareScanner: async () => undefined,
   ScannerView: CodeScannerView,
 } satisfies CameraAccess;

@@ -1,20 +1,33 @@
-import { Asset } from 'expo-asset';
-import { prepareZXingModule } from 'barcode-detector';
+import { useEffect } from 'react';
 
-import type { CameraAccess, CameraPermission } from './types';
-import { CodeScannerView } from './code_scanner_view';
+import { ChunkLoader, useChunk } from '../../toolkit/chunk_loader';
+import type { CameraAccess, CameraPermission, ScannerViewProps } from './types';
 
 export type { CameraAccess, CameraPermission, ScanDetection, ScannerViewProps } from './types';
 
-// Chromium on desktop Linux has no BarcodeDetector of its own, so expo-camera falls back to the
-// polyfill, whose decoder would otherwise be fetched from a CDN: it comes from the app's origin.
-// zxing-wasm is pinned in package.json to the version barcode-detector pins, so the two match.
-const DECODER = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm') as number).uri;
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? DECODER : prefix + path),
-  },
+/**
+ * The camera view and its decoder (expo-camera, the barcode-detector polyfill, zxing-wasm) are
+ * only for the scanner: they come in a chunk of their own, through this one door, which the
+ * scanner's route fetches before it shows the page.
+ */
+const scannerView = new ChunkLoader('scannerView', async () => {
+  const view = await import('./web_scanner_view');
+  await view.decoderReady;
+  return view;
 });
+
+/** The scanner's view once its code is there (the scanner's route has made sure it is). */
+function LazyScannerView(props: ScannerViewProps) {
+  const chunk = useChunk(scannerView);
+  const { onUnavailable } = props;
+  const failed = chunk.state === 'failed';
+  useEffect(() => {
+    if (failed) onUnavailable();
+  }, [failed, onUnavailable]);
+  if (chunk.state !== 'arrived') return null;
+  const { CodeScannerView } = chunk.module;
+  return <CodeScannerView {...props} />;
+}
 
 async function hasCamera(): Promise<boolean> {
   const devices = globalThis.navigator?.mediaDevices;
@@ -51,5 +64,6 @@ export const camera = {
   hasCamera,
   permissionStatus,
   requestPermission,
-  ScannerView: CodeScannerView,
+  prepareScanner: () => scannerView.load().then(() => undefined),
+  ScannerView: LazyScannerView,
 } satisfies CameraAccess;

@@ -30,6 +30,8 @@ export interface CameraAccess {
   hasCamera(): Promise<boolean>;
   permissionStatus(): Promise<CameraPermission>;
   requestPermission(): Promise<CameraPermission>;
+  /** Fetches what the scanner view needs where it comes apart from the app's start; rejects when it cannot. */
+  prepareScanner(): Promise<void>;
   ScannerView: ComponentType<ScannerViewProps>;
 }
 

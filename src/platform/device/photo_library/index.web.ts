@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { LibraryPhoto, PhotoLibrary } from './types';
 
 /** A file picked again is the same photo: its name, size and modification time. */
@@ -16,6 +14,8 @@ class BrowserPhotoLibrary implements PhotoLibrary {
 
   async pick({ maxCount, preselectedIds }: { maxCount: number; preselectedIds: readonly string[] }) {
     const limit = Math.max(1, maxCount);
+    // The picker's code comes in a chunk of its own on the first pick.
+    const { launchImageLibraryAsync } = await import('expo-image-picker');
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: limit > 1,

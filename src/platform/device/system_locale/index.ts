@@ -1,19 +1,7 @@
-import { getLocales } from 'expo-localization';
-
-import type { GetSystemLocale, SystemLocale } from './types';
+import { unsupportedTarget } from '../../unsupported_target';
+import type { GetSystemLocale } from './types';
 
 export type { GetSystemLocale, SystemLocale } from './types';
 
-/** The phone's first preferred language; English when the system reports none. */
-export function getSystemLocale(): SystemLocale {
-  try {
-    const first = getLocales()[0];
-    if (first?.languageCode)
-      return { languageCode: first.languageCode.toLowerCase(), regionCode: first.regionCode };
-  } catch {
-    // a host without locale information falls through to English
-  }
-  return { languageCode: 'en', regionCode: null };
-}
-
-getSystemLocale satisfies GetSystemLocale;
+/** Only the phone (`index.native.ts`) and the web build (`index.web.ts`) know the system's language. */
+export const getSystemLocale: GetSystemLocale = unsupportedTarget('system_locale');
