@@ -62,6 +62,10 @@ export class HttpInstance {
     // The body arrives as text; only an answer that declares JSON is decoded here.
     defaults.responseType = 'text';
     defaults.transformResponse = [decodeBody];
+    // The backend takes its token in a header and sets no cookies, so there is no XSRF cookie to
+    // echo. Looking for one goes through the browser's asynchronous cookie store, which held every
+    // request of the web build back by a task (often past the next frame) before it was sent.
+    defaults.withXSRFToken = false;
 
     const chain: HttpInterceptor[] = [
       new CookieInterceptor(),
