@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -30,7 +30,23 @@ const SETTLE_MS = 200;
 // A drag moves the list half as far as the finger or the mouse.
 const PULL_RATIO = 0.5;
 const DRAG_SLOP = 6;
+/** How near the end, in viewport heights, the next page is asked for. */
+const END_REACHED_THRESHOLD = 0.05;
 const useNativeDriver = Platform.OS !== 'web';
+/** The paged lists ask for 10 entries at a time: the first screen and each batch of cells is one page. */
+const PAGE_CELLS = 10;
+/**
+ * Two screens above and below the visible one stay drawn, room for a whole page of cards. Every
+ * cell kept renders again whenever the list does and adds to the browser's layout and paint;
+ * the default of 21 screens kept some 150 directory cards drawn.
+ */
+const PAGE_WINDOW = 5;
+/**
+ * The browser already sends at most one scroll event a frame. On the web the list's own throttle
+ * can only drop events, and the one it drops is told again once the scrolling has settled, 100 ms
+ * later: when that was the scroll to the end, the next page was asked for only then.
+ */
+const SCROLL_EVENT_THROTTLE_MS = Platform.OS === 'web' ? 1 : 16;
 
 /** The header's and footer's texts; English in both languages. */
 export const HEADER_TEXTS: Record<RefreshHeaderStatus, string> = {
@@ -117,6 +133,8 @@ class PullGesture {
   private mode: 'down' | 'up' | null = null;
   private footerBeforePull: LoadFooterStatus = 'idle';
   private distance = 0;
+  /** The content height that a scroll to the end last asked more for; 0 once scrolled away from the end. */
+  private endReachedAt = 0;
 
   constructor(
     private readonly controller: RefreshController,
@@ -138,6 +156,18 @@ class PullGesture {
 
   scrolled(offset: number, content: number, viewport: number): void {
     this.metrics = { offset, content, viewport };
+    // The list tells of its end only once its window of cells has caught up with its data,
+    // which after the first page waits for a batch; a scroll to the end in that time was told
+    // only when the scrolling settled. The scroll itself keeps the list's rule: once per
+    // content height, again after leaving the end.
+    if (!this.nearEnd()) this.endReachedAt = 0;
+    else if (this.endReachedAt !== content) this.reachedEnd();
+  }
+
+  /** The end of the list came into view. */
+  reachedEnd(): void {
+    this.endReachedAt = this.metrics.content;
+    this.startLoading();
   }
 
   laidOut(viewport: number): void {
@@ -158,6 +188,11 @@ class PullGesture {
 
   private atTop(): boolean {
     return this.metrics.offset <= 0;
+  }
+
+  private nearEnd(): boolean {
+    const { offset, content, viewport } = this.metrics;
+    return content > 0 && viewport > 0 && content - viewport - offset <= END_REACHED_THRESHOLD * viewport;
   }
 
   private atEnd(): boolean {
@@ -224,25 +259,9 @@ class PullGesture {
   }
 }
 
-/**
- * The pull-to-refresh list: pull down past the header to refresh, pull up past the footer (or
- * scroll the footer into view) to load more. The caller reports each outcome on its controller.
- */
-export function SmartRefreshWidget<T>({
-  controller,
-  onRefresh,
-  onLoading,
-  testID,
-  ...list
-}: SmartRefreshWidgetProps<T>): ReactElement {
+/** The header over the list: it follows the pull and closes a while after a refresh's outcome. */
+function RefreshHeader({ controller, pull }: { controller: RefreshController; pull: Animated.Value }) {
   useNotifier(controller);
-  const [pull] = useState(() => new Animated.Value(0));
-  const gesture = useMemo(() => new PullGesture(controller, pull), [controller, pull]);
-  // Before any event of the first commit can reach the list.
-  useLayoutEffect(() => {
-    gesture.setActions({ onRefresh, onLoading });
-  }, [gesture, onRefresh, onLoading]);
-
   const header = controller.headerStatus;
   useEffect(() => {
     if (header !== 'completed' && header !== 'failed') return;
@@ -252,57 +271,107 @@ export function SmartRefreshWidget<T>({
     }, HEADER_RESULT_MS);
     return () => clearTimeout(timer);
   }, [header, controller, pull]);
+  const translateY = useMemo(
+    () =>
+      pull.interpolate({
+        inputRange: [0, INDICATOR_HEIGHT],
+        outputRange: [-INDICATOR_HEIGHT, 0],
+        extrapolateRight: 'extend',
+      }),
+    [pull],
+  );
+  return (
+    <Animated.View style={[styles.header, { transform: [{ translateY }] }]} pointerEvents="none">
+      <Indicator
+        testID="refresh-header"
+        icon={HEADER_ICONS[header]}
+        busy={header === 'refreshing'}
+        text={HEADER_TEXTS[header]}
+      />
+    </Animated.View>
+  );
+}
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    gesture.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
-    list.onScroll?.(event);
-  };
-  const onLayout = (event: LayoutChangeEvent) => {
-    gesture.laidOut(event.nativeEvent.layout.height);
-    list.onLayout?.(event);
-  };
-  const onContentSizeChange = (width: number, height: number) => {
-    gesture.contentSized(height);
-    list.onContentSizeChange?.(width, height);
-  };
-
+function LoadFooter({ controller }: { controller: RefreshController }) {
+  useNotifier(controller);
   const footer = controller.footerStatus;
-  const headerTranslate = pull.interpolate({
-    inputRange: [0, INDICATOR_HEIGHT],
-    outputRange: [-INDICATOR_HEIGHT, 0],
-    extrapolateRight: 'extend',
-  });
+  return (
+    <Indicator
+      testID="load-footer"
+      icon={FOOTER_ICONS[footer]}
+      busy={footer === 'loading'}
+      text={FOOTER_TEXTS[footer]}
+    />
+  );
+}
+
+/**
+ * The pull-to-refresh list: pull down past the header to refresh, pull up past the footer (or
+ * scroll the footer into view) to load more. The caller reports each outcome on its controller.
+ *
+ * The header and the footer follow the controller by themselves: a load starting or ending
+ * redraws the footer, not the list and its cells. The list itself renders again only when the
+ * caller's props change, so a caller that keeps `renderItem` and `keyExtractor` stable has a page's
+ * arrival draw just the new cells.
+ */
+export function SmartRefreshWidget<T>({
+  controller,
+  onRefresh,
+  onLoading,
+  testID,
+  onScroll: onScrollProp,
+  onLayout: onLayoutProp,
+  onContentSizeChange: onContentSizeChangeProp,
+  ...list
+}: SmartRefreshWidgetProps<T>): ReactElement {
+  const [pull] = useState(() => new Animated.Value(0));
+  const gesture = useMemo(() => new PullGesture(controller, pull), [controller, pull]);
+  // Before any event of the first commit can reach the list.
+  useLayoutEffect(() => {
+    gesture.setActions({ onRefresh, onLoading });
+  }, [gesture, onRefresh, onLoading]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      gesture.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+      onScrollProp?.(event);
+    },
+    [gesture, onScrollProp],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      gesture.laidOut(event.nativeEvent.layout.height);
+      onLayoutProp?.(event);
+    },
+    [gesture, onLayoutProp],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      gesture.contentSized(height);
+      onContentSizeChangeProp?.(width, height);
+    },
+    [gesture, onContentSizeChangeProp],
+  );
+  const onEndReached = useCallback(() => gesture.reachedEnd(), [gesture]);
+  const footer = useMemo(() => <LoadFooter controller={controller} />, [controller]);
+
   return (
     <View testID={testID ?? 'smart-refresh'} style={styles.frame} {...gesture.responder.panHandlers}>
-      <Animated.View
-        style={[styles.header, { transform: [{ translateY: headerTranslate }] }]}
-        pointerEvents="none"
-      >
-        <Indicator
-          testID="refresh-header"
-          icon={HEADER_ICONS[header]}
-          busy={header === 'refreshing'}
-          text={HEADER_TEXTS[header]}
-        />
-      </Animated.View>
+      <RefreshHeader controller={controller} pull={pull} />
       <Animated.View style={[styles.frame, { transform: [{ translateY: pull }] }]}>
         <FlatList
+          initialNumToRender={PAGE_CELLS}
+          maxToRenderPerBatch={PAGE_CELLS}
+          windowSize={PAGE_WINDOW}
           {...list}
           onScroll={onScroll}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
-          scrollEventThrottle={16}
-          onEndReachedThreshold={0.05}
-          onEndReached={() => gesture.startLoading()}
-          ListFooterComponent={
-            <Indicator
-              testID="load-footer"
-              icon={FOOTER_ICONS[footer]}
-              busy={footer === 'loading'}
-              text={FOOTER_TEXTS[footer]}
-            />
-          }
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onEndReached={onEndReached}
+          ListFooterComponent={footer}
         />
       </Animated.View>
     </View>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppConfig } from '@/app/app_config';
 import { LanguageIconSwitcher } from '@/common_ui/button/language_icon_switcher';
@@ -12,9 +12,10 @@ import { CompanyIconsWrap } from '@/common_ui/icon_row/company_icons_wrap';
 import { SearchBox } from '@/common_ui/search/search_box';
 import { searchKeyword } from '@/common_ui/search/search_with_history_page';
 import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
+import type { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
-import { ChangeNotifierProvider, h, sp, w } from '@/platform/toolkit';
+import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
 import type { AgencyItemModel, JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
@@ -33,6 +34,7 @@ import {
   type FilterChoice,
 } from './agency_filters';
 import { AgencyViewModel } from './agency_view_model';
+import { useKeyExtractor } from '../paging/list_keys';
 import type { PagingOutcome } from '../paging/paged_list';
 import { usePagedListPage } from '../paging/use_paged_list_page';
 
@@ -208,6 +210,48 @@ const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel })
   );
 });
 
+const renderAgencyCard = ({ item }: ListRenderItemInfo<AgencyItemModel>) => <AgencyCard item={item} />;
+const agencyIdOf = (item: AgencyItemModel) => item.id;
+const NO_AGENCIES: readonly AgencyItemModel[] = [];
+
+interface AgencyListProps {
+  viewModel: AgencyViewModel;
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  onLoading: () => void;
+}
+
+/**
+ * The company cards. They alone follow the view model, so a page's arrival rebuilds the list,
+ * and in it only the cells of the new page; the search box and the filters stay as they were.
+ */
+function AgencyList({ viewModel, refreshController, onRefresh, onLoading }: AgencyListProps) {
+  const s = useS();
+  useNotifier(viewModel);
+  logger.debug('_agencyListView 刷新');
+  const entries = viewModel.isLoading ? NO_AGENCIES : viewModel.agencyList;
+  const keyOf = useKeyExtractor(entries, agencyIdOf);
+  return (
+    <SmartRefreshWidget<AgencyItemModel>
+      controller={refreshController}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      testID="agency_list"
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderAgencyCard}
+      contentContainerStyle={{ paddingVertical: h(5) }}
+      ListEmptyComponent={
+        viewModel.isLoading ? (
+          companyListLoadSkeleton()
+        ) : (
+          <EmptyWidget message={`${s.agent} ${s.noData}`} icon="eventBusy" testID="agency_empty" />
+        )
+      }
+    />
+  );
+}
+
 /** The agent directory, tab 0 of the home page for everyone. */
 export function AgencyPage() {
   const s = useS();
@@ -219,8 +263,8 @@ export function AgencyPage() {
     create: () => new AgencyViewModel(),
     page: (vm, isLoadMore, done) => refreshAgencyList(vm, current.current, isLoadMore, done),
     start: loadOptions,
+    rebuild: 'list',
   });
-  logger.debug('_agencyListView 刷新');
 
   // Losing the network says nothing new; its return is when the first page is worth asking again.
   const reconnected = useEffectEvent(() => {
@@ -263,7 +307,6 @@ export function AgencyPage() {
       });
   };
 
-  const entries = viewModel.isLoading ? [] : viewModel.agencyList;
   return (
     <ChangeNotifierProvider value={viewModel}>
       <View testID="agency_page" style={styles.page}>
@@ -275,22 +318,11 @@ export function AgencyPage() {
           onClear={() => change({ ...current.current, keyword: '' })}
         />
         <FilterMenuItem titles={filterTitles(filters, s)} onTap={onFilterTap} />
-        <SmartRefreshWidget<AgencyItemModel>
-          controller={refreshController}
+        <AgencyList
+          viewModel={viewModel}
+          refreshController={refreshController}
           onRefresh={onRefresh}
           onLoading={onLoading}
-          testID="agency_list"
-          data={entries}
-          keyExtractor={(item, at) => `${at}:${item.id ?? ''}`}
-          renderItem={({ item }) => <AgencyCard item={item} />}
-          contentContainerStyle={{ paddingVertical: h(5) }}
-          ListEmptyComponent={
-            viewModel.isLoading ? (
-              companyListLoadSkeleton()
-            ) : (
-              <EmptyWidget message={`${s.agent} ${s.noData}`} icon="eventBusy" testID="agency_empty" />
-            )
-          }
         />
       </View>
     </ChangeNotifierProvider>

@@ -1,5 +1,5 @@
 import { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
-import { useOwnedNotifier, useViewModel, type ChangeNotifier } from '@/platform/toolkit';
+import { useNotifier, useOwnedNotifier, type ChangeNotifier } from '@/platform/toolkit';
 
 import type { PagingCallback } from './paged_list';
 import { reportPaging } from './report_paging';
@@ -22,6 +22,11 @@ export interface PagedListPageOptions<T extends PagedViewModel> {
   report?: (controller: RefreshController, viewModel: T) => PagingCallback;
   /** What the page starts beside its first page (the filters' options, say). */
   start?: (viewModel: T) => void;
+  /**
+   * What a notification of the view model rebuilds: the whole page (by default), or only the
+   * part that shows the list, which then follows the view model itself (`useNotifier`).
+   */
+  rebuild?: 'page' | 'list';
 }
 
 export interface PagedListPage<T extends PagedViewModel> {
@@ -49,12 +54,14 @@ export function usePagedListPage<T extends PagedViewModel>({
   page,
   report = reportTo,
   start,
+  rebuild = 'page',
 }: PagedListPageOptions<T>): PagedListPage<T> {
   const refreshController = useOwnedNotifier(() => new RefreshController());
-  const viewModel = useViewModel(create, (made) => {
+  const viewModel = useOwnedNotifier(create, (made) => {
     page(made, false, report(refreshController, made));
     start?.(made);
   });
+  useNotifier(rebuild === 'page' ? viewModel : null);
   const refresh = (isLoadMore: boolean) => page(viewModel, isLoadMore, report(refreshController, viewModel));
   return {
     viewModel,

@@ -34,16 +34,20 @@ export function useProvider<T>(ctor: abstract new (...args: never[]) => T): T {
   throw new Error(`No ${ctor.name || 'notifier'} is provided above this component`);
 }
 
-/** Re-renders the calling component at every notification; the result is the notifier's notification count. */
-export function useNotifier(notifier: ChangeNotifier): number {
+/**
+ * Re-renders the calling component at every notification; the result is the notifier's
+ * notification count. Null follows nothing (and counts 0), for a component that leaves the
+ * following to a part of it.
+ */
+export function useNotifier(notifier: ChangeNotifier | null): number {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
+      notifier?.addListener(onChange);
+      return () => notifier?.removeListener(onChange);
     },
     [notifier],
   );
-  const version = useCallback(() => notifier.version, [notifier]);
+  const version = useCallback(() => notifier?.version ?? 0, [notifier]);
   return useSyncExternalStore(subscribe, version, version);
 }
 

@@ -101,3 +101,97 @@ describe('SmartRefreshWidget', () => {
     expect(onLoading).not.toHaveBeenCalled();
   });
 });
+
+describe('SmartRefreshWidget and its cells', () => {
+  it('redraws the header and the footer, not the cells, when the controller changes', () => {
+    const controller = new RefreshController();
+    const renderItem = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+    render(
+      <SmartRefreshWidget
+        controller={controller}
+        onRefresh={() => undefined}
+        onLoading={() => undefined}
+        data={['a', 'b']}
+        keyExtractor={(item) => item}
+        renderItem={renderItem}
+      />,
+    );
+    const drawn = renderItem.mock.calls.length;
+    act(() => controller.setFooter('loading'));
+    act(() => controller.loadComplete());
+    act(() => controller.setHeader('refreshing'));
+    act(() => controller.refreshCompleted());
+    expect(screen.getByTestId('load-footer-text')).toHaveTextContent('Pull up Load more');
+    expect(screen.getByTestId('refresh-header-text')).toHaveTextContent('Refresh completed');
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+  });
+});
+
+describe('SmartRefreshWidget scrolled to its end', () => {
+  const VIEWPORT = 500;
+  const CONTENT = 3000;
+
+  // More entries than the list draws at first, so the list's own end signal stays silent (its
+  // cells have not caught up) and only the scroll can ask for more.
+  function mountLong() {
+    const controller = new RefreshController();
+    const onLoading = jest.fn();
+    render(
+      <SmartRefreshWidget
+        controller={controller}
+        onRefresh={() => undefined}
+        onLoading={onLoading}
+        data={Array.from({ length: 40 }, (_, at) => String(at))}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    const scrollTo = (offset: number, content = CONTENT) =>
+      fireEvent.scroll(screen.getByTestId('smart-refresh').findByProps({ onEndReachedThreshold: 0.05 }), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 360, height: content },
+          layoutMeasurement: { width: 360, height: VIEWPORT },
+        },
+      });
+    return { controller, onLoading, scrollTo };
+  }
+
+  it('asks for more from the scroll itself, once for a content height', () => {
+    const { controller, onLoading, scrollTo } = mountLong();
+    scrollTo(CONTENT - VIEWPORT - 100);
+    expect(onLoading).not.toHaveBeenCalled();
+    // Within a twentieth of the viewport of the end.
+    scrollTo(CONTENT - VIEWPORT - 20);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-footer-text')).toHaveTextContent('Loading…');
+    act(() => controller.loadComplete());
+    scrollTo(CONTENT - VIEWPORT);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The page has come: the content is taller and its new end asks again.
+    scrollTo(CONTENT + 800 - VIEWPORT, CONTENT + 800);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again after a failed load only once the end is left and reached again', () => {
+    const { controller, onLoading, scrollTo } = mountLong();
+    scrollTo(CONTENT - VIEWPORT);
+    act(() => controller.loadFailed());
+    scrollTo(CONTENT - VIEWPORT);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    scrollTo(0);
+    scrollTo(CONTENT - VIEWPORT);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for nothing while a refresh runs or after "No more data"', () => {
+    const { controller, onLoading, scrollTo } = mountLong();
+    act(() => controller.setHeader('refreshing'));
+    scrollTo(CONTENT - VIEWPORT);
+    act(() => controller.setHeader('idle'));
+    act(() => controller.loadNoData());
+    scrollTo(0);
+    scrollTo(CONTENT - VIEWPORT);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});

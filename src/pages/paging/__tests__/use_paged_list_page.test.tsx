@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
@@ -9,6 +9,8 @@ import { AgencyPage } from '@/pages/agency/agency_page';
 import { ConferencePage } from '@/pages/conference/conference_page';
 import { PhotoGalleryPage } from '@/pages/footprints/photo_gallery_page';
 import { MailboxPage } from '@/pages/mailbox/mailbox_page';
+import { usePagedListPage } from '@/pages/paging/use_paged_list_page';
+import { ChangeNotifier, useNotifier } from '@/platform/toolkit';
 import { ActivityImageModel, AgencyItemModel, ConferenceItemModel, MailboxModel } from '@/repository/models';
 
 import type { ApiOperation, FakeApi } from '../../../../test/fake_api';
@@ -154,4 +156,42 @@ describe('the paged lists', () => {
       expect(screen.getByTestId('load-footer')).toHaveTextContent('Loading…');
     },
   );
+});
+
+describe('usePagedListPage: what a notification rebuilds', () => {
+  class Entries extends ChangeNotifier {
+    noMore = false;
+    entries: readonly string[] = [];
+    add(entry: string): void {
+      this.entries = [...this.entries, entry];
+      this.notifyListeners();
+    }
+  }
+
+  it.each<['page' | 'list', number]>([
+    ['page', 1],
+    ['list', 0],
+  ])('rebuild %p: the page builds %p more times a notification, the list shows each', (rebuild, more) => {
+    let pageBuilds = 0;
+    let made: Entries | null = null;
+    function EntryList({ entries }: { entries: Entries }) {
+      useNotifier(entries);
+      return <Text testID="entries">{entries.entries.join(',')}</Text>;
+    }
+    function Page() {
+      const { viewModel } = usePagedListPage({
+        create: () => (made = new Entries()),
+        page: () => undefined,
+        rebuild,
+      });
+      pageBuilds++;
+      return <EntryList entries={viewModel} />;
+    }
+    render(<Page />);
+    const before = pageBuilds;
+    act(() => made?.add('a'));
+    act(() => made?.add('b'));
+    expect(screen.getByTestId('entries')).toHaveTextContent('a,b');
+    expect(pageBuilds - before).toBe(2 * more);
+  });
 });
