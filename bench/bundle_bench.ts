@@ -123,7 +123,11 @@ const MEMBER = 'alice.chen';
  * dialog against the budget, the largest chunk fetched later, and the start's times.
  */
 async function measureStart(outDir: string): Promise<void> {
-  const standin = await startStandin({ port: 0, webRoot: outDir, backend: createBackend({ advertSeconds: 0 }) });
+  const standin = await startStandin({
+    port: 0,
+    webRoot: outDir,
+    backend: createBackend({ advertSeconds: 0 }),
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const initial = await initialScripts(browser, `${standin.url}/`, outDir);
@@ -157,8 +161,12 @@ async function measureStart(outDir: string): Promise<void> {
     console.log(
       `  start of a signed-in member (consent stored, no advert), median of ${START_RUNS}, from the navigation:`,
     );
-    console.log(`    ${''.padEnd(34)}${'first frame'.padStart(14)}${`card ${FIRST_PAGE_CARDS}`.padStart(14)}`);
-    console.log(`    ${'app (launch page, directory)'.padEnd(34)}${ms(times.app.firstFrame)}${ms(times.app.firstPage)}`);
+    console.log(
+      `    ${''.padEnd(34)}${'first frame'.padStart(14)}${`card ${FIRST_PAGE_CARDS}`.padStart(14)}`,
+    );
+    console.log(
+      `    ${'app (launch page, directory)'.padEnd(34)}${ms(times.app.firstFrame)}${ms(times.app.firstPage)}`,
+    );
     console.log(
       `    ${'plain HTML page, same request'.padEnd(34)}${ms(times.plain.firstFrame)}${ms(times.plain.firstPage)}`,
     );

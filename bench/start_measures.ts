@@ -148,9 +148,7 @@ async function timeStart(
       undefined,
       { timeout: START_TIMEOUT_MS },
     );
-    return await page.evaluate(
-      () => (window as unknown as { __startMarks: StartTimes }).__startMarks,
-    );
+    return await page.evaluate(() => (window as unknown as { __startMarks: StartTimes }).__startMarks);
   } finally {
     await context.close();
   }
