@@ -33,8 +33,14 @@ const DRAG_SLOP = 6;
 /** How near the end, in viewport heights, the next page is asked for. */
 const END_REACHED_THRESHOLD = 0.05;
 const useNativeDriver = Platform.OS !== 'web';
-/** The paged lists ask for 10 entries at a time: the first screen and each batch of cells is one page. */
+/** The paged lists ask for 10 entries at a time, and the first screen draws one page. */
 const PAGE_CELLS = 10;
+/**
+ * Until the list's window has caught up with what it drew first, it counts the cells on screen
+ * among a batch's new ones: a batch of one page then drew half of the second page and the rest
+ * a batch later. Two pages let a page in whole.
+ */
+const BATCH_CELLS = 2 * PAGE_CELLS;
 /**
  * Two screens above and below the visible one stay drawn, room for a whole page of cards. Every
  * cell kept renders again whenever the list does and adds to the browser's layout and paint;
@@ -362,7 +368,7 @@ export function SmartRefreshWidget<T>({
       <Animated.View style={[styles.frame, { transform: [{ translateY: pull }] }]}>
         <FlatList
           initialNumToRender={PAGE_CELLS}
-          maxToRenderPerBatch={PAGE_CELLS}
+          maxToRenderPerBatch={BATCH_CELLS}
           windowSize={PAGE_WINDOW}
           {...list}
           onScroll={onScroll}
