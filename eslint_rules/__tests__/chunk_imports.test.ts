@@ -1,35 +1,11 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-const ROOT = join(__dirname, '..', '..');
-
-/** The rule ids ESLint reports for each snippet linted as the named file (a node process: the config is ESM). */
-function lint(cases: { file: string; code: string }[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    (async () => {
-      const eslint = new ESLint({ cwd: process.cwd() });
-      const out = [];
-      for (const { file, code } of JSON.parse(process.argv[1])) {
-        const [result] = await eslint.lintText(code, { filePath: file });
-        out.push(result.messages.map((m) => m.ruleId ?? m.message));
-      }
-      process.stdout.write(JSON.stringify(out));
-    })().catch((error) => { console.error(error); process.exit(1); });`;
-  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
-}
+import { lintAsFiles, type LintCase } from './lint_as_file';
 
 const PAGE = 'src/pages/fixture/fixture_page.tsx';
 const RULE = 'chunks/no-restricted-imports';
 const exported = (name: string) => `\nexport const x = ${name};\n`;
 
-const rows: [string, { file: string; code: string }, string[]][] = [
+const rows: [string, LintCase, string[]][] = [
   [
     'a page importing the zoom viewer',
     {
@@ -159,7 +135,7 @@ const rows: [string, { file: string; code: string }, string[]][] = [
 ];
 
 test('the zoom, the scanner and the call screens are reached through their loaders, beside the import zones', () => {
-  const results = lint(rows.map(([, input]) => input));
+  const results = lintAsFiles(rows.map(([, input]) => input));
   expect(rows.map(([what], at) => [what, [...(results[at] ?? [])].sort()])).toEqual(
     rows.map(([what, , rules]) => [what, [...rules].sort()]),
   );

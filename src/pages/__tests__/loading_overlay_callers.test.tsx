@@ -13,7 +13,6 @@ import { installDeviceFakes, type DeviceFakes } from '../../../test/device_fakes
 import { TOAST_FADE_MS } from '@/platform/toolkit';
 import { UserInfoModel } from '@/repository/models';
 import { AppToast } from '@/common_ui/app_toast';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
 import { openInAppFrame, renderAppFrame } from '../../../test/app_harness';
 import { installFakeApi, type FakeApi } from '../../../test/fake_api';
@@ -29,18 +28,15 @@ fakeTimersEachTest();
 
 let api: FakeApi;
 let fakes: DeviceFakes;
-let previousSink: LogSink;
 beforeEach(async () => {
   jest.restoreAllMocks();
   await LocaleManager.setLocale('en');
   api = installFakeApi();
   fakes = installDeviceFakes();
   fakes.imageCompressor.sizes.set('/photos/a.jpg', 3000);
-  previousSink = setLogSink(() => undefined);
 });
 afterEach(() => {
   fakes.restore();
-  setLogSink(previousSink);
 });
 
 const en = new AppLocalizationsEn();

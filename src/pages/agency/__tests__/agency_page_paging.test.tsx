@@ -4,7 +4,6 @@ import { LocaleManager } from '@/app/locale_manager';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { Locale } from '@/l10n';
 import { AgencyItemModel } from '@/repository/models';
-import { setLogSink, type LogSink } from '@/utils/logger';
 import { networkAvailableNotifier } from '@/utils/network_available_notifier';
 
 import { renderAppFrame } from '../../../../test/app_harness';
@@ -14,12 +13,6 @@ import { AgencyPage } from '../agency_page';
 
 const api = fakeApiEachTest();
 fakeTimersEachTest();
-
-let previousSink: LogSink;
-beforeAll(() => {
-  previousSink = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previousSink));
 
 const page = (from: number, count = 10) =>
   Array.from(

@@ -4,7 +4,6 @@ import { LocaleManager } from '@/app/locale_manager';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { Locale } from '@/l10n';
 import { AgencyItemModel } from '@/repository/models';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
 import { renderAppFrame } from '../../../../test/app_harness';
 import { fakeApiEachTest } from '../../../../test/fake_api';
@@ -42,12 +41,6 @@ jest.mock('@/common_ui/filter_menu_item', () => {
 
 const api = fakeApiEachTest();
 fakeTimersEachTest();
-
-let previousSink: LogSink;
-beforeAll(() => {
-  previousSink = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previousSink));
 
 const companies = (from: number, name: (id: number) => string = (id) => `Company ${id}`) =>
   Array.from({ length: 10 }, (_, at) => new AgencyItemModel({ id: from + at, companyName: name(from + at) }));

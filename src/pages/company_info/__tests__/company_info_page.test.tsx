@@ -6,7 +6,6 @@ import { openP2PChat } from '@/platform/im_kit';
 import { PageRoute } from '@/platform/toolkit';
 import { CompanyEmployeeJsonModels, CompanyInfoModel, type JsonMap } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 import { ImagePreviewDialog, SingleImagePreviewDialog } from '@/common_ui/photo_preview_dialog';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';
@@ -28,12 +27,6 @@ beforeEach(() => {
     .mockReturnValue('alice.chen');
 });
 fakeTimersEachTest();
-
-let previousSink: LogSink;
-beforeAll(() => {
-  previousSink = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(previousSink));
 
 const EMPLOYEES: JsonMap[] = [
   { Id: 30, UserName: 'alice.chen', ContactName: 'Alice Chen', JobTitleStr: 'CEO', FriendState: 0 },

@@ -5,7 +5,6 @@ import { installDeviceFakes, type DeviceFakes } from '../../../../test/device_fa
 import { PageRoute } from '@/platform/toolkit';
 import { PhotoPrintConfigModel, PhotoPrintModel } from '@/repository/models';
 import { RouteUtils } from '@/route/route_utils';
-import { setLogSink, type LogSink } from '@/utils/logger';
 
 import { fakeApiEachTest } from '../../../../test/fake_api';
 import { advanceTime, fakeTimersEachTest, flushPromises } from '../../../../test/fake_timers';
@@ -20,14 +19,11 @@ const api = fakeApiEachTest();
 fakeTimersEachTest();
 
 let fakes: DeviceFakes;
-let previousSink: LogSink;
 beforeEach(() => {
   fakes = installDeviceFakes();
-  previousSink = setLogSink(() => undefined);
 });
 afterEach(() => {
   fakes.restore();
-  setLogSink(previousSink);
 });
 
 const A = { id: 'a', uri: 'blob:a' };
