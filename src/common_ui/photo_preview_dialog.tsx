@@ -11,6 +11,7 @@ import { requestGalleryPermission, saveImageToGallery } from '@/common_ui/web/sa
 import { S, useS, useTextContext, type TextContext } from '@/l10n';
 import { DialogRoute, useNavigator, useRoute } from '@/platform/toolkit';
 import { ChunkLoader, useChunk } from '@/platform/toolkit/chunk_loader';
+import { PointerBarrier } from '@/platform/toolkit/pointer_barrier';
 import { RouteUtils } from '@/route/route_utils';
 import { logger } from '@/utils/logger';
 
@@ -136,14 +137,7 @@ export function ImagePreviewDialogView({ urls, initialIndex, downloadImage }: Im
   };
   return (
     <View testID="image-preview" style={styles.viewer}>
-      <Pressable
-        testID="image-preview-backdrop"
-        role="none"
-        tabIndex={-1}
-        aria-hidden
-        style={StyleSheet.absoluteFill}
-        onPress={close}
-      />
+      <PointerBarrier testID="image-preview-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
       <HeroDestination heroTag={urls[startIndex] ?? ''} style={styles.fill}>
         <ZoomedPictures urls={urls} startIndex={startIndex} onIndexChange={setCurrentIndex} onTap={close} />
       </HeroDestination>
@@ -200,11 +194,8 @@ export function SingleImagePreviewDialogView({ url }: { url: string }) {
   const close = useCloser();
   return (
     <View testID="single-image-preview" style={styles.viewer}>
-      <Pressable
+      <PointerBarrier
         testID="single-image-preview-backdrop"
-        role="none"
-        tabIndex={-1}
-        aria-hidden
         style={StyleSheet.absoluteFill}
         onPress={close}
       />

@@ -5,6 +5,7 @@ import { BLACK_87, DEEP_ORANGE, DIVIDER, GREY, GREY_100, RED } from '@/common_ui
 import { Icon } from '@/common_ui/icons';
 import { useS } from '@/l10n';
 import { h, r, sp, useRouteTitleId, w } from '@/platform/toolkit';
+import { PointerBarrier } from '@/platform/toolkit/pointer_barrier';
 import type { JsonMap } from '@/repository/models';
 import { textOf } from '@/utils/string_utils';
 
@@ -171,14 +172,7 @@ export function MapPickerSheet({
   return (
     <View testID={testID} style={{ height }}>
       {/* A tap above the panel closes it; keyboards and screen readers have its close button. */}
-      <Pressable
-        testID="picker-outside"
-        role="none"
-        tabIndex={-1}
-        aria-hidden
-        style={styles.fill}
-        onPress={onClose}
-      />
+      <PointerBarrier testID="picker-outside" style={styles.fill} onPress={onClose} />
       <View
         onStartShouldSetResponder={() => true}
         style={[

@@ -11,18 +11,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
 import { useDesignUnits, type DesignMetrics } from './design_units';
+import { PointerBarrier } from './pointer_barrier';
 import { useNotifier } from './provider';
 
 /** Named pages: looked up when they are pushed, so entries added later are found. */
@@ -571,15 +563,8 @@ const RouteView = memo(function RouteView({
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor, opacity: progress }]}
         >
-          {/* A tap beside the dialog closes it; a pointer's way only, kept from keyboards and readers. */}
-          <Pressable
-            testID="route-barrier"
-            role="none"
-            tabIndex={-1}
-            aria-hidden
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-          />
+          {/* A tap beside the dialog closes it. */}
+          <PointerBarrier testID="route-barrier" style={StyleSheet.absoluteFill} onPress={dismiss} />
         </Animated.View>
         {sheet ? (
           <View style={styles.sheetFrame} pointerEvents="box-none">
