@@ -1,18 +1,19 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
 import { decorativeImage } from '@/common_ui/image_labels';
 import type { IconItem } from '@/repository/models';
-import { StringUtils } from '@/utils/string_utils';
 
-/** The badge addresses that can be shown, in the given order. */
-export function badgeAddresses(icons: readonly IconItem[] | null | undefined): string[] {
-  return (icons ?? [])
-    .map((icon) => icon.iconImg)
-    .filter(
-      (address): address is string => typeof address === 'string' && StringUtils.hasSchemeAndHost(address),
-    );
+import { badgeAddresses } from './badge_addresses';
+
+export { badgeAddresses };
+
+export interface CompanyIconsWrapProps {
+  icons?: readonly IconItem[] | null;
+  height: number;
+  /** Placement of the strip in what holds it (margins); its height stays `height`. */
+  style?: StyleProp<ViewStyle>;
 }
 
 function Badge({ uri, height }: { uri: string; height: number }) {
@@ -34,12 +35,12 @@ function Badge({ uri, height }: { uri: string; height: number }) {
 }
 
 /** A strip of company badges exactly `height` high; addresses that are not absolute are left out. */
-export function CompanyIconsWrap({ icons, height }: { icons?: readonly IconItem[] | null; height: number }) {
+export function CompanyIconsWrap({ icons, height, style }: CompanyIconsWrapProps) {
   const addresses = badgeAddresses(icons);
   const padding = height * 0.2;
   const inner = height - 2 * padding;
   return (
-    <View testID="company-icons" style={{ height, paddingVertical: padding }}>
+    <View testID="company-icons" style={[style, { height, paddingVertical: padding }]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {addresses.map((uri, index) => (
           <View key={`${index}-${uri}`} style={styles.slot}>

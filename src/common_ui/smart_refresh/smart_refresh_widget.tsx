@@ -20,6 +20,7 @@ import { GREY } from '@/common_ui/colors';
 import { Icon, type IconName } from '@/common_ui/icons';
 import { useNotifier } from '@/platform/toolkit';
 
+import { ListCell } from './list_cell';
 import type { LoadFooterStatus, RefreshController, RefreshHeaderStatus } from './refresh_controller';
 
 /** Height of the header and the footer, and the pull that arms them, in logical pixels. */
@@ -361,12 +362,17 @@ export function SmartRefreshWidget<T>({
   );
   const onEndReached = useCallback(() => gesture.reachedEnd(), [gesture]);
   const footer = useMemo(() => <LoadFooter controller={controller} />, [controller]);
+  // The header follows the controller by itself, and the moving frame only the pull: a page's
+  // arrival renders the list again, not the header's icon nor the frame's animated style.
+  const header = useMemo(() => <RefreshHeader controller={controller} pull={pull} />, [controller, pull]);
+  const frame = useMemo(() => [styles.frame, { transform: [{ translateY: pull }] }], [pull]);
 
   return (
     <View testID={testID ?? 'smart-refresh'} style={styles.frame} {...gesture.responder.panHandlers}>
-      <RefreshHeader controller={controller} pull={pull} />
-      <Animated.View style={[styles.frame, { transform: [{ translateY: pull }] }]}>
+      {header}
+      <Animated.View style={frame}>
         <FlatList
+          CellRendererComponent={ListCell}
           initialNumToRender={PAGE_CELLS}
           maxToRenderPerBatch={BATCH_CELLS}
           windowSize={PAGE_WINDOW}

@@ -15,7 +15,13 @@ import { SingleChoiceMapPicker } from '@/common_ui/single_choice_map_picker';
 import type { RefreshController } from '@/common_ui/smart_refresh/refresh_controller';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { useS, useTextContext, type AppLocalizations, type TextContext } from '@/l10n';
-import { ChangeNotifierProvider, h, sp, useNotifier, w } from '@/platform/toolkit';
+import {
+  ChangeNotifierProvider,
+  h,
+  useDesignUnits,
+  useNotifier,
+  type DesignMetrics,
+} from '@/platform/toolkit';
 import type { AgencyItemModel, JsonMap } from '@/repository/models';
 import { openPage } from '@/route/open_page';
 import { RouteUtils } from '@/route/route_utils';
@@ -171,7 +177,53 @@ async function openCompany(item: AgencyItemModel): Promise<void> {
   }
 }
 
+/** The card's sizes at one scale of the design; built once per scale and shared by all cards. */
+function buildCardStyles({ scaleWidth, scaleHeight, scaleText }: DesignMetrics) {
+  const dw = (n: number) => n * scaleWidth;
+  const dh = (n: number) => n * scaleHeight;
+  return {
+    logo: { width: dw(50), height: dh(40) },
+    flag: { width: dw(20), height: dh(15) },
+    icons: dh(25),
+    ...StyleSheet.create({
+      card: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: '#FFFFFF',
+        marginHorizontal: dw(10),
+        marginVertical: dh(5),
+        padding: dw(10),
+        borderRadius: dw(8),
+      },
+      cardText: { flex: 1, marginLeft: dw(10) },
+      companyName: { fontWeight: '600', color: BLACK_87, fontSize: 14 * scaleText },
+      row: { flexDirection: 'row', alignItems: 'center', marginTop: dh(4) },
+      country: { color: BLACK_87, fontSize: 12 * scaleText, marginLeft: dw(6) },
+      strip: { marginTop: dh(4) },
+    }),
+  };
+}
+
+const cardStylesByScale = new WeakMap<DesignMetrics, ReturnType<typeof buildCardStyles>>();
+
+/** The card styles at the scale in force; a card that reads them is drawn again when it changes. */
+function useCardStyles(): ReturnType<typeof buildCardStyles> {
+  const metrics = useDesignUnits();
+  let shared = cardStylesByScale.get(metrics);
+  if (!shared) {
+    shared = buildCardStyles(metrics);
+    cardStylesByScale.set(metrics, shared);
+  }
+  return shared;
+}
+
+/**
+ * One company. A page's arrival draws ten of them at once, so a card is kept to what it shows:
+ * its styles are shared (no style objects of its own per build) and it has no box of its own
+ * around the badge strip.
+ */
 const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel }) {
+  const look = useCardStyles();
   const icons = item.icons ?? [];
   return (
     <Pressable
@@ -180,31 +232,29 @@ const AgencyCard = memo(function AgencyCard({ item }: { item: AgencyItemModel })
       onPress={() => {
         openCompany(item).catch((error: unknown) => logger.warn('the company could not be opened:', error));
       }}
-      style={[
-        styles.card,
-        { marginHorizontal: w(10), marginVertical: h(5), padding: w(10), borderRadius: w(8) },
-      ]}
+      style={look.card}
     >
-      <FallbackImage uri={item.comLogo ?? ''} label={item.companyName || null} width={w(50)} height={h(40)} />
-      <View style={[styles.cardText, { marginLeft: w(10) }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.companyName, { fontSize: sp(14) }]}>
+      <FallbackImage
+        uri={item.comLogo ?? ''}
+        label={item.companyName || null}
+        width={look.logo.width}
+        height={look.logo.height}
+      />
+      <View style={look.cardText}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={look.companyName}>
           {item.companyName ?? ''}
         </Text>
-        <View style={[styles.row, { marginTop: h(4) }]}>
+        <View style={look.row}>
           <FallbackImage
             uri={item.countryNationalFlag ?? ''}
             label={null}
-            width={w(20)}
-            height={h(15)}
+            width={look.flag.width}
+            height={look.flag.height}
             contentFit="cover"
           />
-          <Text style={[styles.country, { fontSize: sp(12), marginLeft: w(6) }]}>{item.country ?? ''}</Text>
+          <Text style={look.country}>{item.country ?? ''}</Text>
         </View>
-        {icons.length > 0 && (
-          <View style={{ marginTop: h(4) }}>
-            <CompanyIconsWrap icons={icons} height={h(25)} />
-          </View>
-        )}
+        {icons.length > 0 && <CompanyIconsWrap icons={icons} height={look.icons} style={look.strip} />}
       </View>
     </Pressable>
   );
@@ -331,9 +381,4 @@ export function AgencyPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  cardText: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  companyName: { fontWeight: '600', color: BLACK_87 },
-  country: { color: BLACK_87 },
 });

@@ -20,6 +20,11 @@ describe('CompanyIconsWrap', () => {
     expect(screen.getByTestId('company-icons')).toHaveStyle({ height: 25, paddingVertical: 5 });
   });
 
+  it('takes its place from the style it is given and keeps its own height', () => {
+    render(<CompanyIconsWrap height={25} icons={[]} style={{ marginTop: 4, height: 40 }} />);
+    expect(screen.getByTestId('company-icons')).toHaveStyle({ marginTop: 4, height: 25, paddingVertical: 5 });
+  });
+
   it('without records shows an empty strip of the height', () => {
     render(<CompanyIconsWrap height={30} icons={undefined} />);
     expect(screen.queryAllByTestId('company-badge', { includeHiddenElements: true })).toHaveLength(0);

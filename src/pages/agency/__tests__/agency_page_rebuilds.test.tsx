@@ -1,8 +1,10 @@
+import { Dimensions } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { LocaleManager } from '@/app/locale_manager';
 import { SmartRefreshWidget } from '@/common_ui/smart_refresh/smart_refresh_widget';
 import { Locale } from '@/l10n';
+import { w } from '@/platform/toolkit';
 import { AgencyItemModel } from '@/repository/models';
 
 import { renderAppFrame } from '../../../../test/app_harness';
@@ -108,5 +110,20 @@ describe('the directory when a page comes', () => {
     await flushPromises();
     for (const name of ['First', 'Same id', 'No id', 'No id either'])
       expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it('draws the cards it shows again, at the new size, when the window changes', async () => {
+    const window = Dimensions.get('window');
+    try {
+      await openWithFirstPage();
+      const padding = () => screen.getByTestId('agency_card_3');
+      expect(padding()).toHaveStyle({ padding: w(10) });
+      const before = w(10);
+      act(() => Dimensions.set({ window: { ...window, width: window.width * 2 } }));
+      expect(w(10)).toBeCloseTo(before * 2);
+      expect(padding()).toHaveStyle({ padding: w(10) });
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 });
