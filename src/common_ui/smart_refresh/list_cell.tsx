@@ -1,13 +1,21 @@
 import { isValidElement, memo, type ReactNode } from 'react';
 import { View, type CellRendererProps } from 'react-native';
 
+import { useCellLayout } from './cell_layout';
+
 /**
  * The box of one list cell. The web build's list draws every cell it keeps again whenever it
  * renders itself, with a new focus handler each time: twice per page that arrives, for some thirty
  * cells. Drawn with this box, a cell whose entry and drawing are as before stays as it is.
  */
-function ListCellBox<T>({ cellKey: _cellKey, index: _index, item: _item, ...box }: CellRendererProps<T>) {
-  return <View {...box} />;
+function ListCellBox<T>({
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  onLayout,
+  ...box
+}: CellRendererProps<T>) {
+  return <View {...box} {...useCellLayout(onLayout)} />;
 }
 
 /**
