@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 
-import { GREY } from '@/common_ui/colors';
-import { Icon } from '@/common_ui/icons';
-import { imageAccessibility, pictureAccessibility } from '@/common_ui/image_labels';
+import { pictureAccessibility } from '@/common_ui/image_labels';
+
+import { MissingPicture } from './missing_picture';
 
 export interface FallbackImageProps {
   uri: string;
@@ -35,15 +35,7 @@ export function FallbackImage({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const box = { width, height };
   if (uri === '' || failedUri === uri) {
-    return (
-      <View
-        testID={testID && `${testID}-error`}
-        {...imageAccessibility(label)}
-        style={[styles.center, box, style]}
-      >
-        <Icon name="image" size={Math.min(height, width ?? height, 24)} color={GREY} />
-      </View>
-    );
+    return <MissingPicture testID={testID} label={label} width={width} height={height} style={style} />;
   }
   return (
     <Image
@@ -59,7 +51,3 @@ export function FallbackImage({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -2,11 +2,10 @@ import { createElement, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 
-import { GREY } from '@/common_ui/colors';
-import { Icon } from '@/common_ui/icons';
-import { imageAccessibility, pictureAccessibility } from '@/common_ui/image_labels';
+import { pictureAccessibility } from '@/common_ui/image_labels';
 
 import type { FallbackImage as NativeFallbackImage, FallbackImageProps } from './fallback_image';
+import { MissingPicture } from './missing_picture';
 
 /**
  * A network picture in the browser: the browser's own `<img>` in the box, drawn in the same pass
@@ -29,15 +28,7 @@ export function FallbackImage({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const box = { width, height };
   if (uri === '' || failedUri === uri) {
-    return (
-      <View
-        testID={testID && `${testID}-error`}
-        {...imageAccessibility(label)}
-        style={[styles.center, box, style]}
-      >
-        <Icon name="image" size={Math.min(height, width ?? height, 24)} color={GREY} />
-      </View>
-    );
+    return <MissingPicture testID={testID} label={label} width={width} height={height} style={style} />;
   }
   return (
     <View testID={testID} {...pictureAccessibility(label)} style={[styles.frame, box, style]}>
@@ -113,6 +104,5 @@ export function objectPosition(position: ImageContentPosition): string {
 const block = { display: 'block' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   frame: { overflow: 'hidden', ...block },
 });
